@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
+import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { AptaDutyPage } from './apta-duty.page';
+
+@NgModule({
+  declarations: [AptaDutyPage],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: AptaDutyPage }])],
+})
+export class AptaDutyPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
+import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { BasicDutyPage } from './basic-duty.page';
+
+@NgModule({
+  declarations: [BasicDutyPage],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: BasicDutyPage }])],
+})
+export class BasicDutyPageModule {}

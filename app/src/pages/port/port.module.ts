@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { PortPage } from './port.page';
+
+@NgModule({
+  declarations: [PortPage],
+  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: PortPage }])],
+})
+export class PortPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular';
+import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
+import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { SaftaDutyPage } from './safta-duty.page';
+
+@NgModule({
+  declarations: [SaftaDutyPage],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: SaftaDutyPage }])],
+})
+export class SaftaDutyPageModule {}

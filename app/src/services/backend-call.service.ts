@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { Answer, Outcome, classify } from './answer';
+import { LoadingService } from './loading.service';
+
+/** How a screen shows an error answer's message. */
+export type FailureDisplay = 'alert' | 'toast' | 'none';
+
+export interface CallOptions {
+  /** How the message of an error answer is shown ("Failed" alert, toast, or not at all). */
+  onFailure: FailureDisplay;
+  /** Show a successful answer's message as a toast (account and contact screens). */
+  toastOnSuccess?: boolean;
+  /** Further members left out of what is written to the debug console (`token` always is). */
+  redact?: readonly string[];
+}
+
+/**
+ * The calling pattern every screen follows: indicator on, request, indicator off when
+ * the answer or the failure arrives, the answer written to the debug console, an error
+ * answer's message shown as the screen wants. The screen then acts on the outcome.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendCall {
+  private readonly loading = inject(LoadingService);
+
+  async run<A extends Answer = Answer>(request: () => Promise<A | null>, options: CallOptions): Promise<Outcome<A>> {
+    void this.loading.present();
+    let answer: A | null;
+    try {
+      answer = await request();
+    } catch (error) {
+      void this.loading.dismiss();
+      console.log('backend request failed', error);
+      return { kind: 'transport', error };
+    }
+    void this.loading.dismiss();
+    console.log('backend answer', redact(answer, options.redact));
+    const outcome = classify(answer);
+    if (outcome.kind === 'failure') {
+      if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
+      if (options.onFailure === 'toast') void this.loading.presentToast(outcome.message);
+    } else if (outcome.kind === 'success' && options.toastOnSuccess) {
+      void this.loading.presentToast(String(outcome.answer.message ?? ''));
+    }
+    return outcome;
+  }
+}
+
+const ALWAYS_REDACTED = ['token'];
+
+function redact(answer: Answer | null, extra: readonly string[] = []): unknown {
+  if (!answer || typeof answer !== 'object') return answer;
+  const copy: Answer = { ...answer };
+  for (const m of [...ALWAYS_REDACTED, ...extra]) if (m in copy) copy[m] = '[redacted]';
+  return copy;
+}

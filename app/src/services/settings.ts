@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The app's settings, in one place. The paths below the hosts are fixed by the
+ * backend site and the outside sites; only the hosts are deployment choices.
+ */
+
+/** Backend site's base address for a phone build (the web build uses its own origin). */
+const NATIVE_BACKEND_BASE = 'https://www.vorsiklogistics.com/VorsikLogistics/';
+
+/** The firm's folder on the backend site; every address below it ends with a slash. */
+const BACKEND_FOLDER = 'VorsikLogistics/';
+
+/**
+ * Base address of the backend site. A web build is served by the backend site itself,
+ * so it talks to its own origin; a phone build talks to the HTTPS deployment.
+ */
+export function backendBase(): string {
+  if (!Capacitor.isNativePlatform() && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    return `${location.origin}/${BACKEND_FOLDER}`;
+  }
+  return NATIVE_BACKEND_BASE;
+}
+
+/** The app's listing page in the Google Play store. */
+export const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=com.vorsik.tradevane';
+
+/** Base addresses (scheme and host) of the fixed outside sites; their paths live with the tiles. */
+export const OUTSIDE_SITES = {
+  customsTariff: 'http://www.cbec.gov.in',
+  icegate: 'https://www.icegate.gov.in',
+  dgftIec: 'http://dgftebrc.nic.in:8080',
+  dgftMeis: 'http://dgftcom.nic.in',
+  dgft: 'https://www.dgft.gov.in',
+  vesselPosition: 'https://www.marinetraffic.com',
+  portToPort: 'http://ports.com',
+} as const;
+
+export type OutsideSite = keyof typeof OUTSIDE_SITES;

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { SerialQueue } from './serial-queue';
+
+/** The in-memory record of the signed-in user, rebuilt from the store after a restart. */
+export interface UserDetails {
+  user_id: unknown;
+}
+
+/** The persistent keys every screen reads or writes. */
+export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token';
+
+/** The subset of the storage driver this wrapper uses; a fake stands in for it in tests. */
+export interface KeyValueDriver {
+  defineDriver?(driver: unknown): Promise<unknown>;
+  create(): Promise<unknown>;
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  clear(): Promise<void>;
+}
+
+/**
+ * Thin wrapper over the device store. Operations are carried out strictly in the order
+ * they were issued, so a write started without waiting is seen by the next read.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly driver: KeyValueDriver = inject(Storage);
+  private readonly queue = new SerialQueue();
+  private ready?: Promise<unknown>;
+
+  /** Held in memory only, for the running app. */
+  userDetails: UserDetails | null = null;
+
+  setData(key: StoreKey, value: unknown): Promise<void> {
+    return this.queue.run(async () => {
+      await this.open();
+      await this.driver.set(key, value);
+    });
+  }
+
+  getData<T = unknown>(key: StoreKey): Promise<T | null> {
+    return this.queue.run(async () => {
+      await this.open();
+      const value = await this.driver.get(key);
+      return (value ?? null) as T | null;
+    });
+  }
+
+  /** Empties the store, then leaves exactly one key behind: `isLoggedIn` = false. */
+  clearAll(): Promise<void> {
+    void this.queue.run(async () => {
+      await this.open();
+      await this.driver.clear();
+    });
+    return this.setData('isLoggedIn', false);
+  }
+
+  getUserDetails(): UserDetails | null {
+    return this.userDetails;
+  }
+
+  private open(): Promise<unknown> {
+    // Native SQLite is registered before the driver order is resolved.
+    this.ready ??= Promise.resolve(this.driver.defineDriver?.(CordovaSQLiteDriver)).then(() => this.driver.create());
+    return this.ready;
+  }
+}
