@@ -1,0 +1,104 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(__dirname, '..', '..');
+const SERVER_ENTRY = join(ROOT, 'server', 'src', 'server.ts');
+const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+const APP_DIR = join(ROOT, 'app', 'www');
+
+export interface SmsMessage {
+  to: string;
+  text: string;
+  at: string;
+}
+
+/** The real backend site on a free loopback port, with a data folder of its own. */
+export class BackendServer {
+  private constructor(
+    readonly baseURL: string,
+    readonly dataDir: string,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(): Promise<BackendServer> {
+    if (!existsSync(join(APP_DIR, 'index.html'))) {
+      throw new Error('The app is not built: run "npm run build --workspace app" first');
+    }
+    const dataDir = mkdtempSync(join(tmpdir(), 'vorsik-e2e-'));
+    const port = await freePort();
+    const child = spawn(process.execPath, [TSX, SERVER_ENTRY], {
+      cwd: join(ROOT, 'server'),
+      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR, NODE_ENV: 'test' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const baseURL = await waitForAddress(child);
+    return new BackendServer(baseURL.replace(/\/$/, ''), dataDir, child);
+  }
+
+  /** Every SMS the server has "sent", oldest first. */
+  outbox(): SmsMessage[] {
+    const file = join(this.dataDir, 'sms-outbox.jsonl');
+    if (!existsSync(file)) return [];
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => JSON.parse(line) as SmsMessage);
+  }
+
+  /** Posts straight to an endpoint, e.g. to register the user a test signs in with. */
+  async api(endpoint: string, body: unknown): Promise<Record<string, unknown>> {
+    const res = await fetch(`${this.baseURL}/VorsikLogistics/app_apis/${endpoint}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode === null) {
+      const exited = new Promise((done) => this.child.once('exit', done));
+      this.child.kill('SIGTERM');
+      const timer = setTimeout(() => this.child.kill('SIGKILL'), 5000);
+      await exited;
+      clearTimeout(timer);
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function waitForAddress(child: ChildProcess): Promise<string> {
+  return new Promise((done, fail) => {
+    let output = '';
+    const timer = setTimeout(() => fail(new Error(`The server did not start within 60 s:\n${output}`)), 60_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /running at (http\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        done(match[1]);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`The server exited with code ${code} before it was ready:\n${output}`));
+    });
+  });
+}
