@@ -1,0 +1,20 @@
+import { Migrator, type Migration } from 'kysely';
+import type { Db } from './connect';
+import * as accounts from './migrations/001_accounts';
+import * as reference from './migrations/002_reference';
+import * as hsSearch from './migrations/003_hs_search';
+
+const migrations: Record<string, Migration> = {
+  '001_accounts': accounts,
+  '002_reference': reference,
+  '003_hs_search': hsSearch,
+};
+
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,132 @@
+import type { Generated } from 'kysely';
+
+/** Times are milliseconds since the epoch; calendar dates are ISO texts (YYYY-MM-DD). */
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  email: string | null;
+  mobile: string | null;
+  user_type: string | null;
+  password_hash: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SessionsTable {
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  user_id: number;
+  failed_at: number;
+}
+
+export interface OtpsTable {
+  id: Generated<number>;
+  mobile: string;
+  code_hash: string;
+  created_at: number;
+  expires_at: number;
+  wrong_tries: number;
+  used_at: number | null;
+}
+
+export interface OtpRequestsTable {
+  id: Generated<number>;
+  mobile: string;
+  requested_at: number;
+}
+
+export interface ContactMessagesTable {
+  id: Generated<number>;
+  name: string;
+  email: string | null;
+  mobile: string | null;
+  message: string;
+  created_at: number;
+}
+
+export interface DutyDefaultsTable {
+  name: string;
+  percent: number;
+}
+
+export interface CurrenciesTable {
+  id: number;
+  code: string;
+  name: string;
+  symbol: string;
+  flag_file: string;
+  /** How many units the customs notification quotes a rate for (100 for yen and won). */
+  notified_units: number;
+}
+
+export interface ExchangeRatesTable {
+  id: Generated<number>;
+  currency_code: string;
+  /** Rupees per `units` units, as notified. */
+  import_rate: number;
+  export_rate: number | null;
+  units: number;
+  notification: string;
+  effective_from: string;
+  imported_at: number;
+}
+
+export interface HsEntriesTable {
+  code: string;
+  description: string;
+  level: number;
+  policy: string;
+  condition: string;
+}
+
+export interface StatesTable {
+  id: number;
+  code: string;
+  name: string;
+}
+
+export interface PortsTable {
+  id: number;
+  state_id: number;
+  name: string;
+}
+
+export interface SubPortsTable {
+  id: Generated<number>;
+  port_id: number;
+  name: string;
+  locode: string;
+  link: string;
+}
+
+export interface LinksTable {
+  id: Generated<number>;
+  list: 'icegate' | 'useful' | 'container';
+  position: number;
+  name: string;
+  link: string;
+  badge: string | null;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  login_failures: LoginFailuresTable;
+  otps: OtpsTable;
+  otp_requests: OtpRequestsTable;
+  contact_messages: ContactMessagesTable;
+  duty_defaults: DutyDefaultsTable;
+  currencies: CurrenciesTable;
+  exchange_rates: ExchangeRatesTable;
+  hs_entries: HsEntriesTable;
+  states: StatesTable;
+  ports: PortsTable;
+  sub_ports: SubPortsTable;
+  links: LinksTable;
+}

@@ -1,0 +1,10 @@
+/** The one shape of every operation's answer: `error` false with the members, or true with a message. */
+export type Answer = { error: boolean; message?: string; [member: string]: unknown };
+
+export function success(members: Record<string, unknown> = {}, message?: string): Answer {
+  return message === undefined ? { error: false, ...members } : { error: false, message, ...members };
+}
+
+export function failure(message: string): Answer {
+  return { error: true, message };
+}

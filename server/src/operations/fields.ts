@@ -1,0 +1,25 @@
+import { Type } from 'typebox';
+
+/*
+ * The one schema convention for request bodies. The schema refuses what no screen can send
+ * (wrong types, nested values, oversized texts) with HTTP 400; what a person can type
+ * (empty, too long for the field, badly formed) passes here and gets a message from the operation.
+ */
+
+/** Upper bound for any text member; beyond it the request is not a person typing. */
+export const maxText = 4000;
+
+/** A text form field: absent, null or a text. */
+export const text = (maxLength = maxText) => Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
+
+/** A field the app sends as a JSON number, or as a text of digits. */
+export const numberOrText = () => Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 64 }), Type.Null()]));
+
+/** The user types, in the order the screens offer them. */
+export const userTypes = ['Importer', 'Exporter', 'CHA', 'Start Up', 'Foreigner', 'Visitor', 'Other'] as const;
+
+export const userType = () =>
+  Type.Optional(Type.Union([...userTypes.map((value) => Type.Literal(value)), Type.Literal(''), Type.Null()]));
+
+/** A record the app sends as `{}`; members it does not know are ignored. */
+export const emptyRecord = () => Type.Object({});

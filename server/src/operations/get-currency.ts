@@ -1,0 +1,33 @@
+import { success } from '../lib/answer';
+import { currentRates, inverseOf } from '../rates/rates';
+import { emptyRecord } from './fields';
+import { defineOperation } from './operation';
+
+export const flagPath = '/VorsikLogistics/images/flags/';
+
+export const getCurrency = defineOperation({
+  file: 'getCurrency.php',
+  body: emptyRecord(),
+  write: false,
+  async run(_body, ctx) {
+    const today = new Date(ctx.now()).toISOString().slice(0, 10);
+    const rates = await currentRates(ctx.db, today);
+    const defaults = await ctx.db.selectFrom('duty_defaults').selectAll().execute();
+    const percent = Object.fromEntries(defaults.map((row) => [row.name, row.percent]));
+    return success({
+      resultData: rates.map((rate) => ({
+        ID: rate.id,
+        name: rate.name,
+        symbol: rate.symbol,
+        flag: `${ctx.publicBase}${flagPath}${rate.flagFile}`,
+        exchangeRate: rate.exchangeRate,
+        inverseRate: inverseOf(rate.exchangeRate),
+        notification: rate.notification,
+        effectiveFrom: rate.effectiveFrom,
+      })),
+      BASIC_DUTY: percent.BASIC_DUTY,
+      SWS: percent.SWS,
+      GST: percent.GST,
+    });
+  },
+});

@@ -1,0 +1,21 @@
+import type { Static, TSchema } from 'typebox';
+import type { Answer } from '../lib/answer';
+import type { AppContext } from '../plugins/app/context';
+
+export interface OperationContext extends AppContext {
+  /** Scheme and host under which this server's own files are reached by the caller. */
+  publicBase: string;
+}
+
+export interface Operation<S extends TSchema = TSchema> {
+  /** The endpoint file under app_apis/. */
+  file: string;
+  body: S;
+  /** Writes are rate-limited per address. */
+  write: boolean;
+  run(body: Static<S>, ctx: OperationContext): Promise<Answer>;
+}
+
+export function defineOperation<S extends TSchema>(operation: Operation<S>): Operation<S> {
+  return operation;
+}

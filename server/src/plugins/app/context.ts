@@ -1,0 +1,26 @@
+import fp from 'fastify-plugin';
+import type { Db } from '../../db/connect';
+import type { Settings } from '../../settings';
+import type { SmsSender } from '../../sms/sms-sender';
+
+export interface AppContext {
+  settings: Settings;
+  db: Db;
+  sms: SmsSender;
+  /** The current time in milliseconds; tests move it. */
+  now: () => number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+/** Makes the app's services reachable from every route, and closes the database with the server. */
+export default fp<{ ctx: AppContext }>(async (app, { ctx }) => {
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    await ctx.db.destroy();
+  });
+});

@@ -1,0 +1,25 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { operations } from '../operations/index';
+
+export const apiPrefix = '/VorsikLogistics/app_apis/';
+
+/** One POST route per operation; the body schema is checked before the operation runs. */
+export default async function apiRoutes(app: FastifyInstance): Promise<void> {
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  const { settings } = app.ctx;
+  const publicBase = (request: FastifyRequest) => settings.publicUrl || `${request.protocol}://${request.host}`;
+
+  for (const operation of operations) {
+    typed.post(
+      `${apiPrefix}${operation.file}`,
+      {
+        schema: { body: operation.body },
+        config: operation.write
+          ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
+          : {},
+      },
+      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request) }),
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import path from 'node:path';
+import type { Db } from '../db/connect';
+import { storeNotification, type NotifiedRate } from '../rates/rates';
+import { readSeedCsv } from './read-seed';
+
+/** Starting percentages of the duty calculators. */
+const dutyDefaults = { BASIC_DUTY: 10, SWS: 10, GST: 18 };
+
+export async function seedCurrencies(db: Db, now: number): Promise<void> {
+  const existing = await db.selectFrom('currencies').select('id').limit(1).execute();
+  if (existing.length > 0) return;
+
+  const currencies = readSeedCsv('currency/currencies-seed.csv');
+  await db.transaction().execute(async (trx) => {
+    for (const row of currencies) {
+      await trx
+        .insertInto('currencies')
+        .values({
+          id: Number(row.id),
+          code: row.code,
+          name: row.name,
+          symbol: row.symbol,
+          flag_file: path.basename(row.flagSquare),
+          notified_units: Number(row.cbicUnits),
+        })
+        .execute();
+    }
+    for (const [name, percent] of Object.entries(dutyDefaults)) {
+      await trx.insertInto('duty_defaults').values({ name, percent }).execute();
+    }
+  });
+
+  // Both notifications are kept, so every rate stays traceable to the notice that set it.
+  const byNotice = new Map<string, { effectiveFrom: string; rates: NotifiedRate[] }>();
+  for (const row of readSeedCsv('currency/cbic-exchange-rates-2024.csv')) {
+    const notice = byNotice.get(row.notification) ?? { effectiveFrom: row.effective_from, rates: [] };
+    notice.rates.push({
+      code: row.iso_code,
+      importRate: Number(row.import_rate_inr),
+      exportRate: Number(row.export_rate_inr),
+      units: Number(row.units),
+    });
+    byNotice.set(row.notification, notice);
+  }
+  for (const [notification, notice] of byNotice) {
+    await storeNotification(db, { notification, ...notice }, now);
+  }
+}

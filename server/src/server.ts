@@ -1,0 +1,43 @@
+import { buildApp } from './app';
+import { loadSettings, SettingsError } from './settings';
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    settings = loadSettings();
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Settings problem: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const app = await buildApp(settings);
+  let closing = false;
+  const shutDown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal} received, closing`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', () => shutDown('SIGINT'));
+  process.on('SIGTERM', () => shutDown('SIGTERM'));
+
+  await app.listen({ port: settings.port, host: settings.host, listenTextResolver: () => '' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`VORSIK Logistics is running at http://${host}:${port}/`);
+  if (settings.smsTransport === 'outbox') {
+    console.warn(`Warning: SMS messages are not sent; they are written to ${settings.smsOutbox} (SMS_TRANSPORT=outbox).`);
+  }
+}
+
+main().catch((error) => {
+  console.error('VORSIK Logistics could not start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});
