@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { HeaderlessPage } from '../frame/headerless-page';
+import { SLIDES } from '../welcome/slide';
 
 @Component({
   selector: 'app-welcome-screen-cloud',
@@ -8,4 +10,15 @@ import { HeaderlessPage } from '../frame/headerless-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WelcomeScreenCloudPage extends HeaderlessPage {}
+export class WelcomeScreenCloudPage extends HeaderlessPage {
+  private readonly nav = inject(NavController);
+  readonly slide = SLIDES.sea;
+
+  onClickSkip(): void {
+    void this.nav.navigateRoot('/login');
+  }
+
+  onClickNext(): void {
+    void this.nav.navigateForward('/welcome-screen-sea');
+  }
+}

@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { HeaderlessPage } from '../frame/headerless-page';
+import { SLIDES } from '../welcome/slide';
 
 @Component({
   selector: 'app-welcome-screen-sea',
@@ -8,4 +10,11 @@ import { HeaderlessPage } from '../frame/headerless-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class WelcomeScreenSeaPage extends HeaderlessPage {}
+export class WelcomeScreenSeaPage extends HeaderlessPage {
+  private readonly nav = inject(NavController);
+  readonly slide = SLIDES.road;
+
+  onClickStart(): void {
+    void this.nav.navigateRoot('/login');
+  }
+}

@@ -1,10 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { SlideViewComponent } from '../welcome/slide-view.component';
 import { WelcomeScreenPage } from './welcome-screen.page';
 
 @NgModule({
   declarations: [WelcomeScreenPage],
-  imports: [IonContent, RouterModule.forChild([{ path: '', component: WelcomeScreenPage }])],
+  imports: [SlideViewComponent, RouterModule.forChild([{ path: '', component: WelcomeScreenPage }])],
 })
 export class WelcomeScreenPageModule {}

@@ -1,0 +1,77 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingService } from './loading.service';
+
+/** A loading overlay that takes its time to appear, like the real one. */
+class FakeOverlay {
+  shown = false;
+  dismissed = false;
+  constructor(private readonly ctrl: FakeLoadingController) {}
+  present(): Promise<void> {
+    return new Promise((done) =>
+      setTimeout(() => {
+        this.shown = true;
+        this.ctrl.onScreen.push(this);
+        done();
+      }, 20),
+    );
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.ctrl.onScreen = this.ctrl.onScreen.filter((o) => o !== this);
+    return true;
+  }
+}
+
+class FakeLoadingController {
+  onScreen: FakeOverlay[] = [];
+  async create() {
+    return new FakeOverlay(this);
+  }
+  async getTop() {
+    return this.onScreen.at(-1);
+  }
+}
+
+describe('LoadingService', () => {
+  let loadingCtrl: FakeLoadingController;
+  let loading: LoadingService;
+
+  beforeEach(() => {
+    loadingCtrl = new FakeLoadingController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loadingCtrl },
+        { provide: AlertController, useValue: {} },
+        { provide: ToastController, useValue: {} },
+      ],
+    });
+    loading = TestBed.inject(LoadingService);
+  });
+
+  it('never leaves the indicator up when the answer arrives before it has appeared', async () => {
+    const presenting = loading.present();
+    await loading.dismiss(); // nothing on screen yet: nothing to close
+    await presenting;
+    expect(loadingCtrl.onScreen).toEqual([]);
+    expect(loading.isLoading).toBe(false);
+  });
+
+  it('keeps the indicator up until dismissed', async () => {
+    await loading.present();
+    expect(loadingCtrl.onScreen).toHaveLength(1);
+    await loading.dismiss();
+    expect(loadingCtrl.onScreen).toEqual([]);
+  });
+
+  it('does nothing when dismissed with no indicator showing', async () => {
+    await expect(loading.dismiss()).resolves.toBeUndefined();
+  });
+
+  it('closes only the top-most of two overlapping indicators', async () => {
+    await loading.present();
+    await loading.present();
+    await loading.dismiss();
+    expect(loadingCtrl.onScreen).toHaveLength(1);
+  });
+});
