@@ -33,7 +33,7 @@ export const OUTSIDE_SITES = {
   dgftMeis: 'http://dgftcom.nic.in',
   dgft: 'https://www.dgft.gov.in',
   vesselPosition: 'https://www.marinetraffic.com',
-  portToPort: 'http://ports.com',
+  portToPort: 'http://www.ports.com',
 } as const;
 
 export type OutsideSite = keyof typeof OUTSIDE_SITES;
