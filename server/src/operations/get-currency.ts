@@ -1,9 +1,9 @@
 import { success } from '../lib/answer';
 import { currentRates, inverseOf } from '../rates/rates';
+import { flagPath } from '../routes/paths';
 import { emptyRecord } from './fields';
 import { defineOperation } from './operation';
 
-export const flagPath = '/VorsikLogistics/images/flags/';
 
 export const getCurrency = defineOperation({
   file: 'getCurrency.php',

@@ -1,5 +1,35 @@
+import { contactUs } from './contact-us';
+import { getPort, getState, getSubPort } from './customs-directory';
+import { findHSCode } from './find-hs-code';
+import { forgotPassword } from './forgot-password';
 import { getCurrency } from './get-currency';
+import { getProfile } from './get-profile';
+import { getICEGate, getShippingContainer, getUsefulSite } from './link-lists';
+import { login } from './login';
+import { logout } from './logout';
+import { registration } from './registration';
+import { resendOtp } from './resend-otp';
+import { sendForgotOtp } from './send-forgot-otp';
+import { updateProfile } from './update-profile';
 import type { Operation } from './operation';
 
 /** Every operation the app can call, by endpoint file. */
-export const operations: Operation<any>[] = [getCurrency];
+export const operations: Operation<any>[] = [
+  login,
+  registration,
+  sendForgotOtp,
+  forgotPassword,
+  resendOtp,
+  getState,
+  getPort,
+  getSubPort,
+  getCurrency,
+  getICEGate,
+  getUsefulSite,
+  getShippingContainer,
+  getProfile,
+  updateProfile,
+  findHSCode,
+  contactUs,
+  logout,
+];

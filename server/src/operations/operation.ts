@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { Answer } from '../lib/answer';
 import type { AppContext } from '../plugins/app/context';
@@ -5,6 +6,7 @@ import type { AppContext } from '../plugins/app/context';
 export interface OperationContext extends AppContext {
   /** Scheme and host under which this server's own files are reached by the caller. */
   publicBase: string;
+  log: FastifyBaseLogger;
 }
 
 export interface Operation<S extends TSchema = TSchema> {

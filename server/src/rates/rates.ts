@@ -20,10 +20,12 @@ export function isIsoDate(value: string): boolean {
   return isoDate.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
 }
 
-/** Stores one notification's rates; a notification imported again replaces its earlier figures. */
-export async function storeNotification(db: Db, notice: Notification, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (const rate of notice.rates) {
+/**
+ * Stores one notification's rates; a notification imported again replaces its earlier figures.
+ * Run it inside a transaction.
+ */
+export async function storeNotification(trx: Db, notice: Notification, now: number): Promise<void> {
+  for (const rate of notice.rates) {
       await trx
         .deleteFrom('exchange_rates')
         .where('currency_code', '=', rate.code)
@@ -41,8 +43,7 @@ export async function storeNotification(db: Db, notice: Notification, now: numbe
           imported_at: now,
         })
         .execute();
-    }
-  });
+  }
 }
 
 export interface CurrentRate {

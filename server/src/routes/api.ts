@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { operations } from '../operations/index';
+import { apiPrefix } from './paths';
 
-export const apiPrefix = '/VorsikLogistics/app_apis/';
 
 /** One POST route per operation; the body schema is checked before the operation runs. */
 export default async function apiRoutes(app: FastifyInstance): Promise<void> {
@@ -19,7 +19,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
           ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
           : {},
       },
-      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request) }),
+      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log }),
     );
   }
 }

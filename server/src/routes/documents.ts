@@ -2,8 +2,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { plainPage } from '../lib/html-page';
+import { documentsPrefix } from './paths';
 
-export const documentsPrefix = '/VorsikLogistics/Documents/';
 
 /** The PDF documents, from the data folder; @fastify/static keeps every path inside it. */
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {

@@ -3,9 +3,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { drawBadge } from '../lib/badge';
 import { packageDir } from '../settings';
-import { flagPath } from '../operations/get-currency';
+import { badgePath, flagPath } from './paths';
 
-export const badgePath = '/VorsikLogistics/images/badges/';
 
 /** Flag pictures of the currency list and the badges of the container-tracking list. */
 export default async function imageRoutes(app: FastifyInstance): Promise<void> {

@@ -11,6 +11,19 @@ export async function seedCurrencies(db: Db, now: number): Promise<void> {
   if (existing.length > 0) return;
 
   const currencies = readSeedCsv('currency/currencies-seed.csv');
+  // Both notifications are kept, so every rate stays traceable to the notice that set it.
+  const byNotice = new Map<string, { effectiveFrom: string; rates: NotifiedRate[] }>();
+  for (const row of readSeedCsv('currency/cbic-exchange-rates-2024.csv')) {
+    const notice = byNotice.get(row.notification) ?? { effectiveFrom: row.effective_from, rates: [] };
+    notice.rates.push({
+      code: row.iso_code,
+      importRate: Number(row.import_rate_inr),
+      exportRate: Number(row.export_rate_inr),
+      units: Number(row.units),
+    });
+    byNotice.set(row.notification, notice);
+  }
+
   await db.transaction().execute(async (trx) => {
     for (const row of currencies) {
       await trx
@@ -28,21 +41,8 @@ export async function seedCurrencies(db: Db, now: number): Promise<void> {
     for (const [name, percent] of Object.entries(dutyDefaults)) {
       await trx.insertInto('duty_defaults').values({ name, percent }).execute();
     }
+    for (const [notification, notice] of byNotice) {
+      await storeNotification(trx, { notification, ...notice }, now);
+    }
   });
-
-  // Both notifications are kept, so every rate stays traceable to the notice that set it.
-  const byNotice = new Map<string, { effectiveFrom: string; rates: NotifiedRate[] }>();
-  for (const row of readSeedCsv('currency/cbic-exchange-rates-2024.csv')) {
-    const notice = byNotice.get(row.notification) ?? { effectiveFrom: row.effective_from, rates: [] };
-    notice.rates.push({
-      code: row.iso_code,
-      importRate: Number(row.import_rate_inr),
-      exportRate: Number(row.export_rate_inr),
-      units: Number(row.units),
-    });
-    byNotice.set(row.notification, notice);
-  }
-  for (const [notification, notice] of byNotice) {
-    await storeNotification(db, { notification, ...notice }, now);
-  }
 }

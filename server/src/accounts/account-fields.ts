@@ -1,0 +1,43 @@
+import { normaliseEmail } from '../lib/email';
+import { characterCount, given, trimmed } from '../lib/form-input';
+import { normaliseMobile } from '../lib/mobile';
+import { messages } from './messages';
+
+/** Each check gives the clean value, or the message for the person who typed it. */
+export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
+
+const ok = <T>(value: T): Checked<T> => ({ ok: true, value });
+const refuse = <T>(message: string): Checked<T> => ({ ok: false, message });
+
+export function checkName(raw: string | null | undefined): Checked<string> {
+  const name = trimmed(raw);
+  if (name === '') return refuse(messages.nameMissing);
+  if (characterCount(name) > 100) return refuse(messages.nameTooLong);
+  return ok(name);
+}
+
+/** Kept exactly as typed: never trimmed, never truncated. */
+export function checkPassword(raw: string | null | undefined): Checked<string> {
+  const password = raw ?? '';
+  const length = characterCount(password);
+  return length < 8 || length > 128 ? refuse(messages.passwordLength) : ok(password);
+}
+
+/** An optional e-mail address: null when left empty. */
+export function checkEmail(raw: string | null | undefined): Checked<string | null> {
+  if (!given(raw)) return ok(null);
+  const email = normaliseEmail(String(raw));
+  return email === null ? refuse(messages.invalidEmail) : ok(email);
+}
+
+/** An optional mobile number: null when left empty. */
+export function checkMobile(raw: string | number | null | undefined): Checked<string | null> {
+  if (!given(raw)) return ok(null);
+  const mobile = normaliseMobile(raw);
+  return mobile === null ? refuse(messages.invalidMobile) : ok(mobile);
+}
+
+/** A user type from the form; empty means none chosen. */
+export function checkUserType(raw: string | null | undefined): string | null {
+  return raw === undefined || raw === null || raw === '' ? null : raw;
+}

@@ -1,0 +1,36 @@
+import type { Db } from '../db/connect';
+import { newToken, sha256 } from '../lib/secrets';
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** Starts a session and returns its token; only the token's hash is kept. */
+export async function startSession(db: Db, userId: number, now: number, idleDays: number): Promise<string> {
+  const token = newToken();
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('last_used_at', '<', now - idleDays * dayMs).execute();
+  await db.insertInto('sessions').values({ token_hash: sha256(token), user_id: userId, created_at: now, last_used_at: now }).execute();
+  return token;
+}
+
+/** The user a live session token belongs to, or null; using it keeps the session alive. */
+export async function sessionUser(db: Db, token: string | null | undefined, now: number, idleDays: number): Promise<number | null> {
+  if (typeof token !== 'string' || token === '') return null;
+  const tokenHash = sha256(token);
+  const session = await db.selectFrom('sessions').select(['user_id', 'last_used_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
+  if (!session) return null;
+  if (session.last_used_at < now - idleDays * dayMs) {
+    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+    return null;
+  }
+  await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+  return session.user_id;
+}
+
+export async function endSession(db: Db, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
+}
+
+/** The user id as the app sends it back: a number, or its text. */
+export function parseUserId(raw: string | number | null | undefined): number | null {
+  const text = raw === undefined || raw === null ? '' : String(raw).trim();
+  return /^[1-9]\d{0,14}$/.test(text) ? Number(text) : null;
+}

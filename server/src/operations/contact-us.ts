@@ -1,0 +1,34 @@
+import { Type } from 'typebox';
+import { checkEmail, checkMobile, checkName } from '../accounts/account-fields';
+import { failure, success } from '../lib/answer';
+import { characterCount, trimmed } from '../lib/form-input';
+import { numberOrText, text } from './fields';
+import { defineOperation } from './operation';
+
+const maxMessage = 5000;
+
+export const contactUs = defineOperation({
+  file: 'contactUs.php',
+  body: Type.Object({ name: text(), email: text(), mobile: numberOrText(), message: text(maxMessage * 2) }),
+  write: true,
+  async run(body, ctx) {
+    const name = checkName(body.name);
+    if (!name.ok) return failure(name.message);
+    const email = checkEmail(body.email);
+    if (!email.ok) return failure(email.message);
+    const mobile = checkMobile(body.mobile);
+    if (!mobile.ok) return failure(mobile.message);
+    if (email.value === null && mobile.value === null) {
+      return failure('Please enter your email address or mobile number so that we can reply.');
+    }
+    const message = trimmed(body.message);
+    if (message === '') return failure('Please enter your message.');
+    if (characterCount(message) > maxMessage) return failure(`The message can have at most ${maxMessage} characters.`);
+
+    await ctx.db
+      .insertInto('contact_messages')
+      .values({ name: name.value, email: email.value, mobile: mobile.value, message, created_at: ctx.now() })
+      .execute();
+    return success({}, 'Thank you for contacting us. We will get back to you soon.');
+  },
+});

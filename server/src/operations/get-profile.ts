@@ -1,0 +1,23 @@
+import { Type } from 'typebox';
+import { messages } from '../accounts/messages';
+import { signedInUser } from '../accounts/signed-in-user';
+import { failure, success } from '../lib/answer';
+import { numberOrText, text } from './fields';
+import { defineOperation } from './operation';
+
+export const getProfile = defineOperation({
+  file: 'getProfile.php',
+  body: Type.Object({ user_id: numberOrText(), token: text(200) }),
+  write: false,
+  async run(body, ctx) {
+    const userId = await signedInUser(ctx, body.user_id, body.token);
+    if (userId === null) return failure(messages.signInAgain);
+    const user = await ctx.db
+      .selectFrom('users')
+      .select(['name', 'email', 'mobile', 'user_type'])
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!user) return failure(messages.signInAgain);
+    return success({ name: user.name, email: user.email ?? '', phone: user.mobile ?? '', userType: user.user_type ?? '' });
+  },
+});

@@ -1,0 +1,55 @@
+import { Type } from 'typebox';
+import { checkEmail, checkName, checkUserType } from '../accounts/account-fields';
+import { messages } from '../accounts/messages';
+import { signedInUser } from '../accounts/signed-in-user';
+import { emailInUse } from '../accounts/users';
+import { isUniqueViolation } from '../db/errors';
+import { failure, success } from '../lib/answer';
+import { numberOrText, text, userType } from './fields';
+import { defineOperation } from './operation';
+
+/** Changes name, e-mail and user type. The mobile number is never changed here, whatever the request holds. */
+export const updateProfile = defineOperation({
+  file: 'updateProfile.php',
+  body: Type.Object({
+    user_id: numberOrText(),
+    token: text(200),
+    name: text(),
+    email: text(),
+    userType: userType(),
+  }),
+  write: true,
+  async run(body, ctx) {
+    const userId = await signedInUser(ctx, body.user_id, body.token);
+    if (userId === null) return failure(messages.signInAgain);
+    const name = checkName(body.name);
+    if (!name.ok) return failure(name.message);
+
+    const changes: { name: string; email?: string | null; user_type?: string; updated_at: number } = {
+      name: name.value,
+      updated_at: ctx.now(),
+    };
+    // A field left out (say after a failed load) keeps its value; an emptied e-mail is removed.
+    if (body.email !== undefined) {
+      const email = checkEmail(body.email);
+      if (!email.ok) return failure(email.message);
+      if (email.value === null) {
+        const user = await ctx.db.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirstOrThrow();
+        if (user.mobile === null) return failure('Your email address is how you sign in, so it cannot be left empty.');
+      } else if (await emailInUse(ctx.db, email.value, userId)) {
+        return failure(messages.emailTaken);
+      }
+      changes.email = email.value;
+    }
+    const type = checkUserType(body.userType);
+    if (type !== null) changes.user_type = type;
+
+    try {
+      await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute();
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      return failure(messages.emailTaken);
+    }
+    return success({}, 'Your profile has been updated.');
+  },
+});
