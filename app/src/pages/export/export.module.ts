@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { TileGridComponent } from '../../app/frame/tile-grid.component';
 import { ExportPage } from './export.page';
 
 @NgModule({
   declarations: [ExportPage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: ExportPage }])],
+  imports: [IonContent, PageHeaderComponent, TabBarComponent, TileGridComponent, RouterModule.forChild([{ path: '', component: ExportPage }])],
 })
 export class ExportPageModule {}

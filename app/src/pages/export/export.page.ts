@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { TileHubPage } from '../../app/frame/tile-hub-page';
+import { EXPORT_ACTIONS, EXPORT_TILES } from './export-tiles';
 
 @Component({
   selector: 'app-export',
@@ -8,4 +9,8 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ExportPage extends TabBarPage {}
+export class ExportPage extends TileHubPage {
+  readonly navigate = EXPORT_TILES;
+  protected readonly actions = EXPORT_ACTIONS;
+  protected readonly folder = 'Export';
+}

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { TileHubPage } from '../../app/frame/tile-hub-page';
+import { IMPORT_ACTIONS, IMPORT_TILES } from './import-tiles';
 
 @Component({
   selector: 'app-import',
@@ -8,4 +9,8 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ImportPage extends TabBarPage {}
+export class ImportPage extends TileHubPage {
+  readonly navigate = IMPORT_TILES;
+  protected readonly actions = IMPORT_ACTIONS;
+  protected readonly folder = 'Import';
+}

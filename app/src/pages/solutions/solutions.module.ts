@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { TileGridComponent } from '../../app/frame/tile-grid.component';
 import { SolutionsPage } from './solutions.page';
 
 @NgModule({
   declarations: [SolutionsPage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: SolutionsPage }])],
+  imports: [IonContent, PageHeaderComponent, TabBarComponent, TileGridComponent, RouterModule.forChild([{ path: '', component: SolutionsPage }])],
 })
 export class SolutionsPageModule {}

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { TileHubPage } from '../../app/frame/tile-hub-page';
+import { SOLUTIONS_ACTIONS, SOLUTIONS_TILES } from './solutions-tiles';
 
 @Component({
   selector: 'app-solutions',
@@ -8,4 +9,8 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class SolutionsPage extends TabBarPage {}
+export class SolutionsPage extends TileHubPage {
+  readonly navigate = SOLUTIONS_TILES;
+  protected readonly actions = SOLUTIONS_ACTIONS;
+  protected readonly folder = 'Solutions';
+}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/angular';
+
+/** What a tile shows: a caption under a picture. A `TileEntry` is one. */
+export interface TileFace {
+  title: string;
+  icon: string;
+}
+
+/**
+ * Tiles three to a row, filling rows left to right: a card with the picture, the caption
+ * centred under it. A tap anywhere on a tile reports its position (from 0).
+ */
+@Component({
+  selector: 'app-tile-grid',
+  imports: [IonGrid, IonRow, IonCol, IonCard],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-grid>
+      <ion-row>
+        @for (tile of tiles(); track $index; let i = $index) {
+          <ion-col size="4" class="tile" role="button" tabindex="0" [attr.aria-label]="tile.title" (click)="tap.emit(i)" (keydown.enter)="tap.emit(i)">
+            <ion-card>
+              <img [src]="tile.icon" [alt]="tile.title" [attr.width]="pictureSize()" [attr.height]="pictureSize()" [class.natural]="pictureSize() === null" />
+            </ion-card>
+            <h6>{{ tile.title }}</h6>
+          </ion-col>
+        }
+      </ion-row>
+    </ion-grid>
+  `,
+  styles: `
+    img { object-fit: contain; }
+    img.natural { max-width: 100%; height: auto; }
+  `,
+})
+export class TileGridComponent {
+  readonly tiles = input.required<readonly TileFace[]>();
+  /** Width and height of the pictures in pixels; null leaves them at their own size. */
+  readonly pictureSize = input<number | null>(58);
+  readonly tap = output<number>();
+}
