@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { N2, T2, T4, readNumber, shownInBox, spelledNumber } from './number-forms';
+
+describe('readNumber (the longest leading decimal number of a box text)', () => {
+  it.each([
+    ['1000', 1000],
+    ['  3.5', 3.5],
+    ['12abc', 12],
+    ['-2e3x', -2000],
+    ['1e', 1],
+    ['1e+', 1],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['+7', 7],
+    ['0.e5', 0],
+    ['', NaN],
+    ['abc', NaN],
+    ['.', NaN],
+    ['-', NaN],
+    ['Infinity', NaN],
+  ])('%j reads as %d', (text, expected) => {
+    expect(readNumber(text)).toBe(expected);
+  });
+
+  it('passes numbers through and reads anything else as not-a-number', () => {
+    expect(readNumber(84.3)).toBe(84.3);
+    expect(readNumber(undefined)).toBeNaN();
+    expect(readNumber(null)).toBeNaN();
+  });
+});
+
+describe('spelledNumber (a held text in a formula)', () => {
+  it.each([
+    ['79593.75', 79593.75],
+    [' 10 ', 10],
+    ['07.50', 7.5],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['12abc', NaN],
+    ['', NaN],
+    ['0x10', NaN],
+  ])('%j counts as %d', (text, expected) => {
+    expect(spelledNumber(text)).toBe(expected);
+  });
+});
+
+describe('T2 (two decimals from the exact stored value, ties away from zero)', () => {
+  it.each([
+    [1.125, '1.13'],
+    [0.125, '0.13'],
+    [-1.125, '-1.13'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [0.615, '0.61'],
+    [0.005, '0.01'],
+    [0.625, '0.63'],
+    [7500, '7500.00'],
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.001, '0.00'],
+    [1e21, '1000000000000000000000.00'],
+    [5e-324, '0.00'],
+    [NaN, 'NaN'],
+    [Infinity, 'Infinity'],
+    [-Infinity, '-Infinity'],
+  ])('T2(%d) is %j', (x, expected) => {
+    expect(T2(x)).toBe(expected);
+  });
+
+  it('N2 is the number T2 spells', () => {
+    expect(N2(1.125)).toBe(1.13);
+    expect(N2(2.675)).toBe(2.67);
+    expect(N2(7500)).toBe(7500);
+    expect(N2(NaN)).toBeNaN();
+  });
+});
+
+describe('T4 (the same rounding at four decimals)', () => {
+  it.each([
+    [1.03125, '1.0313'],
+    [-1.03125, '-1.0313'],
+    [2.00005, '2.0000'],
+    [1.00005, '1.0001'],
+    [2, '2.0000'],
+    [NaN, 'NaN'],
+  ])('T4(%d) is %j', (x, expected) => {
+    expect(T4(x)).toBe(expected);
+  });
+});
+
+describe('shownInBox', () => {
+  it.each([
+    [7500, '7500'],
+    [843.75, '843.75'],
+    ['7500.00', '7500.00'],
+    ['10', '10'],
+    [undefined, ''],
+    [NaN, ''],
+    [Infinity, ''],
+    ['NaN', ''],
+    ['Infinity', ''],
+    ['-Infinity', ''],
+  ])('%j shows as %j', (value, expected) => {
+    expect(shownInBox(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * How the calculators read numbers out of box texts, round them and show them.
+ * Rounding works on the exact binary value of the double, so a figure such as 1.005
+ * (stored just below the tie) goes down while 1.125 (stored exactly) goes up.
+ */
+
+/** The longest leading decimal number: blanks skipped, sign, fraction and exponent allowed. */
+const LEADING_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+
+/** A whole text that spells a decimal number, blanks around it allowed. */
+const WHOLE_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** The texts our own rounding writes for values that are not finite. */
+const NON_FINITE: Record<string, number> = { NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity };
+
+/**
+ * The number reading rule for box texts: the longest leading part that forms a decimal
+ * number; none (an empty box included) reads as not-a-number. A number passes unchanged.
+ */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  const match = LEADING_DECIMAL.exec(value);
+  return match ? Number(match[0]) : NaN;
+}
+
+/**
+ * The number a held value stands for in a formula: a number itself, a text the number
+ * it spells in full (a two-decimal result, a rate delivered as text), anything else NaN.
+ */
+export function spelledNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return NaN;
+  if (WHOLE_DECIMAL.test(value)) return Number(value);
+  return NON_FINITE[value.trim()] ?? NaN;
+}
+
+/**
+ * x to `digits` decimals as text, from the exact value of the double, a tie going away
+ * from zero. Non-finite values give "NaN", "Infinity" or "-Infinity".
+ */
+export function toFixedText(x: number, digits: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const [mantissa, exponent] = decompose(Math.abs(x));
+  const scale = 10n ** BigInt(digits);
+  // |x| × 10^digits as the exact fraction numerator / denominator.
+  let numerator = mantissa * scale;
+  let denominator = 1n;
+  if (exponent >= 0) numerator <<= BigInt(exponent);
+  else denominator <<= BigInt(-exponent);
+  let units = numerator / denominator;
+  if (2n * (numerator - units * denominator) >= denominator) units += 1n;
+  const text = units.toString().padStart(digits + 1, '0');
+  const whole = text.slice(0, text.length - digits);
+  const fraction = digits > 0 ? `.${text.slice(text.length - digits)}` : '';
+  // A value that rounds to zero reads as zero, without a minus sign.
+  const sign = x < 0 && units !== 0n ? '-' : '';
+  return sign + whole + fraction;
+}
+
+/** Splits a finite non-negative double into an integer mantissa and a power of two. */
+function decompose(x: number): [bigint, number] {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const bits = view.getBigUint64(0);
+  const biased = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & 0xfffffffffffffn;
+  if (biased === 0) return [fraction, -1074]; // subnormal (or zero)
+  return [fraction | (1n << 52n), biased - 1075];
+}
+
+/** T2: the two-decimal text of x. */
+export function T2(x: number): string {
+  return toFixedText(x, 2);
+}
+
+/** N2: the number that T2(x) spells. */
+export function N2(x: number): number {
+  return Number(T2(x));
+}
+
+/** T4: the four-decimal text of x, rounded the same way (the fabric calculators keep it). */
+export function T4(x: number): string {
+  return toFixedText(x, 4);
+}
+
+export const toFixed4Text = T4;
+
+/**
+ * What a result box shows for a held value: a number in its shortest form, a text as
+ * held, and nothing for an unset value, not-a-number or infinity.
+ */
+export function shownInBox(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  const text = String(value);
+  return text.trim() in NON_FINITE ? '' : text;
+}
