@@ -37,7 +37,9 @@ export class SessionService {
   end(): void {
     void this.token().then((token) => {
       if (token) this.userService.logout({ token }).catch(() => undefined);
+      // Removed only once read, so the logout request still has it.
+      if (this.platform.isNative()) return SecureStorage.remove(TOKEN_KEY).then(() => undefined, () => undefined);
+      return undefined;
     });
-    if (this.platform.isNative()) void SecureStorage.remove(TOKEN_KEY).catch(() => undefined);
   }
 }

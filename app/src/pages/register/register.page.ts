@@ -1,5 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NgForm } from '@angular/forms';
 import { HeaderlessPage } from '../../app/frame/headerless-page';
+import { Answer } from '../../services/answer';
+import { BackendCall } from '../../services/backend-call.service';
+import { formBody } from '../../services/form-body';
+import { UserService } from '../../services/user.service';
+import { SignInLanding } from '../login/sign-in-landing.service';
+import { USER_TYPES } from './user-types';
 
 @Component({
   selector: 'app-register',
@@ -8,4 +15,33 @@ import { HeaderlessPage } from '../../app/frame/headerless-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class RegisterPage extends HeaderlessPage {}
+export class RegisterPage extends HeaderlessPage {
+  private readonly userService = inject(UserService);
+  private readonly backend = inject(BackendCall);
+  private readonly landing = inject(SignInLanding);
+
+  readonly userTypes = USER_TYPES;
+
+  // Left undefined until filled, so a field never filled stays out of the request.
+  readonly name = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly mobile = signal<number | null | undefined>(undefined);
+  readonly userType = signal<string | undefined>(undefined);
+  readonly password = signal<string | undefined>(undefined);
+  readonly result = signal<Answer | null>(null);
+
+  onSelectChange(value: string): void {
+    this.userType.set(value);
+  }
+
+  async onRegister(form: NgForm): Promise<void> {
+    if (form.invalid) return;
+    const body = formBody(
+      { name: this.name(), email: this.email(), mobile: this.mobile(), userType: this.userType(), password: this.password() },
+      ['mobile'],
+    );
+    const outcome = await this.backend.run(() => this.userService.registration(body), { onFailure: 'alert', toastOnSuccess: true });
+    if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
+    if (outcome.kind === 'success') this.landing.land(outcome.answer);
+  }
+}
