@@ -38,6 +38,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     onConstructorPoisoning: 'error',
   });
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  // Operations take JSON only: any other content type is a 415.
+  app.removeContentTypeParser('text/plain');
 
   await app.register(helmetPlugin);
   await app.register(corsPlugin, { settings });

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newOtp } from '../src/lib/secrets';
+import { lastOtp, startTestServer, type TestServer } from './helpers';
+
+let server: TestServer;
+const mobile = '9876543210';
+beforeEach(async () => {
+  server = await startTestServer();
+  await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'old password' });
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const signIn = async (password: string) => (await server.post('loginWithPassword.php', { username: mobile, password })).json;
+const reset = async (otp: unknown, password = 'new password') =>
+  (await server.post('forgotPassword.php', { mobile, otp, password })).json;
+
+describe('password reset by OTP', () => {
+  it('sends an OTP through the outbox, sets the new password with it and ends every session', async () => {
+    const session = await signIn('old password');
+    const sent = (await server.post('sendForgotOtp.php', { mobile: '+91 98765 43210' })).json;
+    expect(sent).toMatchObject({ error: false, message: expect.any(String) });
+
+    const [message] = server.outbox();
+    expect(message).toEqual({ to: mobile, text: expect.stringMatching(/\b[1-9]\d{5}\b/), at: expect.any(String) });
+    expect(fs.statSync(server.settings.smsOutbox).mode & 0o777).toBe(0o600);
+
+    // The app sends the OTP as a number.
+    expect(await reset(Number(lastOtp(server, mobile)))).toMatchObject({ error: false });
+    expect((await signIn('old password')).error).toBe(true);
+    expect((await signIn('new password')).error).toBe(false);
+    expect((await server.post('getProfile.php', { user_id: session.user_id, token: session.token })).json.error).toBe(true);
+  });
+
+  it('answers an unknown number exactly like a known one, and sends nothing', async () => {
+    const known = (await server.post('sendForgotOtp.php', { mobile })).json;
+    const unknown = (await server.post('sendForgotOtp.php', { mobile: '9000000009' })).json;
+    expect(unknown).toEqual(known);
+    expect(server.outbox().map((entry) => entry.to)).toEqual([mobile]);
+  });
+
+  it('keeps only a hash of the OTP', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const row = await server.app.ctx.db.selectFrom('otps').selectAll().executeTakeFirstOrThrow();
+    expect(row.code_hash).not.toContain(lastOtp(server, mobile));
+  });
+
+  it('uses an OTP once only', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const otp = lastOtp(server, mobile);
+    expect((await reset(otp)).error).toBe(false);
+    expect((await reset(otp, 'third password')).error).toBe(true);
+    expect((await signIn('new password')).error).toBe(false);
+  });
+
+  it('lets only one of two simultaneous verifications of one OTP succeed', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const otp = lastOtp(server, mobile);
+    const answers = await Promise.all([reset(otp, 'first password'), reset(otp, 'second password')]);
+    expect(answers.filter((answer) => answer.error === false)).toHaveLength(1);
+  });
+
+  it('voids an OTP after 10 minutes', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    server.advance(10 * 60_000 + 1);
+    expect((await reset(lastOtp(server, mobile))).message).toMatch(/expired/);
+  });
+
+  it('voids an OTP after 5 wrong tries, even for the right one', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const otp = lastOtp(server, mobile);
+    const wrong = otp === '999999' ? '111111' : '999999';
+    for (let i = 0; i < 5; i++) expect((await reset(wrong)).error).toBe(true);
+    expect((await reset(otp)).message).toMatch(/new OTP/);
+    expect((await signIn('old password')).error).toBe(false);
+  });
+
+  it('replaces the OTP on resend, at most once a minute and 5 times an hour', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const first = lastOtp(server, mobile);
+    expect((await server.post('resendOtp.php', { mobile })).json).toMatchObject({ error: true, message: expect.stringMatching(/wait/) });
+    for (let i = 0; i < 4; i++) {
+      server.advance(61_000);
+      expect((await server.post('resendOtp.php', { mobile })).json.error).toBe(false);
+    }
+    server.advance(61_000);
+    expect((await server.post('resendOtp.php', { mobile })).json.message).toMatch(/Too many/);
+    expect(server.outbox()).toHaveLength(5);
+    const latest = lastOtp(server, mobile);
+    if (latest !== first) expect((await reset(first)).error).toBe(true);
+    expect((await reset(latest)).error).toBe(false);
+    server.advance(60 * 60_000);
+    expect((await server.post('resendOtp.php', { mobile })).json.error).toBe(false);
+  });
+
+  it.each([
+    ['a bad mobile', { mobile: '12345', otp: 123456, password: 'new password' }, /10-digit/],
+    ['no OTP', { mobile, otp: null, password: 'new password' }, /6-digit/],
+    ['a 5-digit OTP', { mobile, otp: 12345, password: 'new password' }, /6-digit/],
+    ['a short password', { mobile, otp: 123456, password: 'short' }, /8 to 128/],
+  ])('refuses %s with a message', async (_case, body, message) => {
+    const answer = (await server.post('forgotPassword.php', body)).json;
+    expect(answer).toMatchObject({ error: true, message: expect.stringMatching(message) });
+  });
+
+  it('refuses a send to a malformed number', async () => {
+    expect((await server.post('sendForgotOtp.php', { mobile: 'abc' })).json).toMatchObject({ error: true });
+    expect((await server.post('sendForgotOtp.php', {})).json).toMatchObject({ error: true });
+  });
+});
+
+it('makes 6-digit OTPs without a leading zero', () => {
+  const otps = Array.from({ length: 2000 }, newOtp);
+  expect(otps.every((otp) => /^[1-9]\d{5}$/.test(otp))).toBe(true);
+  expect(new Set(otps).size).toBeGreaterThan(1900);
+});
