@@ -1,11 +1,20 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonTextarea } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { ContactUsPage } from './contact-us.page';
 
 @NgModule({
   declarations: [ContactUsPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: ContactUsPage }])],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    PageHeaderComponent,
+    RouterModule.forChild([{ path: '', component: ContactUsPage }]),
+  ],
 })
 export class ContactUsPageModule {}

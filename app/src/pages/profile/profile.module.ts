@@ -1,12 +1,23 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
   declarations: [ProfilePage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: ProfilePage }])],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    PageHeaderComponent,
+    TabBarComponent,
+    RouterModule.forChild([{ path: '', component: ProfilePage }]),
+  ],
 })
 export class ProfilePageModule {}

@@ -1,5 +1,17 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { Answer } from '../../services/answer';
+import { BackendCall } from '../../services/backend-call.service';
+import { formBody } from '../../services/form-body';
+import { SessionService } from '../../services/session.service';
+import { signedInUser } from '../../services/signed-in-user';
+import { StorageService, UserDetails } from '../../services/storage.service';
+import { USER_TYPES } from '../register/user-types';
+
+/** An answer's member as a form field: nothing stays undefined, so an update leaves it out. */
+function field(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : String(value);
+}
 
 @Component({
   selector: 'app-profile',
@@ -8,7 +20,65 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ProfilePage extends TabBarPage {
+export class ProfilePage extends TabBarPage implements OnInit {
+  private readonly storage = inject(StorageService);
+  private readonly session = inject(SessionService);
+  private readonly backend = inject(BackendCall);
+
+  readonly userTypes = USER_TYPES;
+
+  readonly name = signal<string | undefined>(undefined);
+  readonly email = signal<string | undefined>(undefined);
+  readonly userType = signal<string | undefined>(undefined);
+  /** Shown only: never edited, never sent. */
+  readonly mobile = signal<string | undefined>(undefined);
+  readonly user_id = signal<unknown>(undefined);
+  userDetails: UserDetails | null = null;
+  readonly result = signal<Answer | null>(null);
+
+  /** The profile is loaded once, when the screen is created. */
+  async ngOnInit(): Promise<void> {
+    const user = await signedInUser(this.storage);
+    if (!user) {
+      void this.nav.navigateRoot('/login');
+      return;
+    }
+    this.userDetails = user;
+    this.user_id.set(user.user_id);
+    await this.getProfile(user);
+  }
+
   /** Already here. */
   override onClickProfile(): void {}
+
+  onSelectChange(value: string): void {
+    this.userType.set(value);
+  }
+
+  async getProfile(details: UserDetails): Promise<void> {
+    const body = { user_id: details.user_id, token: await this.session.token() };
+    const outcome = await this.backend.run(() => this.userService.getProfile(body), { onFailure: 'alert' });
+    if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
+    if (outcome.kind !== 'success') return;
+    const answer = outcome.answer;
+    this.name.set(field(answer['name']));
+    this.email.set(field(answer['email']));
+    this.mobile.set(field(answer['phone']));
+    this.userType.set(field(answer['userType']));
+  }
+
+  async onUpdate(): Promise<void> {
+    const id = this.user_id();
+    const body = {
+      ...formBody({
+        name: this.name(),
+        email: this.email(),
+        userType: this.userType(),
+        user_id: id === undefined || id === null ? undefined : String(id),
+      }),
+      token: await this.session.token(),
+    };
+    const outcome = await this.backend.run(() => this.userService.updateProfile(body), { onFailure: 'alert', toastOnSuccess: true });
+    if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
+  }
 }
