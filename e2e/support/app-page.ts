@@ -1,0 +1,41 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** The screen on top of the navigation stack (Ionic hides the ones beneath). */
+export function activeScreen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** Waits until no screen transition is under way: exactly one screen visible. */
+export async function settled(page: Page): Promise<Locator> {
+  await expect(activeScreen(page)).toHaveCount(1);
+  return activeScreen(page);
+}
+
+/**
+ * Waits until the screen on top shows `title` and no transition is under way
+ * (while one runs, two screens are visible at once).
+ */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect(activeScreen(page).locator('ion-title')).toHaveText([title]);
+}
+
+/** Every screen on the navigation stack, shown or hidden. */
+export function stackedScreens(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page');
+}
+
+/** Waits until `selector` is the only screen on the stack. */
+export async function expectAloneOnStack(page: Page, selector: string): Promise<void> {
+  await expect(stackedScreens(page)).toHaveCount(1);
+  await expect(stackedScreens(page).first()).toHaveJSProperty('tagName', selector.toUpperCase());
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await activeScreen(page).locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** The platform's hardware back-button event, as a phone's back button raises it. */
+export async function pressBackButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
