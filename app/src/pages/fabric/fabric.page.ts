@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Opener } from '../../services/opener.service';
 
 @Component({
   selector: 'app-fabric',
@@ -7,4 +9,27 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class FabricPage {}
+export class FabricPage {
+  private readonly nav = inject(NavController);
+  private readonly opener = inject(Opener);
+
+  onClickGSM(): void {
+    void this.nav.navigateForward('/gsmcalculator');
+  }
+
+  onClickSquareMeter(): void {
+    void this.nav.navigateForward('/square-meter-calculator');
+  }
+
+  onClickWeight(): void {
+    void this.nav.navigateForward('/weight-calculator');
+  }
+
+  onClickFabric(): void {
+    this.downloadAndOpenPdf('FABRIC_SCIENCE.pdf');
+  }
+
+  downloadAndOpenPdf(fileName: string): void {
+    this.opener.openDocument('Fabric', fileName);
+  }
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonGrid } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { CalculatorRowComponent } from '../fabric/calculator-row.component';
 import { SquareMeterCalculatorPage } from './square-meter-calculator.page';
 
 @NgModule({
   declarations: [SquareMeterCalculatorPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: SquareMeterCalculatorPage }])],
+  imports: [IonContent, IonGrid, PageHeaderComponent, CalculatorRowComponent, RouterModule.forChild([{ path: '', component: SquareMeterCalculatorPage }])],
 })
 export class SquareMeterCalculatorPageModule {}
