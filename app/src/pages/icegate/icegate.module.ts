@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { LinkButtonsComponent } from './link-buttons.component';
 import { ICEGATEPage } from './icegate.page';
 
 @NgModule({
   declarations: [ICEGATEPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: ICEGATEPage }])],
+  imports: [IonContent, PageHeaderComponent, LinkButtonsComponent, RouterModule.forChild([{ path: '', component: ICEGATEPage }])],
 })
 export class ICEGATEPageModule {}

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { UserService } from '../../services/user.service';
+import { LinkList } from './link-list';
 
 @Component({
   selector: 'app-icegate',
@@ -7,4 +9,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ICEGATEPage {}
+export class ICEGATEPage {
+  private readonly userService = inject(UserService);
+  readonly list = new LinkList(() => this.userService.getICEGate({}));
+}

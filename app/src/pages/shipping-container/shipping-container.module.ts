@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { TileGridComponent } from '../../app/frame/tile-grid.component';
 import { ShippingContainerPage } from './shipping-container.page';
 
 @NgModule({
   declarations: [ShippingContainerPage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: ShippingContainerPage }])],
+  imports: [IonContent, PageHeaderComponent, TabBarComponent, TileGridComponent, RouterModule.forChild([{ path: '', component: ShippingContainerPage }])],
 })
 export class ShippingContainerPageModule {}

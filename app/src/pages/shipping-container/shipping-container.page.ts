@@ -1,5 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { TileFace } from '../../app/frame/tile-grid.component';
+import { LinkList } from '../icegate/link-list';
 
 @Component({
   selector: 'app-shipping-container',
@@ -8,4 +10,12 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ShippingContainerPage extends TabBarPage {}
+export class ShippingContainerPage extends TabBarPage {
+  readonly list = new LinkList(() => this.userService.getShippingContainer({}));
+  readonly tiles = computed<TileFace[]>(() => this.list.resultData().map((e) => ({ title: e.name, icon: e.image ?? '' })));
+
+  onClickTile(position: number): void {
+    const entry = this.list.resultData()[position];
+    if (entry) this.list.openLink(entry.link);
+  }
+}

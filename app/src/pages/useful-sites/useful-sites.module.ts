@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { LinkButtonsComponent } from '../icegate/link-buttons.component';
 import { UsefulSitesPage } from './useful-sites.page';
 
 @NgModule({
   declarations: [UsefulSitesPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: UsefulSitesPage }])],
+  imports: [IonContent, PageHeaderComponent, LinkButtonsComponent, RouterModule.forChild([{ path: '', component: UsefulSitesPage }])],
 })
 export class UsefulSitesPageModule {}

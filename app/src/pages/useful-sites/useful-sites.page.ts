@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { UserService } from '../../services/user.service';
+import { LinkList } from '../icegate/link-list';
 
 @Component({
   selector: 'app-useful-sites',
@@ -7,4 +9,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class UsefulSitesPage {}
+export class UsefulSitesPage {
+  private readonly userService = inject(UserService);
+  readonly list = new LinkList(() => this.userService.getUsefulSite({}));
+}

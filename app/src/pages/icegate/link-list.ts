@@ -1,0 +1,46 @@
+import { inject, signal } from '@angular/core';
+import { Answer } from '../../services/answer';
+import { BackendCall } from '../../services/backend-call.service';
+import { Opener } from '../../services/opener.service';
+
+/** One outside site of a backend list. */
+export interface LinkEntry {
+  name: string;
+  link: string;
+  image?: string;
+}
+
+/**
+ * A screen's list of outside sites from the backend (ICEGATE, useful sites, container
+ * tracking): fetched once when the screen is created, shown only after a good answer,
+ * nothing shown at all on an error answer or a failed request. Create it in a field
+ * initialiser of the screen.
+ */
+export class LinkList {
+  private readonly backend = inject(BackendCall);
+  private readonly opener = inject(Opener);
+
+  readonly showData = signal(false);
+  readonly resultData = signal<readonly LinkEntry[]>([]);
+  /** The message of an error answer, kept but not shown. */
+  errorMsg = '';
+  /** The browser target of the latest link open. */
+  target = '_blank';
+
+  constructor(private readonly request: () => Promise<Answer | null>) {
+    void this.getData();
+  }
+
+  async getData(): Promise<void> {
+    const outcome = await this.backend.run(this.request, { onFailure: 'none' });
+    if (outcome.kind === 'failure') this.errorMsg = outcome.message;
+    if (outcome.kind !== 'success') return;
+    const entries = outcome.answer.resultData;
+    this.resultData.set(Array.isArray(entries) ? (entries as LinkEntry[]) : []);
+    this.showData.set(true);
+  }
+
+  openLink(link: string): void {
+    this.target = this.opener.openLink(link);
+  }
+}
