@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { DirectoryButtonsComponent } from './directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';
 
 @NgModule({
   declarations: [IndianCustomHousePage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
+  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
 })
 export class IndianCustomHousePageModule {}

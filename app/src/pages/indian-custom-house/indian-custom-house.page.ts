@@ -1,5 +1,10 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { UserService } from '../../services/user.service';
+import { NamedRecord } from './directory-buttons.component';
+import { DirectoryLevel, directoryParams } from './directory-level';
 
+/** The states: the first level of the custom-house directory. */
 @Component({
   selector: 'app-indian-custom-house',
   templateUrl: './indian-custom-house.page.html',
@@ -7,4 +12,16 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class IndianCustomHousePage {}
+export class IndianCustomHousePage {
+  private readonly userService = inject(UserService);
+  private readonly nav = inject(NavController);
+  readonly states = new DirectoryLevel<NamedRecord>();
+
+  constructor() {
+    void this.states.load(() => this.userService.getState({}));
+  }
+
+  onClickData(record: NamedRecord): void {
+    void this.nav.navigateForward(['/port', directoryParams(record)]);
+  }
+}

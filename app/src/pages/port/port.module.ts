@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { DirectoryButtonsComponent } from '../indian-custom-house/directory-buttons.component';
 import { PortPage } from './port.page';
 
 @NgModule({
   declarations: [PortPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: PortPage }])],
+  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, RouterModule.forChild([{ path: '', component: PortPage }])],
 })
 export class PortPageModule {}
