@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { ChevronListComponent } from '../import-document-reqd/chevron-list.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { AboutUsPage } from './about-us.page';
 
 @NgModule({
   declarations: [AboutUsPage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: AboutUsPage }])],
+  imports: [IonContent, PageHeaderComponent, ChevronListComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: AboutUsPage }])],
 })
 export class AboutUsPageModule {}

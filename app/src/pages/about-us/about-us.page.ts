@@ -9,6 +9,24 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   standalone: false,
 })
 export class AboutUsPage extends TabBarPage {
+  readonly competencies = [
+    'Import consolidation',
+    'Import and export customs clearance',
+    'Pre-shipment and post-shipment documentation',
+    'Liaison with government departments for licences',
+    'International courier services',
+    'Total logistics solutions',
+    'Freight forwarding for import and export',
+  ];
+
+  /** Two services, each followed by the line that explains it. */
+  readonly services = [
+    'Export and Import Services',
+    'Worldwide shipments to and from India, from express to deferred delivery.',
+    'Door to Door Services',
+    'Picked up at the shipper, customs cleared and delivered to the consignee.',
+  ];
+
   /** Already here. */
   override onClickAbout(): void {}
 

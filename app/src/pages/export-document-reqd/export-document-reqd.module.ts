@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { ChevronListComponent } from '../import-document-reqd/chevron-list.component';
 import { ExportDocumentReqdPage } from './export-document-reqd.page';
 
 @NgModule({
   declarations: [ExportDocumentReqdPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: ExportDocumentReqdPage }])],
+  imports: [IonContent, PageHeaderComponent, ChevronListComponent, RouterModule.forChild([{ path: '', component: ExportDocumentReqdPage }])],
 })
 export class ExportDocumentReqdPageModule {}

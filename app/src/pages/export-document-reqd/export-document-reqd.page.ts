@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { EXPORT_DOCUMENT_SECTIONS } from './export-documents';
 
 @Component({
   selector: 'app-export-document-reqd',
@@ -7,4 +8,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ExportDocumentReqdPage {}
+export class ExportDocumentReqdPage {
+  readonly sections = EXPORT_DOCUMENT_SECTIONS;
+}

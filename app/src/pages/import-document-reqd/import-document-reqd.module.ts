@@ -2,10 +2,11 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { ChevronListComponent } from './chevron-list.component';
 import { ImportDocumentReqdPage } from './import-document-reqd.page';
 
 @NgModule({
   declarations: [ImportDocumentReqdPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: ImportDocumentReqdPage }])],
+  imports: [IonContent, PageHeaderComponent, ChevronListComponent, RouterModule.forChild([{ path: '', component: ImportDocumentReqdPage }])],
 })
 export class ImportDocumentReqdPageModule {}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IMPORT_DOCUMENTS } from './import-documents';
 
 @Component({
   selector: 'app-import-document-reqd',
@@ -7,4 +8,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class ImportDocumentReqdPage {}
+export class ImportDocumentReqdPage {
+  readonly documents = IMPORT_DOCUMENTS;
+}

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline } from 'ionicons/icons';
+
+/** Entries of justified text, each led by a chevron hanging in the left margin; no separator lines. */
+@Component({
+  selector: 'app-chevron-list',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ul>
+      @for (entry of entries(); track $index) {
+        <li><ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon><p>{{ entry }}</p></li>
+      }
+    </ul>
+  `,
+  styles: `
+    ul { list-style: none; margin: 0 0 8px; padding: 0 0 0 26px; }
+    li { position: relative; margin: 6px 0; }
+    ion-icon { position: absolute; left: -24px; top: 3px; font-size: 18px; color: #00702b; }
+    p { margin: 0; text-align: justify; line-height: 1.45; }
+  `,
+})
+export class ChevronListComponent {
+  readonly entries = input.required<readonly string[]>();
+
+  constructor() {
+    addIcons({ chevronForwardOutline });
+  }
+}
