@@ -11,18 +11,24 @@ export async function startSession(db: Db, userId: number, now: number, idleDays
   return token;
 }
 
-/** The user a live session token belongs to, or null; using it keeps the session alive. */
-export async function sessionUser(db: Db, token: string | null | undefined, now: number, idleDays: number): Promise<number | null> {
+export interface LiveSession {
+  userId: number;
+  /** Marks the session used now; called once the request it serves has succeeded. */
+  touch(): Promise<void>;
+}
+
+/** The live session of a token, or null. Reading it writes nothing: a refused request leaves no trace. */
+export async function liveSession(db: Db, token: string | null | undefined, now: number, idleDays: number): Promise<LiveSession | null> {
   if (typeof token !== 'string' || token === '') return null;
   const tokenHash = sha256(token);
   const session = await db.selectFrom('sessions').select(['user_id', 'last_used_at']).where('token_hash', '=', tokenHash).executeTakeFirst();
-  if (!session) return null;
-  if (session.last_used_at < now - idleDays * dayMs) {
-    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
-    return null;
-  }
-  await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
-  return session.user_id;
+  if (!session || session.last_used_at < now - idleDays * dayMs) return null;
+  return {
+    userId: session.user_id,
+    touch: async () => {
+      await db.updateTable('sessions').set({ last_used_at: now }).where('token_hash', '=', tokenHash).execute();
+    },
+  };
 }
 
 export async function endSession(db: Db, token: string): Promise<void> {

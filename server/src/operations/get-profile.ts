@@ -10,14 +10,15 @@ export const getProfile = defineOperation({
   body: Type.Object({ user_id: numberOrText(), token: text(200) }),
   write: false,
   async run(body, ctx) {
-    const userId = await signedInUser(ctx, body.user_id, body.token);
-    if (userId === null) return failure(messages.signInAgain);
+    const session = await signedInUser(ctx, body.user_id, body.token);
+    if (session === null) return failure(messages.signInAgain);
     const user = await ctx.db
       .selectFrom('users')
       .select(['name', 'email', 'mobile', 'user_type'])
-      .where('id', '=', userId)
+      .where('id', '=', session.userId)
       .executeTakeFirst();
     if (!user) return failure(messages.signInAgain);
+    await session.touch();
     return success({ name: user.name, email: user.email ?? '', phone: user.mobile ?? '', userType: user.user_type ?? '' });
   },
 });

@@ -20,8 +20,9 @@ export const updateProfile = defineOperation({
   }),
   write: true,
   async run(body, ctx) {
-    const userId = await signedInUser(ctx, body.user_id, body.token);
-    if (userId === null) return failure(messages.signInAgain);
+    const session = await signedInUser(ctx, body.user_id, body.token);
+    if (session === null) return failure(messages.signInAgain);
+    const { userId } = session;
     const name = checkName(body.name);
     if (!name.ok) return failure(name.message);
 
@@ -50,6 +51,7 @@ export const updateProfile = defineOperation({
       if (!isUniqueViolation(error)) throw error;
       return failure(messages.emailTaken);
     }
+    await session.touch();
     return success({}, 'Your profile has been updated.');
   },
 });
