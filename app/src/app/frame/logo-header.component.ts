@@ -1,32 +1,13 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { PageHeaderComponent } from './page-header.component';
 
-/** The duty calculators' header: the logo, then the title in capitals. */
+/** The duty calculators' header: the page header with the logo before the title. */
 @Component({
   selector: 'app-logo-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle],
+  imports: [PageHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-menu-button [autoHide]="false" aria-label="Menu">
-            <img class="menu-face" src="assets/images/menu.png" alt="" />
-          </ion-menu-button>
-        </ion-buttons>
-        <ion-title>
-          <span class="logo-title"><img class="logo" src="assets/images/logo.jpeg" alt="VORSIK Logistics" />&nbsp; {{ title() }}</span>
-        </ion-title>
-      </ion-toolbar>
-    </ion-header>
-  `,
-  styles: `
-    .menu-face { width: 26px; height: 26px; }
-    ion-menu-button { min-width: 44px; min-height: 44px; }
-    .logo-title { display: inline-flex; align-items: center; text-transform: uppercase; }
-    .logo { height: 28px; border-radius: 4px; background: #fff; }
-  `,
+  template: `<app-page-header [title]="title()" [logo]="true" />`,
 })
 export class LogoHeaderComponent {
   readonly title = input.required<string>();

@@ -1,7 +1,10 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** The plain page header: the menu button at the start and the screen's title. */
+/**
+ * The page header: the menu button at the start and the screen's title. With `logo`
+ * (the duty calculators) the title area shows the logo, then the title in capitals.
+ */
 @Component({
   selector: 'app-page-header',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle],
@@ -15,15 +18,24 @@ import { IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ion
             <img class="menu-face" src="assets/images/menu.png" alt="" />
           </ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          @if (logo()) {
+            <span class="logo-title"><img class="logo" src="assets/images/logo.jpeg" alt="VORSIK Logistics" />&nbsp; {{ title() }}</span>
+          } @else {
+            {{ title() }}
+          }
+        </ion-title>
       </ion-toolbar>
     </ion-header>
   `,
   styles: `
     .menu-face { width: 26px; height: 26px; }
     ion-menu-button { min-width: 44px; min-height: 44px; }
+    .logo-title { display: inline-flex; align-items: center; text-transform: uppercase; }
+    .logo { height: 28px; border-radius: 4px; background: #fff; }
   `,
 })
 export class PageHeaderComponent {
   readonly title = input.required<string>();
+  readonly logo = input(false);
 }
