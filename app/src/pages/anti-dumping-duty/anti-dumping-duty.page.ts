@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { ANTI_DUMPING } from '../../duty/duty-calculators';
+import { provideDutyScreen } from '../duty-calculator/duty-form/duty-screen';
 
 @Component({
   selector: 'app-anti-dumping-duty',
@@ -7,5 +9,12 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   styleUrl: './anti-dumping-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [
+    provideDutyScreen({
+      calculator: ANTI_DUMPING,
+      ownInput: { field: 'antidumpingDuty', label: 'Antidumping Duty', withSymbol: true },
+      antiDumpingTotal: true,
+    }),
+  ],
 })
 export class AntiDumpingDutyPage extends TabBarPage {}

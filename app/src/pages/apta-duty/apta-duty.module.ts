@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { DutyFormComponent } from '../duty-calculator/duty-form/duty-form.component';
 import { AptaDutyPage } from './apta-duty.page';
 
 @NgModule({
   declarations: [AptaDutyPage],
-  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: AptaDutyPage }])],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, DutyFormComponent, RouterModule.forChild([{ path: '', component: AptaDutyPage }])],
 })
 export class AptaDutyPageModule {}

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { APTA } from '../../duty/duty-calculators';
+import { provideDutyScreen } from '../duty-calculator/duty-form/duty-screen';
 
 @Component({
   selector: 'app-apta-duty',
@@ -7,5 +9,6 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   styleUrl: './apta-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [provideDutyScreen({ calculator: APTA, ownInput: { field: 'aptaDuty', label: 'APTA Duty Consession %' } })],
 })
 export class AptaDutyPage extends TabBarPage {}

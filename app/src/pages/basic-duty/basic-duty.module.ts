@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { DutyFormComponent } from '../duty-calculator/duty-form/duty-form.component';
 import { BasicDutyPage } from './basic-duty.page';
 
 @NgModule({
   declarations: [BasicDutyPage],
-  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: BasicDutyPage }])],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, DutyFormComponent, RouterModule.forChild([{ path: '', component: BasicDutyPage }])],
 })
 export class BasicDutyPageModule {}

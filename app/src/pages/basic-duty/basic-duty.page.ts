@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { BASIC } from '../../duty/duty-calculators';
+import { provideDutyScreen } from '../duty-calculator/duty-form/duty-screen';
 
 @Component({
   selector: 'app-basic-duty',
@@ -7,5 +9,6 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   styleUrl: './basic-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [provideDutyScreen({ calculator: BASIC })],
 })
 export class BasicDutyPage extends TabBarPage {}

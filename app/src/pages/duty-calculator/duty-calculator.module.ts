@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonButton, IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { DutyCalculatorPage } from './duty-calculator.page';
 
 @NgModule({
   declarations: [DutyCalculatorPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: DutyCalculatorPage }])],
+  imports: [IonContent, IonButton, PageHeaderComponent, RouterModule.forChild([{ path: '', component: DutyCalculatorPage }])],
 })
 export class DutyCalculatorPageModule {}

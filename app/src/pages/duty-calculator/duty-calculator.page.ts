@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 @Component({
   selector: 'app-duty-calculator',
@@ -7,4 +8,26 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })
-export class DutyCalculatorPage {}
+export class DutyCalculatorPage {
+  private readonly nav = inject(NavController);
+
+  onClickBasicDuty(): void {
+    void this.nav.navigateForward('/basic-duty');
+  }
+
+  onClickAntiDumpingDuty(): void {
+    void this.nav.navigateForward('/anti-dumping-duty');
+  }
+
+  onClickSaftaDuty(): void {
+    void this.nav.navigateForward('/safta-duty');
+  }
+
+  onClickAptaDuty(): void {
+    void this.nav.navigateForward('/apta-duty');
+  }
+
+  onClickGST(): void {
+    void this.nav.navigateForward('/gst');
+  }
+}

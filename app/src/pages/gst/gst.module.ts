@@ -1,11 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent, IonInput } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { GSTPage } from './gst.page';
 
 @NgModule({
   declarations: [GSTPage],
-  imports: [IonContent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: GSTPage }])],
+  imports: [IonContent, IonInput, PageHeaderComponent, RouterModule.forChild([{ path: '', component: GSTPage }])],
 })
 export class GSTPageModule {}

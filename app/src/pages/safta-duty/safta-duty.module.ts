@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { DutyFormComponent } from '../duty-calculator/duty-form/duty-form.component';
 import { SaftaDutyPage } from './safta-duty.page';
 
 @NgModule({
   declarations: [SaftaDutyPage],
-  imports: [IonContent, LogoHeaderComponent, TabBarComponent, RouterModule.forChild([{ path: '', component: SaftaDutyPage }])],
+  imports: [IonContent, LogoHeaderComponent, TabBarComponent, DutyFormComponent, RouterModule.forChild([{ path: '', component: SaftaDutyPage }])],
 })
 export class SaftaDutyPageModule {}

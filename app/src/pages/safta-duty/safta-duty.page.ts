@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
+import { SAFTA } from '../../duty/duty-calculators';
+import { provideDutyScreen } from '../duty-calculator/duty-form/duty-screen';
 
 @Component({
   selector: 'app-safta-duty',
@@ -7,5 +9,6 @@ import { TabBarPage } from '../../app/frame/tab-bar-page';
   styleUrl: './safta-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  providers: [provideDutyScreen({ calculator: SAFTA, ownInput: { field: 'aptaDuty', label: 'AIPTA/CEPA DUTY' } })],
 })
 export class SaftaDutyPage extends TabBarPage {}

@@ -1,0 +1,129 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { DutyEngine, DutyView } from '../../../duty/duty-engine';
+import { Mode, ResultField } from '../../../duty/duty-state';
+import { Answer } from '../../../services/answer';
+import { BackendCall } from '../../../services/backend-call.service';
+import { UserService } from '../../../services/user.service';
+import { DUTY_SCREEN } from './duty-screen';
+
+/**
+ * The form the four duty calculators share: currency, valuation inputs, the
+ * calculator's own row and the duty rows. Every edit runs its handler at once and the
+ * result boxes follow from the engine's view.
+ */
+@Component({
+  selector: 'app-duty-form',
+  imports: [IonSelect, IonSelectOption, IonInput],
+  templateUrl: './duty-form.component.html',
+  styleUrl: './duty-form.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DutyFormComponent {
+  private readonly userService = inject(UserService);
+  private readonly backend = inject(BackendCall);
+  readonly screen = inject(DUTY_SCREEN);
+  private readonly engine = new DutyEngine(this.screen.calculator);
+
+  readonly view = signal<DutyView>(this.engine.view());
+  /** The last answer, and the message of an error answer (shown as a toast only). */
+  result: Answer | null = null;
+  errorMsg: string | undefined;
+
+  constructor() {
+    void this.getCurrency();
+  }
+
+  private async getCurrency(): Promise<void> {
+    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
+    if (outcome.kind === 'failure') {
+      this.result = outcome.answer;
+      this.errorMsg = outcome.message;
+    } else if (outcome.kind === 'success') {
+      this.result = outcome.answer;
+      this.engine.loadCurrencies(outcome.answer);
+      this.refresh();
+    }
+  }
+
+  onCurrencyChange(position: unknown): void {
+    this.engine.onCurrencyChange(position);
+    this.refresh();
+  }
+
+  onInvoiceValue(text: string | null | undefined): void {
+    this.engine.onInvoiceValue(text);
+    this.refresh();
+  }
+
+  onExchangeRate(text: string | null | undefined): void {
+    this.engine.onExchangeRate(text);
+    this.refresh();
+  }
+
+  onFreightSelect(mode: Mode): void {
+    this.engine.onFreightSelect(mode);
+    this.refresh();
+  }
+
+  onFreight(text: string | null | undefined): void {
+    this.engine.onFreight(text);
+    this.refresh();
+  }
+
+  onInsuranceSelect(mode: Mode): void {
+    this.engine.onInsuranceSelect(mode);
+    this.refresh();
+  }
+
+  onInsurance(text: string | null | undefined): void {
+    this.engine.onInsurance(text);
+    this.refresh();
+  }
+
+  onAntidumpingDuty(text: string | null | undefined): void {
+    this.engine.onAntidumpingDuty(text);
+    this.refresh();
+  }
+
+  onAptaDuty(text: string | null | undefined): void {
+    this.engine.onAptaDuty(text);
+    this.refresh();
+  }
+
+  /** The own row's box: the anti-dumping amount, or the SAFTA/APTA figure. */
+  onOwnInput(text: string | null | undefined): void {
+    if (this.screen.ownInput?.field === 'antidumpingDuty') this.onAntidumpingDuty(text);
+    else this.onAptaDuty(text);
+  }
+
+  onCustomDuty(text: string | null | undefined): void {
+    this.engine.onCustomDuty(text);
+    this.refresh();
+  }
+
+  onSocialWelfare(text: string | null | undefined): void {
+    this.engine.onSocialWelfare(text);
+    this.refresh();
+  }
+
+  onGst(text: string | null | undefined): void {
+    this.engine.onGst(text);
+    this.refresh();
+  }
+
+  onResultInput(field: ResultField, event: Event): void {
+    this.engine.onResultInput(field, (event.target as HTMLInputElement).value);
+    this.refresh();
+  }
+
+  ownLabel(symbol: string): string {
+    const own = this.screen.ownInput;
+    if (!own) return '';
+    return own.withSymbol && symbol !== '' ? `${own.label} ${symbol}` : own.label;
+  }
+
+  private refresh(): void {
+    this.view.set(this.engine.view());
+  }
+}
