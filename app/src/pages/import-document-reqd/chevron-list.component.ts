@@ -9,7 +9,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul>
+    <ul [class.justified]="justified()">
       @for (entry of entries(); track $index) {
         <li><ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon><p>{{ entry }}</p></li>
       }
@@ -19,11 +19,14 @@ import { chevronForwardOutline } from 'ionicons/icons';
     ul { list-style: none; margin: 0 0 8px; padding: 0 0 0 26px; }
     li { position: relative; margin: 6px 0; }
     ion-icon { position: absolute; left: -24px; top: 3px; font-size: 18px; color: #00702b; }
-    p { margin: 0; text-align: justify; line-height: 1.45; }
+    p { margin: 0; line-height: 1.45; }
+    .justified p { text-align: justify; }
   `,
 })
 export class ChevronListComponent {
   readonly entries = input.required<readonly string[]>();
+  /** Entries are justified paragraphs unless told otherwise (short list items). */
+  readonly justified = input(true);
 
   constructor() {
     addIcons({ chevronForwardOutline });

@@ -1,26 +1,9 @@
 import { inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
-
-/** A state or port record as the next level receives it: every member as text. */
-export type DirectoryParams = Record<string, string>;
-
-/**
- * The record handed to the next level as its route parameters, one per member, each
- * its value as text (a number `ID` of 12 arrives as "12"). Empty members are left out.
- */
-export function directoryParams(record: Readonly<Record<string, unknown>>): DirectoryParams {
-  const params: DirectoryParams = {};
-  for (const [name, value] of Object.entries(record)) {
-    if (value !== undefined && value !== null) params[name] = String(value);
-  }
-  return params;
-}
-
-/** The request of the next level: the received `ID` under `key`, or nothing when there is none. */
-export function levelRequest(key: 'state_id' | 'port_id', params: DirectoryParams): Record<string, string> {
-  return params['ID'] === undefined ? {} : { [key]: params['ID'] };
-}
+import { DirectoryParams, levelRequest } from './directory-params';
 
 /**
  * One level of the custom-house directory: its list from the backend, an error answer
@@ -31,6 +14,10 @@ export class DirectoryLevel<R> {
 
   readonly showData = signal(false);
   readonly resultData = signal<readonly R[]>([]);
+  /** Ports and sub-ports: the chosen record's name, empty until its parameters arrive. */
+  readonly title = signal('');
+  /** Ports and sub-ports: the record received from the level before. */
+  postData: DirectoryParams = {};
 
   async load(request: () => Promise<Answer | null>): Promise<void> {
     const outcome = await this.backend.run(request, { onFailure: 'alert' });
@@ -38,5 +25,20 @@ export class DirectoryLevel<R> {
     const entries = outcome.answer.resultData;
     this.resultData.set(Array.isArray(entries) ? (entries as R[]) : []);
     this.showData.set(true);
+  }
+
+  /**
+   * Ports and sub-ports: when the chosen record arrives as route parameters, keep it,
+   * take its name as the title and ask for its children by its `ID`. Call while the
+   * screen is being created.
+   */
+  loadForRoute(key: 'state_id' | 'port_id', request: (body: Record<string, string>) => Promise<Answer | null>): void {
+    inject(ActivatedRoute)
+      .params.pipe(takeUntilDestroyed())
+      .subscribe((params: DirectoryParams) => {
+        this.postData = params;
+        this.title.set(params['name'] ?? '');
+        void this.load(() => request(levelRequest(key, params)));
+      });
   }
 }

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
 import { NamedRecord } from './directory-buttons.component';
-import { DirectoryLevel, directoryParams } from './directory-level';
+import { DirectoryLevel } from './directory-level';
+import { directoryParams } from './directory-params';
 
 /** The states: the first level of the custom-house directory. */
 @Component({

@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
 import { NamedRecord } from '../indian-custom-house/directory-buttons.component';
-import { DirectoryLevel, DirectoryParams, directoryParams, levelRequest } from '../indian-custom-house/directory-level';
+import { DirectoryLevel } from '../indian-custom-house/directory-level';
+import { directoryParams } from '../indian-custom-house/directory-params';
 
 /** The ports of the chosen state, titled with the state's name. */
 @Component({
@@ -17,18 +16,11 @@ import { DirectoryLevel, DirectoryParams, directoryParams, levelRequest } from '
 export class PortPage {
   private readonly userService = inject(UserService);
   private readonly nav = inject(NavController);
-  readonly title = signal('');
   readonly ports = new DirectoryLevel<NamedRecord>();
-  postData: DirectoryParams = {};
+  readonly title = this.ports.title;
 
   constructor() {
-    inject(ActivatedRoute)
-      .params.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.postData = params;
-        this.title.set(params['name'] ?? '');
-        void this.ports.load(() => this.userService.getPort(levelRequest('state_id', params)));
-      });
+    this.ports.loadForRoute('state_id', (body) => this.userService.getPort(body));
   }
 
   onClickData(record: NamedRecord): void {

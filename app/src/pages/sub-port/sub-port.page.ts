@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
-import { DirectoryLevel, DirectoryParams, levelRequest } from '../indian-custom-house/directory-level';
+import { DirectoryLevel } from '../indian-custom-house/directory-level';
 
 export interface SubPortRecord {
   name?: string;
@@ -21,20 +19,13 @@ export interface SubPortRecord {
 export class SubPortPage {
   private readonly userService = inject(UserService);
   private readonly opener = inject(Opener);
-  readonly title = signal('');
   readonly subPorts = new DirectoryLevel<SubPortRecord>();
-  postData: DirectoryParams = {};
+  readonly title = this.subPorts.title;
   /** The browser target of the latest link open. */
   target = '_blank';
 
   constructor() {
-    inject(ActivatedRoute)
-      .params.pipe(takeUntilDestroyed())
-      .subscribe((params) => {
-        this.postData = params;
-        this.title.set(params['name'] ?? '');
-        void this.subPorts.load(() => this.userService.getSubPort(levelRequest('port_id', params)));
-      });
+    this.subPorts.loadForRoute('port_id', (body) => this.userService.getSubPort(body));
   }
 
   /** The link opener of this screen; an entry without an address opens nothing. */
