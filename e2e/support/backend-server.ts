@@ -6,7 +6,6 @@ import { join, resolve } from 'node:path';
 
 const ROOT = resolve(__dirname, '..', '..');
 const SERVER_ENTRY = join(ROOT, 'server', 'src', 'server.ts');
-const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const APP_DIR = join(ROOT, 'app', 'www');
 
 export interface SmsMessage {
@@ -29,9 +28,19 @@ export class BackendServer {
     }
     const dataDir = mkdtempSync(join(tmpdir(), 'vorsik-e2e-'));
     const port = await freePort();
-    const child = spawn(process.execPath, [TSX, SERVER_ENTRY], {
+    const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
       cwd: join(ROOT, 'server'),
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR, NODE_ENV: 'test' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        APP_DIR,
+        NODE_ENV: 'test',
+        // The browser's clock is fast-forwarded through the app's resend countdown; the
+        // server's own wait between two sends would then refuse the resend.
+        OTP_RESEND_SECONDS: '0',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const baseURL = await waitForAddress(child);
