@@ -4,7 +4,7 @@ import { activeScreen, expectAloneOnStack, expectTitle, openMenu, pressBackButto
 test.describe('start-up and welcome slides', () => {
   test('first start shows slide 1, sets the first-run flag, and "Skip" leads to sign-in alone', async ({ page }) => {
     await page.goto('/');
-    await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-WELCOME-SCREEN');
+    await expect(await settled(page)).toHaveJSProperty('tagName', 'APP-WELCOME-SCREEN');
     await expect(activeScreen(page).getByText('AIR SERVICES')).toBeVisible();
     await expect.poll(async () => (await readStore(page))['isFirstTime']).toBe(true);
     await expect(page.locator('ion-menu')).toHaveJSProperty('disabled', true);
@@ -116,7 +116,7 @@ test.describe('the side menu and the dashboard', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Are you sure you want to logout?');
     await alert.getByRole('button', { name: 'Cancel' }).click();
     await expect(alert).toHaveCount(0);
-    await expect(activeScreen(page)).toHaveJSProperty('tagName', 'APP-INDEX');
+    await expect(await settled(page)).toHaveJSProperty('tagName', 'APP-INDEX');
     expect(await readStore(page)).toMatchObject({ isLoggedIn: true, user_id: 42, isFirstTime: true });
   });
 
