@@ -38,7 +38,6 @@ describe('Countdown', () => {
     vi.advanceTimersByTime(120_000);
     expect(shown.filter((f) => f.timerOn && f.leftTime === '00:00')).toEqual([]);
     expect(last()).toMatchObject({ leftTime: '00:00', timerOn: false });
-    expect(countdown.timerOn).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
     const steps = shown.length;
     vi.advanceTimersByTime(10_000);

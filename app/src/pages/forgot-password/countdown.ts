@@ -30,10 +30,6 @@ export class Countdown {
 
   constructor(private readonly show: (face: CountdownFace) => void) {}
 
-  get timerOn(): boolean {
-    return this.face.timerOn;
-  }
-
   start(seconds: number = RESEND_AFTER_SECONDS): void {
     clearTimeout(this.pending);
     this.pending = undefined;
