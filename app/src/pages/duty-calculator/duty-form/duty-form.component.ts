@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DutyEngine, DutyView } from '../../../duty/duty-engine';
 import { Mode, ResultField } from '../../../duty/duty-state';
@@ -22,6 +22,7 @@ import { DUTY_SCREEN } from './duty-screen';
 export class DutyFormComponent {
   private readonly userService = inject(UserService);
   private readonly backend = inject(BackendCall);
+  private readonly changes = inject(ChangeDetectorRef);
   readonly screen = inject(DUTY_SCREEN);
   private readonly engine = new DutyEngine(this.screen.calculator);
 
@@ -125,5 +126,8 @@ export class DutyFormComponent {
 
   private refresh(): void {
     this.view.set(this.engine.view());
+    // Write the result boxes within the keystroke's own event, so they reach the very
+    // frame that shows the typed character instead of waiting for a scheduled pass.
+    this.changes.detectChanges();
   }
 }

@@ -1,0 +1,138 @@
+/**
+ * Keystroke latency of the Basic duty screen: 200 keystrokes into the invoice value
+ * box in Chromium with the CPU slowed four times, timed in the page from each keydown
+ * to the moment the last result box that changed was written. Starts its own server.
+ *
+ *   npm run bench:ui        (the app must be built: npm run build --workspace app)
+ */
+import { chromium } from '@playwright/test';
+import { BackendServer } from '../support/backend-server';
+import { chromiumPath } from '../support/chromium';
+
+const KEYSTROKES = 200;
+const WARM_UP = 16;
+const CPU_SLOWDOWN = 4;
+/** Typing and rubbing out: every keystroke changes the invoice value, so every one recomputes. */
+const CYCLE = ['1', '2', '5', '0', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+
+interface Sample {
+  /** input event → last result box written: the figure the target is set for. */
+  fromInput: number;
+  /** keydown → last result box written (adds the browser's own key handling). */
+  fromKeydown: number;
+  /** input event → the animation frame that paints the results. */
+  toFrame: number;
+}
+
+async function main(): Promise<void> {
+  const server = await BackendServer.start();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  try {
+    const context = await browser.newContext({
+      baseURL: server.baseURL,
+      viewport: { width: 393, height: 851 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto('/basic-duty');
+    const invoice = page.getByRole('spinbutton', { name: 'Invoice Value ()', exact: true }).and(page.locator('input:not(.cloned-input)'));
+    await invoice.waitFor();
+    await page.getByRole('spinbutton', { name: 'Exchange Rate (₹)', exact: true }).pressSequentially('84.3');
+    await page.waitForTimeout(500); // the loading overlay is gone
+    await invoice.focus();
+    await page.waitForTimeout(300);
+    await page.evaluate(INSTRUMENT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const samples: Sample[] = [];
+    for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
+      await page.keyboard.press(CYCLE[i % CYCLE.length]);
+      const sample = (await page.evaluate(SETTLED)) as Sample | null;
+      if (!sample) throw new Error(`keystroke ${i + 1} wrote no result box`);
+      if (i >= WARM_UP) samples.push(sample);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    report(samples);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+// The in-page parts are plain script texts, so that nothing the TypeScript loader adds
+// to functions has to exist in the page.
+
+/**
+ * In the page: per keystroke, the keydown and input event times, the last write to a
+ * result box, and the first animation frame after that write (the one that paints it).
+ */
+const INSTRUMENT = `(() => {
+  const probe = { keydown: 0, input: 0, lastWrite: 0, frame: 0 };
+  window.__probe = probe;
+  document.addEventListener('keydown', (event) => { probe.keydown = event.timeStamp; }, true);
+  document.addEventListener('input', (event) => {
+    probe.input = event.timeStamp;
+    probe.frame = 0;
+    const watch = () => requestAnimationFrame(() => {
+      if (probe.lastWrite >= probe.input) probe.frame = performance.now();
+      else watch();
+    });
+    watch();
+  }, true);
+  const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
+  for (const box of document.querySelectorAll('app-duty-form input.result-box')) {
+    Object.defineProperty(box, 'value', {
+      configurable: true,
+      get() { return value.get.call(this); },
+      set(next) { value.set.call(this, next); probe.lastWrite = performance.now(); },
+    });
+  }
+})()`;
+
+/** In the page: waits for the keystroke's painting frame, then gives its timings. */
+const SETTLED = `new Promise((done) => {
+  const probe = window.__probe;
+  const started = performance.now();
+  const check = () => {
+    if (probe.frame) {
+      return done({
+        fromInput: probe.lastWrite - probe.input,
+        fromKeydown: probe.lastWrite - probe.keydown,
+        toFrame: probe.frame - probe.input,
+      });
+    }
+    if (performance.now() - started > 2000) return done(null);
+    setTimeout(check, 5);
+  };
+  check();
+})`;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function report(samples: Sample[]): void {
+  const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
+  const ms = (x: number) => `${x.toFixed(2)} ms`;
+  const line = (label: string, values: number[]) => {
+    const v = sorted(values);
+    console.log(`${label.padEnd(40)} median ${ms(percentile(v, 50))}   p95 ${ms(percentile(v, 95))}   max ${ms(v[v.length - 1])}`);
+  };
+  console.log(`Basic duty screen: ${samples.length} keystrokes into "Invoice Value", CPU slowed ${CPU_SLOWDOWN}x`);
+  line('input event -> last result box updated', samples.map((s) => s.fromInput));
+  line('keydown -> last result box updated', samples.map((s) => s.fromKeydown));
+  line('input event -> frame that paints it', samples.map((s) => s.toFrame));
+  const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
+  console.log(p95 < 16 ? 'Target met: p95 under 16 ms (one frame).' : 'Target MISSED: p95 is 16 ms or more.');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
