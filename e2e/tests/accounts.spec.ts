@@ -147,10 +147,10 @@ test.describe('password reset by OTP', () => {
     const answered = page.waitForResponse((r) => r.url().endsWith('/sendForgotOtp.php'));
     await reset.getByRole('button', { name: 'Send OTP' }).click();
     await answered;
-    // Hold the page's clock half a second after the countdown started, so each jump lands mid-second.
+    await expect(resetLine(page)).toHaveText('Resend OTP in 02:00');
+    // Hold the page's clock just after the countdown started, so each jump lands mid-second.
     const start = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(start + 500);
-
     await expect(resetLine(page)).toHaveText('Resend OTP in 02:00');
     expect(backend.outbox().filter((sms) => sms.to === account.mobile)).toHaveLength(1);
     await expect(reset.getByRole('button', { name: 'Verify OTP' })).toBeDisabled();
@@ -168,8 +168,8 @@ test.describe('password reset by OTP', () => {
     await expect(failedAlert(page).locator('.alert-message')).toHaveText('Please enter a valid 10-digit mobile number.');
     await failedAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(failedAlert(page)).toHaveCount(0);
-    // Found by its text: after a quick refusal the shared overlays leave the page aria-hidden.
-    await expect(resetLine(page)).toHaveText('Resend OTP');
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(resetLine(page).getByRole('button', { name: 'Resend OTP' })).toBeVisible();
 
     await reset.getByLabel('Mobile Number').fill(account.mobile);
     await resetLine(page).locator('ion-button').click();

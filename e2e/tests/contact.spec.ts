@@ -44,5 +44,8 @@ test.describe('contact us', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Please enter your name.');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(contactScreen(page)).toBeVisible();
+    // A refusal that overtakes the loading indicator must not leave the app hidden from screen readers.
+    await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(contactScreen(page).getByRole('button', { name: 'Send' })).toBeVisible();
   });
 });

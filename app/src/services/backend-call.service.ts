@@ -24,16 +24,16 @@ export class BackendCall {
   private readonly loading = inject(LoadingService);
 
   async run<A extends Answer = Answer>(request: () => Promise<A | null>, options: CallOptions): Promise<Outcome<A>> {
-    void this.loading.present();
+    const presenting = this.loading.present().catch(() => undefined);
     let answer: A | null;
     try {
       answer = await request();
     } catch (error) {
-      void this.loading.dismiss();
+      await this.hideIndicator(presenting);
       console.log('backend request failed', error);
       return { kind: 'transport', error };
     }
-    void this.loading.dismiss();
+    await this.hideIndicator(presenting);
     console.log('backend answer', redact(answer, options.redact));
     const outcome = classify(answer);
     if (outcome.kind === 'failure') {
@@ -43,6 +43,16 @@ export class BackendCall {
       void this.loading.presentToast(String(outcome.answer.message ?? ''));
     }
     return outcome;
+  }
+
+  /**
+   * Hides the indicator and waits until it is gone, also when the answer came before it
+   * had appeared, so that no alert opens under a loading overlay still on its way (the
+   * overlays would then leave the app hidden from screen readers).
+   */
+  private async hideIndicator(presenting: Promise<unknown>): Promise<void> {
+    await this.loading.dismiss().catch(() => undefined);
+    await presenting;
   }
 }
 
