@@ -153,6 +153,17 @@ test.describe('duty calculators', () => {
     await expect(box(page, 'CIF (₹)')).toHaveCount(0);
   });
 
+  test('a failed request shows nothing: no toast, no form, no indicator left', async ({ page }) => {
+    await page.route('**/getCurrency.php', (route) => route.abort('connectionfailed'));
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/getCurrency.php'));
+    await page.goto('/apta-duty');
+    await failed;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.locator('ion-select')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+  });
+
   test('the menu page leads to each calculator', async ({ page }) => {
     await page.goto('/duty-calculator');
     for (const [button, title] of [

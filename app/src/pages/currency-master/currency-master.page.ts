@@ -1,8 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyTable, CurrencyTableView } from '../../duty/currency-table';
-import { Answer } from '../../services/answer';
-import { BackendCall } from '../../services/backend-call.service';
-import { UserService } from '../../services/user.service';
+import { CurrencyEntry } from '../duty-calculator/currency-entry';
 
 @Component({
   selector: 'app-currency-master',
@@ -12,29 +10,13 @@ import { UserService } from '../../services/user.service';
   standalone: false,
 })
 export class CurrencyMasterPage {
-  private readonly userService = inject(UserService);
-  private readonly backend = inject(BackendCall);
   private readonly table = new CurrencyTable();
 
   readonly view = signal<CurrencyTableView>(this.table.view());
-  result: Answer | null = null;
-  errorMsg: string | undefined;
-
-  constructor() {
-    void this.getCurrency();
-  }
-
-  private async getCurrency(): Promise<void> {
-    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
-    if (outcome.kind === 'failure') {
-      this.result = outcome.answer;
-      this.errorMsg = outcome.message;
-    } else if (outcome.kind === 'success') {
-      this.result = outcome.answer;
-      this.table.load(outcome.answer.resultData);
-      this.refresh();
-    }
-  }
+  readonly entry = new CurrencyEntry((answer) => {
+    this.table.load(answer.resultData);
+    this.refresh();
+  });
 
   onCurrencyChange(position: unknown): void {
     this.table.onCurrencyChange(position);

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { GstCalculator, GstView } from '../../duty/gst-calculator';
-import { Answer } from '../../services/answer';
-import { BackendCall } from '../../services/backend-call.service';
-import { UserService } from '../../services/user.service';
+import { CurrencyEntry } from '../duty-calculator/currency-entry';
 
 @Component({
   selector: 'app-gst',
@@ -13,30 +11,13 @@ import { UserService } from '../../services/user.service';
   standalone: false,
 })
 export class GSTPage {
-  private readonly userService = inject(UserService);
-  private readonly backend = inject(BackendCall);
   private readonly calculator = new GstCalculator();
 
   readonly view = signal<GstView>(this.calculator.view());
   /** Kept from the answer as the other calculators keep it; the page itself reads nothing of it. */
   currencyData: CurrencyRecord[] | undefined;
-  result: Answer | null = null;
-  errorMsg: string | undefined;
-
-  constructor() {
-    void this.getCurrency();
-  }
-
-  private async getCurrency(): Promise<void> {
-    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
-    if (outcome.kind === 'failure') {
-      this.result = outcome.answer;
-      this.errorMsg = outcome.message;
-    } else if (outcome.kind === 'success') {
-      this.result = outcome.answer;
-      this.currencyData = currencyList(outcome.answer.resultData);
-    }
-  }
+  /** The form does not wait for the list. */
+  readonly entry = new CurrencyEntry((answer) => (this.currencyData = currencyList(answer.resultData)));
 
   onProductValue(text: string | null | undefined): void {
     this.calculator.onProductValue(text);

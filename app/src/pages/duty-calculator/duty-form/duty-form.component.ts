@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal }
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DutyEngine, DutyView } from '../../../duty/duty-engine';
 import { Mode, ResultField } from '../../../duty/duty-state';
-import { Answer } from '../../../services/answer';
-import { BackendCall } from '../../../services/backend-call.service';
-import { UserService } from '../../../services/user.service';
+import { CurrencyEntry } from '../currency-entry';
+import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 
 /**
@@ -14,38 +13,21 @@ import { DUTY_SCREEN } from './duty-screen';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DutyFormComponent {
-  private readonly userService = inject(UserService);
-  private readonly backend = inject(BackendCall);
   private readonly changes = inject(ChangeDetectorRef);
   readonly screen = inject(DUTY_SCREEN);
   private readonly engine = new DutyEngine(this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
-  /** The last answer, and the message of an error answer (shown as a toast only). */
-  result: Answer | null = null;
-  errorMsg: string | undefined;
-
-  constructor() {
-    void this.getCurrency();
-  }
-
-  private async getCurrency(): Promise<void> {
-    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
-    if (outcome.kind === 'failure') {
-      this.result = outcome.answer;
-      this.errorMsg = outcome.message;
-    } else if (outcome.kind === 'success') {
-      this.result = outcome.answer;
-      this.engine.loadCurrencies(outcome.answer);
-      this.refresh();
-    }
-  }
+  readonly entry = new CurrencyEntry((answer) => {
+    this.engine.loadCurrencies(answer);
+    this.refresh();
+  });
 
   onCurrencyChange(position: unknown): void {
     this.engine.onCurrencyChange(position);

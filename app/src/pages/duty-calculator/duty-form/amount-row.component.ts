@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { CurrencyRecord } from '../../../duty/currency-record';
+import { Mode } from '../../../duty/duty-state';
+
+/** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
+@Component({
+  selector: 'app-amount-row',
+  imports: [IonSelect, IonSelectOption, IonInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="mode-row">
+      <ion-select
+        [attr.aria-label]="label() + ' mode'"
+        fill="outline"
+        interface="popover"
+        [value]="mode()"
+        (ionChange)="modeChange.emit($event.detail.value)"
+      >
+        <ion-select-option value="%">%</ion-select-option>
+        <ion-select-option value="inr">INR</ion-select-option>
+        @for (currency of currencyModes(); track currency) {
+          <ion-select-option [value]="$index">{{ currency.name }}</ion-select-option>
+        }
+      </ion-select>
+      <ion-input
+        [label]="label()"
+        labelPlacement="stacked"
+        fill="outline"
+        type="number"
+        inputmode="decimal"
+        [value]="text()"
+        (ionInput)="figureInput.emit($event.detail.value)"
+      ></ion-input>
+    </div>
+    @if (line() !== undefined) {
+      <p class="amount-line">{{ line() }}</p>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .mode-row {
+      display: grid;
+      grid-template-columns: minmax(0, 2fr) minmax(0, 3fr);
+      gap: 8px;
+      align-items: end;
+    }
+    .amount-line { margin: 8px 0 0; font-weight: 600; }
+  `,
+})
+export class AmountRowComponent {
+  readonly label = input.required<string>();
+  /** The chosen currency, offered as the third mode. */
+  readonly currencyModes = input.required<readonly CurrencyRecord[]>();
+  readonly mode = input.required<Mode>();
+  readonly text = input.required<string>();
+  readonly line = input<string | undefined>();
+
+  readonly modeChange = output<Mode>();
+  /** The box's text at every change. (Not "textInput": Chrome fires a DOM event of that name.) */
+  readonly figureInput = output<string | null | undefined>();
+}
