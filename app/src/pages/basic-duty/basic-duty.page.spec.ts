@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { UserService } from '../../services/user.service';
+import { screenFakes } from '../login/form-test-kit';
+import { BasicDutyPage } from './basic-duty.page';
+import { BasicDutyPageModule } from './basic-duty.module';
+
+/** The duty form as a person meets it: Ionic boxes by their label, result boxes by their accessible name. */
+describe('BasicDutyPage', () => {
+  async function render(answer: unknown) {
+    const fakes = screenFakes();
+    TestBed.configureTestingModule({
+      imports: [BasicDutyPageModule],
+      providers: [...fakes.providers, { provide: UserService, useValue: { getCurrency: vi.fn().mockResolvedValue(answer) } }],
+    });
+    const fixture = TestBed.createComponent(BasicDutyPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const type = (label: string, value: string) => {
+      const box = [...root.querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((el) => el.label === label);
+      if (!box) throw new Error(`no box "${label}"`);
+      box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    };
+    const result = (name: string) => {
+      const box = [...root.querySelectorAll<HTMLInputElement>('input.result-box')].find(
+        (el) => (el.getAttribute('aria-label') ?? el.closest('label')?.textContent?.trim()) === name,
+      );
+      if (!box) throw new Error(`no result box "${name}"`);
+      return box.value;
+    };
+    return { fakes, root, type, result };
+  }
+
+  it('writes every result box from its own field within the typed event itself', async () => {
+    const { type, result } = await render({ error: false, resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    type('Exchange Rate (₹)', '75');
+    type('Invoice Value ()', '1000');
+    type('Freight', '5');
+    type('Insurance', '1.125');
+    // No await: the boxes must already hold the figures.
+    expect(
+      ['CIF (₹)', 'Basic Duty (₹)', 'SWS (₹)', 'GST Duty (₹)', 'Total Duty (₹)', 'Total Duty %'].map(result),
+    ).toEqual(['79593.75', '7959.38', '795.94', '15902.83', '24658.15', '30.98']);
+  });
+
+  it('a value typed over a result box stays as typed and feeds the next rate edit', async () => {
+    const { root, type, result } = await render({ error: false, resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    type('Exchange Rate (₹)', '75');
+    type('Invoice Value ()', '1000');
+    const cif = [...root.querySelectorAll<HTMLInputElement>('input.result-box')][0];
+    cif.value = '50000';
+    cif.dispatchEvent(new Event('input'));
+    type('Basic Duty (%)', '10');
+    expect([result('CIF (₹)'), result('Basic Duty (₹)')]).toEqual(['50000', '5000.00']);
+  });
+
+  it('an error answer leaves the form hidden and shows its message as a toast', async () => {
+    const { fakes, root } = await render({ error: true, message: 'Try later' });
+    expect(fakes.loading.presentToast).toHaveBeenCalledWith('Try later');
+    expect(root.querySelector('app-duty-form ion-select, app-duty-form input')).toBeNull();
+  });
+});
