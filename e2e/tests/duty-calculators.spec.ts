@@ -29,8 +29,8 @@ async function expectBoxes(page: Page, expected: Record<string, string>): Promis
 test.describe('duty calculators', () => {
   test('Basic: a full calculation typed key by key with a currency from the server', async ({ page, backend }) => {
     const list = (await backend.api('getCurrency.php', {})) as { resultData: { name: string; exchangeRate: number }[] };
-    const dollar = list.resultData.find((currency) => currency.name === 'US Dollar');
-    expect(dollar?.exchangeRate, 'the figures below are worked out at 84.3').toBe(84.3);
+    const rate = (name: string) => list.resultData.find((currency) => currency.name === name)?.exchangeRate;
+    expect([rate('US Dollar'), rate('EURO')], 'the figures below are worked out at these rates').toEqual([84.3, 92.45]);
 
     await page.goto('/basic-duty');
     await expect(box(page, 'Invoice Value ()')).toBeVisible();
@@ -79,7 +79,13 @@ test.describe('duty calculators', () => {
     await box(page, 'Exchange Rate (₹)').pressSequentially('84.3');
     await expectBoxes(page, { 'CIF (₹)': '88683.60', 'Basic Duty (₹)': '8868.36', 'Total Duty (₹)': '27474.18' });
 
-    await expect(box(page, 'Invoice Value ($)')).toHaveAttribute('inputmode', 'decimal');
+    // Another currency: the currency mode stays and converts at the new rate.
+    await choose(page, 'Select Currency', 'EURO');
+    await expect(page.getByRole('button', { name: 'Insurance mode, EURO' })).toBeAttached();
+    await expect(page.getByText('₹ 184.9')).toBeVisible();
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('92.45');
+
+    await expect(box(page, 'Invoice Value (€)')).toHaveAttribute('inputmode', 'decimal');
   });
 
   test('Anti-dumping: the anti-dumping amount joins the total only', async ({ page }) => {

@@ -26,7 +26,8 @@ export class DutyFormComponent {
   readonly view = signal<DutyView>(this.engine.view());
   readonly entry = new CurrencyEntry((answer) => {
     this.engine.loadCurrencies(answer);
-    this.refresh();
+    // The answer may come after the screen has gone: leave the pass to the scheduler.
+    this.view.set(this.engine.view());
   });
 
   onCurrencyChange(position: unknown): void {
