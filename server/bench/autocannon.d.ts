@@ -1,11 +1,20 @@
 // The part of autocannon's interface the benchmark uses.
 declare module 'autocannon' {
   namespace autocannon {
+    interface Request {
+      method?: string;
+      path?: string;
+      headers?: Record<string, string>;
+      body?: string;
+      /** Called before each request is sent; may change it. */
+      setupRequest?: (request: Request, context: Record<string, unknown>) => Request;
+    }
     interface Options {
       url: string;
       method?: string;
       headers?: Record<string, string>;
       body?: string;
+      requests?: Request[];
       connections?: number;
       duration?: number;
     }

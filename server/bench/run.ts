@@ -1,47 +1,89 @@
 /*
  * Loopback benchmark of the read paths, and of getCurrency while sign-ins hash passwords.
- * Starts its own server process on a fresh data folder, with the production scrypt cost.
+ * Starts its own server process on a fresh data folder, with the production scrypt cost, and
+ * stops it by its pid. Searches cycle through a few hundred varied real queries; the "cold" runs
+ * cycle through 3000, more than the server keeps answers for, so every search is worked out afresh.
  * Run: npm run bench --workspace server
+ *   BENCH_SECONDS=8            length of each run
+ *   BENCH_BASELINE=/some/server  a second server package (e.g. an export of an earlier commit) measured
+ *                              in the same session, runs alternating, for a side-by-side comparison
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { packageDir } from '../src/settings';
+import { codeQueries, wordQueries } from './queries';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-'));
+const connections = 10;
+const account = { name: 'Bench', email: 'bench@example.com', password: 'bench password' };
 
-function startServer(): Promise<{ url: string; stop: () => void }> {
+interface Server {
+  label: string;
+  url: string;
+  stop: () => Promise<void>;
+}
+
+const running = new Set<ChildProcess>();
+// Whatever happens, no server of ours outlives the benchmark.
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+function startServer(label: string, dir: string): Promise<Server> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: packageDir,
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'error', WRITE_RATE_LIMIT_PER_MINUTE: '1000000' },
+    cwd: dir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'error', WRITE_RATE_LIMIT_PER_MINUTE: '1000000' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  running.add(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    running.delete(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   return new Promise((resolve, reject) => {
     let output = '';
-    child.stdout.on('data', (chunk) => {
+    child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at (http\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop: () => child.kill('SIGTERM') });
+      if (match) resolve({ label, url: match[1].replace(/\/$/, ''), stop });
     });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    child.once('exit', (code) => reject(new Error(`${label} server exited with ${code}`)));
   });
 }
 
-function run(url: string, file: string, body: unknown, connections: number, duration = seconds): Promise<autocannon.Result> {
+function run(server: Server, file: string, bodies: unknown[], clients: number, duration = seconds): Promise<autocannon.Result> {
+  const texts = bodies.map((body) => JSON.stringify(body));
+  let next = 0;
   return autocannon({
-    url: `${url}/VorsikLogistics/app_apis/${file}`,
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-    connections,
+    url: `${server.url}/VorsikLogistics/app_apis/${file}`,
+    connections: clients,
     duration,
+    requests: [
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        setupRequest: (request) => ({ ...request, body: texts[next++ % texts.length] }),
+      },
+    ],
   });
 }
 
-function line(label: string, result: autocannon.Result): { label: string; rps: number; p50: number; p99: number; errors: number } {
+interface Row {
+  label: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+function line(label: string, result: autocannon.Result): Row {
   const row = {
     label,
     rps: Math.round(result.requests.average),
@@ -49,44 +91,77 @@ function line(label: string, result: autocannon.Result): { label: string; rps: n
     p99: result.latency.p99,
     errors: result.errors + result.non2xx,
   };
-  console.log(`${label.padEnd(44)} ${String(row.rps).padStart(7)} req/s   p50 ${row.p50} ms   p99 ${row.p99} ms   errors ${row.errors}`);
+  console.log(`${label.padEnd(52)} ${String(row.rps).padStart(7)} req/s   p50 ${row.p50} ms   p99 ${row.p99} ms   errors ${row.errors}`);
   return row;
 }
 
 async function main(): Promise<void> {
-  const server = await startServer();
+  const byCodeBodies = codeQueries(400);
+  const byWordsBodies = wordQueries(400);
+  const coldBodies = { code: codeQueries(3000, 11), words: wordQueries(3000, 12) };
+  const dirs: [string, string][] = [['this tree', packageDir]];
+  if (process.env.BENCH_BASELINE) dirs.unshift(['baseline', path.resolve(process.env.BENCH_BASELINE)]);
+  const servers: Server[] = [];
   try {
-    const account = { name: 'Bench', email: 'bench@example.com', password: 'bench password' };
-    await fetch(`${server.url}/VorsikLogistics/app_apis/registration.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(account),
-    });
-    console.log(`loopback, 10 connections, ${seconds} s per run, scrypt N=2^17\n`);
-    await run(server.url, 'getCurrency.php', {}, 10, 2); // warm-up
+    for (const [label, dir] of dirs) servers.push(await startServer(label, dir));
+    for (const server of servers) {
+      await fetch(`${server.url}/VorsikLogistics/app_apis/registration.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(account),
+      });
+      await run(server, 'getCurrency.php', [{}], connections, 2); // warm-up
+      await run(server, 'findHSCode.php', [...byCodeBodies, ...byWordsBodies], connections, 2);
+    }
+    console.log(`loopback, ${connections} connections, ${seconds} s per run, scrypt N=2^17`);
+    console.log(`findHSCode bodies: ${byCodeBodies.length} code prefixes (e.g. ${byCodeBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')}),`);
+    console.log(`  ${byWordsBodies.length} word searches (e.g. ${byWordsBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')})\n`);
 
-    const quiet = line('getCurrency', await run(server.url, 'getCurrency.php', {}, 10));
-    const byCode = line('findHSCode by code ("8471")', await run(server.url, 'findHSCode.php', { type: 'code', value: '8471' }, 10));
-    const byWords = line('findHSCode by words ("cotton yarn")', await run(server.url, 'findHSCode.php', { type: 'desc', value: 'cotton yarn' }, 10));
+    const scenarios: [string, (server: Server) => Promise<Row>][] = [
+      ['getCurrency', async (s) => line(`getCurrency [${s.label}]`, await run(s, 'getCurrency.php', [{}], connections))],
+      ['by code', async (s) => line(`findHSCode by code [${s.label}]`, await run(s, 'findHSCode.php', byCodeBodies, connections))],
+      ['by words', async (s) => line(`findHSCode by words [${s.label}]`, await run(s, 'findHSCode.php', byWordsBodies, connections))],
+      ['cold code', async (s) => line(`findHSCode by code, cold [${s.label}]`, await run(s, 'findHSCode.php', coldBodies.code, connections))],
+      ['cold words', async (s) => line(`findHSCode by words, cold [${s.label}]`, await run(s, 'findHSCode.php', coldBodies.words, connections))],
+      [
+        'flooded',
+        async (s) => {
+          const [during, logins] = await Promise.all([
+            run(s, 'getCurrency.php', [{}], connections),
+            run(s, 'loginWithPassword.php', [{ username: account.email, password: account.password }], 8),
+          ]);
+          line(`  the logins, 8 connections [${s.label}]`, logins);
+          return line(`getCurrency during a login flood [${s.label}]`, during);
+        },
+      ],
+    ];
+    const results = new Map<string, Map<string, Row>>(servers.map((s) => [s.label, new Map()]));
+    for (const [index, [name, measure]] of scenarios.entries()) {
+      // Alternate which server goes first, so neither always gets the quieter moment.
+      const order = index % 2 === 0 ? servers : [...servers].reverse();
+      for (const server of order) results.get(server.label)!.set(name, await measure(server));
+      console.log('');
+    }
 
-    const [during, logins] = await Promise.all([
-      run(server.url, 'getCurrency.php', {}, 10),
-      run(server.url, 'loginWithPassword.php', { username: account.email, password: account.password }, 8),
-    ]);
-    const flooded = line('getCurrency during a login flood', during);
-    line('  the logins (8 connections)', logins);
-
-    console.log('\ntargets');
+    console.log('targets');
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-    console.log(`  findHSCode p99 < 5 ms: code ${byCode.p99} ms, words ${byWords.p99} ms: ${verdict(byCode.p99 < 5 && byWords.p99 < 5)}`);
-    console.log(`  getCurrency p99 in login flood <= 2 x quiet: ${flooded.p99} ms vs ${quiet.p99} ms: ${verdict(flooded.p99 <= 2 * Math.max(quiet.p99, 1))}`);
+    for (const [label, rows] of results) {
+      const byCode = rows.get('by code')!;
+      const byWords = rows.get('by words')!;
+      const coldCode = rows.get('cold code')!;
+      const coldWords = rows.get('cold words')!;
+      const quiet = rows.get('getCurrency')!;
+      const flooded = rows.get('flooded')!;
+      console.log(`  [${label}] findHSCode p99 < 5 ms: code ${byCode.p99} ms, words ${byWords.p99} ms: ${verdict(byCode.p99 < 5 && byWords.p99 < 5)}`);
+      console.log(`  [${label}]   the same with no answer kept: code ${coldCode.p99} ms, words ${coldWords.p99} ms: ${verdict(coldCode.p99 < 5 && coldWords.p99 < 5)}`);
+      console.log(`  [${label}] getCurrency p99 in login flood <= 2 x quiet: ${flooded.p99} ms vs ${quiet.p99} ms: ${verdict(flooded.p99 <= 2 * Math.max(quiet.p99, 1))}`);
+    }
   } finally {
-    server.stop();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
 main().catch((error) => {
   console.error(error);
-  process.exit(1);
+  process.exitCode = 1;
 });
