@@ -29,6 +29,23 @@ describe('request handling', () => {
     expect(response.body).not.toMatch(/at .*\.ts|node_modules/);
   });
 
+  it('sends the same security headers on answers, pages and documents', async () => {
+    const answers = await Promise.all([
+      server.app.inject({ method: 'POST', url: api('getState.php'), payload: {} }),
+      server.app.inject({ url: '/', headers: { accept: 'text/html' } }),
+      server.app.inject({ url: '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf' }),
+    ]);
+    for (const response of answers) {
+      expect(response.headers).toMatchObject({
+        'content-security-policy': expect.stringContaining("default-src 'self'"),
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'strict-transport-security': expect.stringContaining('max-age='),
+        'cross-origin-resource-policy': 'cross-origin',
+      });
+    }
+  });
+
   it('answers an unknown endpoint with a JSON 404', async () => {
     const response = await server.app.inject({ method: 'POST', url: api('deleteAll.php'), payload: {} });
     expect(response.statusCode).toBe(404);
