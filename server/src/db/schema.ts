@@ -50,6 +50,12 @@ export interface ContactMessagesTable {
   created_at: number;
 }
 
+/** Raised by triggers whenever a kind of reference data changes. */
+export interface DataRevisionsTable {
+  name: string;
+  revision: number;
+}
+
 export interface DutyDefaultsTable {
   name: string;
   percent: number;
@@ -121,6 +127,7 @@ export interface Database {
   otps: OtpsTable;
   otp_requests: OtpRequestsTable;
   contact_messages: ContactMessagesTable;
+  data_revisions: DataRevisionsTable;
   duty_defaults: DutyDefaultsTable;
   currencies: CurrenciesTable;
   exchange_rates: ExchangeRatesTable;

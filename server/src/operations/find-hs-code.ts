@@ -1,24 +1,42 @@
+import { sql } from 'kysely';
 import { Type } from 'typebox';
+import type { Db } from '../db/connect';
 import { searchHsByWords, type HsRow } from '../db/hs-search-index';
+import { revisionCache } from '../db/revision-cache';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { codeDigits, searchWords } from '../lib/search-words';
 import { text } from './fields';
-import { defineOperation, type OperationContext } from './operation';
+import { defineOperation } from './operation';
 
 const maxEntries = 100;
 
-async function byCode(ctx: OperationContext, digits: string): Promise<HsRow[]> {
+async function byCode(db: Db, digits: string): Promise<HsRow[]> {
   // Codes are digit texts, so every code starting with the digits sorts in [digits, digits + ':').
-  return ctx.db
-    .selectFrom('hs_entries')
-    .select(['code', 'description', 'policy', 'condition'])
-    .where('code', '>=', digits)
-    .where('code', '<', `${digits}:`)
-    .orderBy('code')
-    .limit(maxEntries)
-    .execute();
+  // Written as SQL text rather than built: building the query cost more than running it.
+  const result = await sql<HsRow>`
+    SELECT code, description, policy, condition FROM hs_entries
+    WHERE code >= ${digits} AND code < ${`${digits}:`}
+    ORDER BY code
+    LIMIT ${maxEntries}`.execute(db);
+  return result.rows;
 }
+
+type Search = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
+
+/** The answer list of a search, in the app's member names; empty when nothing matches. */
+async function entriesFound(db: Db, search: Search) {
+  const rows = search.by === 'code' ? await byCode(db, search.digits) : await searchHsByWords(db, search.words, maxEntries);
+  return rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
+}
+
+// Searches are keyed on their normalised form, so "01.01" and "0101", "Live  Horses" and "live horses" share an entry.
+const keptEntries = revisionCache({
+  data: 'hs',
+  capacity: 1000,
+  key: (search: Search) => (search.by === 'code' ? `code:${search.digits}` : `words:${search.words.join(' ')}`),
+  compute: entriesFound,
+});
 
 export const findHSCode = defineOperation({
   file: 'findHSCode.php',
@@ -28,19 +46,18 @@ export const findHSCode = defineOperation({
     const value = trimmed(body.value);
     if (value === '') return failure('Please enter an HS code or words of a description to search for.');
 
-    let rows: HsRow[];
+    let search: Search;
     if (body.type === 'code') {
       const digits = codeDigits(value);
       if (digits === null) return failure('An HS code has digits only. To search by words, choose Description.');
-      rows = await byCode(ctx, digits);
+      search = { by: 'code', digits };
     } else {
       const words = searchWords(value);
       if (words.length === 0) return failure('Please enter words of a description to search for.');
-      rows = await searchHsByWords(ctx.db, words, maxEntries);
+      search = { by: 'words', words };
     }
-    if (rows.length === 0) return failure('No HS code matches your search.');
-    return success({
-      resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })),
-    });
+    const entries = await keptEntries(ctx.db, search);
+    if (entries.length === 0) return failure('No HS code matches your search.');
+    return success({ resultData: entries });
   },
 });

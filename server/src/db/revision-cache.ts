@@ -1,0 +1,38 @@
+import { LruMap } from '../lib/lru-map';
+import type { Db } from './connect';
+import { dataRevision, type RevisionName } from './data-revisions';
+
+/**
+ * Answers worked out from one kind of reference data, kept per database for the latest
+ * `capacity` keys and dropped as soon as the data's revision moves (checked on every call,
+ * so a change made by another process is seen at once). Concurrent callers of one key share
+ * its computation; a failed computation is not kept.
+ */
+export function revisionCache<Q, T>(options: {
+  data: RevisionName;
+  capacity: number;
+  key: (query: Q) => string;
+  compute: (db: Db, query: Q) => Promise<T>;
+}): (db: Db, query: Q) => Promise<T> {
+  const caches = new WeakMap<Db, { revision: number; entries: LruMap<string, Promise<T>> }>();
+  return async (db, query) => {
+    const revision = await dataRevision(db, options.data);
+    let cache = caches.get(db);
+    if (cache?.revision !== revision) {
+      cache = { revision, entries: new LruMap(options.capacity) };
+      caches.set(db, cache);
+    }
+    const key = options.key(query);
+    let value = cache.entries.get(key);
+    if (value === undefined) {
+      const entries = cache.entries;
+      const computing = options.compute(db, query);
+      entries.set(key, computing);
+      computing.catch(() => {
+        if (entries.get(key) === computing) entries.delete(key);
+      });
+      value = computing;
+    }
+    return value;
+  };
+}
