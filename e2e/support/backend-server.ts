@@ -22,7 +22,8 @@ export class BackendServer {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(): Promise<BackendServer> {
+  /** `settings`: extra server settings for this instance, as environment variables. */
+  static async start(settings: Record<string, string> = {}): Promise<BackendServer> {
     if (!existsSync(join(APP_DIR, 'index.html'))) {
       throw new Error('The app is not built: run "npm run build --workspace app" first');
     }
@@ -37,9 +38,7 @@ export class BackendServer {
         DATA_DIR: dataDir,
         APP_DIR,
         NODE_ENV: 'test',
-        // The browser's clock is fast-forwarded through the app's resend countdown; the
-        // server's own wait between two sends would then refuse the resend.
-        OTP_RESEND_SECONDS: '0',
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -11,8 +11,7 @@ import { expectAloneOnStack, openMenu, pressBackButton } from '../support/app-pa
 const test = base.extend<object, { backend: BackendServer }>({
   backend: [
     async ({}, use) => {
-      process.env.OTP_RESEND_SECONDS = '0';
-      const server = await BackendServer.start().finally(() => delete process.env.OTP_RESEND_SECONDS);
+      const server = await BackendServer.start({ OTP_RESEND_SECONDS: '0' });
       await use(server);
       await server.stop();
     },
