@@ -96,7 +96,7 @@ test.describe('duty calculators', () => {
     await retype(page, 'Freight', '5');
     await retype(page, 'Insurance', '1.125');
     await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue('');
-    await box(page, 'Antidumping Duty $').pressSequentially('2');
+    await box(page, 'Antidumping Duty$').pressSequentially('2');
     await expectBoxes(page, {
       'CIF (₹)': '79593.75',
       'Total Duty (₹)': '24658.15',

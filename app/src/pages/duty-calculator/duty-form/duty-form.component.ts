@@ -104,7 +104,7 @@ export class DutyFormComponent {
   ownLabel(symbol: string): string {
     const own = this.screen.ownInput;
     if (!own) return '';
-    return own.withSymbol && symbol !== '' ? `${own.label} ${symbol}` : own.label;
+    return own.withSymbol ? `${own.label}${symbol}` : own.label;
   }
 
   private refresh(): void {
