@@ -135,7 +135,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     } else {
       const toast = await this.toastCtrl.create({ message: EXIT_TOAST_TEXT, duration: EXIT_TOAST_MS, position: 'bottom' });
       this.backRule.toastShown(Date.now());
-      await toast.present();
+      // Not awaited: the platform holds back every further press until this handler settles,
+      // and the second press may come while the toast is still sliding in.
+      void toast.present();
     }
   }
 }

@@ -22,6 +22,10 @@ describe('the answer convention', () => {
     expect(classify(null)).toEqual({ kind: 'empty' });
   });
 
+  it.each([['"ok"'], ['true'], ['0'], ['[]'], ['[{"error":false}]']])('takes the JSON %s, which is not an answer object, as a failed request', (json) => {
+    expect(classify(JSON.parse(json)).kind).toBe('transport');
+  });
+
   it("hands a failure's message over as text", () => {
     expect(classify({ error: true, message: 'Please sign in again.' })).toMatchObject({ message: 'Please sign in again.' });
     expect(classify({ error: true })).toMatchObject({ message: '' });

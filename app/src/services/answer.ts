@@ -26,6 +26,8 @@ export function isFailure(answer: Answer): boolean {
 
 export function classify<A extends Answer>(answer: A | null | undefined): Outcome<A> {
   if (answer === null || answer === undefined) return { kind: 'empty' };
+  // Every answer is one JSON object; any other JSON value is no answer at all.
+  if (typeof answer !== 'object' || Array.isArray(answer)) return { kind: 'transport', error: answer };
   if (isFailure(answer)) {
     const message = answer.message === undefined || answer.message === null ? '' : String(answer.message);
     return { kind: 'failure', answer, message };

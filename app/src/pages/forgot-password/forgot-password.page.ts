@@ -30,6 +30,24 @@ export class ForgotPasswordPage extends HeaderlessPage {
 
   private readonly timer = new Countdown((face) => this.countdown.set(face));
 
+  get timerOn(): boolean {
+    return this.countdown().timerOn;
+  }
+  get min(): number | string {
+    return this.countdown().min;
+  }
+  get sec(): number | string {
+    return this.countdown().sec;
+  }
+  get leftTime(): string {
+    return this.countdown().leftTime;
+  }
+
+  /** One countdown step, given the seconds left. */
+  timers(n: number): void {
+    this.timer.timers(n);
+  }
+
   onSubmit(form: NgForm): Promise<void> {
     return this.isOtpSent() ? this.onVerifyOTP(form) : this.onSendOTP(form);
   }
