@@ -6,6 +6,7 @@ import { revisionCache } from '../db/revision-cache';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { codeDigits, searchWords } from '../lib/search-words';
+import { listAnswer } from './answer-schemas';
 import { text } from './fields';
 import { defineOperation } from './operation';
 
@@ -42,6 +43,7 @@ export const findHSCode = defineOperation({
   file: 'findHSCode.php',
   body: Type.Object({ type: Type.Union([Type.Literal('code'), Type.Literal('desc')]), value: text() }),
   write: false,
+  answer: listAnswer({ ITC: Type.String(), description: Type.String(), policy: Type.String(), condition: Type.String() }),
   async run(body, ctx) {
     const value = trimmed(body.value);
     if (value === '') return failure('Please enter an HS code or words of a description to search for.');

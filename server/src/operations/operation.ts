@@ -15,6 +15,8 @@ export interface Operation<S extends TSchema = TSchema> {
   body: S;
   /** Writes are rate-limited per address. */
   write: boolean;
+  /** The fixed shape of its answers (a failure is `error` and `message`): they are then serialised for that shape. */
+  answer?: TSchema;
   run(body: Static<S>, ctx: OperationContext): Promise<Answer>;
 }
 

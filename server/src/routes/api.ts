@@ -14,7 +14,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
     typed.post(
       `${apiPrefix}${operation.file}`,
       {
-        schema: { body: operation.body },
+        schema: operation.answer ? { body: operation.body, response: { 200: operation.answer } } : { body: operation.body },
         config: operation.write
           ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
           : {},
