@@ -3,6 +3,7 @@ import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DutyEngine, DutyView } from '../../../duty/duty-engine';
 import { Mode, ResultField } from '../../../duty/duty-state';
 import { CurrencyEntry } from '../currency-entry';
+import { BoxValueDirective } from '../../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 
@@ -13,7 +14,7 @@ import { DUTY_SCREEN } from './duty-screen';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

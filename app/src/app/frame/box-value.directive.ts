@@ -1,0 +1,21 @@
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
+
+/**
+ * The value of a native number box, written only when it differs from what the box
+ * already holds. A box mid-typing such as "0." reads back as "0"; writing "0" over it
+ * would drop the point and put the caret at the start, so the next digit would land in
+ * front ("0.9" becoming "900") whenever the screen redraws between two keystrokes.
+ */
+@Directive({ selector: 'input[appBoxValue]' })
+export class BoxValueDirective {
+  readonly appBoxValue = input<string | number | null | undefined>();
+  private readonly box: HTMLInputElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    effect(() => {
+      const value = this.appBoxValue();
+      const text = value === null || value === undefined ? '' : String(value);
+      if (this.box.value !== text) this.box.value = text;
+    });
+  }
+}
