@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DutyEngine, DutyView } from '../../../duty/duty-engine';
-import { Mode, ResultField } from '../../../duty/duty-state';
+import { BoxField, Mode, ResultField } from '../../../duty/duty-state';
 import { CurrencyEntry } from '../currency-entry';
 import { BoxValueDirective } from '../../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
@@ -25,6 +25,13 @@ export class DutyFormComponent {
   private readonly engine = new DutyEngine(this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
+
+  /** The three duty rows: a rate box in percent and its result box in rupees. */
+  readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: string | null | undefined) => void }> = [
+    { label: 'Basic Duty', rate: 'customDuty', result: 'resCustomDuty', edit: (text) => this.onCustomDuty(text) },
+    { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare', edit: (text) => this.onSocialWelfare(text) },
+    { label: 'GST Duty', rate: 'gst', result: 'resGst', edit: (text) => this.onGst(text) },
+  ];
   readonly entry = new CurrencyEntry((answer) => {
     this.engine.loadCurrencies(answer);
     // The answer may come after the screen has gone: leave the pass to the scheduler.
