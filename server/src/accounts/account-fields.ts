@@ -41,3 +41,28 @@ export function checkMobile(raw: string | number | null | undefined): Checked<st
 export function checkUserType(raw: string | null | undefined): string | null {
   return raw === undefined || raw === null || raw === '' ? null : raw;
 }
+
+/** A person's name with an e-mail address and/or a mobile number, as the forms ask for them. */
+export interface ContactDetails {
+  name: string;
+  email: string | null;
+  mobile: string | null;
+}
+
+/**
+ * Checks a name, an optional e-mail and an optional mobile, of which at least one must be
+ * given; `neitherMessage` says why one is needed.
+ */
+export function checkContactDetails(
+  raw: { name?: string | null; email?: string | null; mobile?: string | number | null },
+  neitherMessage: string,
+): Checked<ContactDetails> {
+  const name = checkName(raw.name);
+  if (!name.ok) return name;
+  const email = checkEmail(raw.email);
+  if (!email.ok) return email;
+  const mobile = checkMobile(raw.mobile);
+  if (!mobile.ok) return mobile;
+  if (email.value === null && mobile.value === null) return refuse(neitherMessage);
+  return ok({ name: name.value, email: email.value, mobile: mobile.value });
+}

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { checkEmail, checkMobile, checkName } from '../accounts/account-fields';
+import { checkContactDetails } from '../accounts/account-fields';
 import { failure, success } from '../lib/answer';
 import { characterCount, trimmed } from '../lib/form-input';
 import { numberOrText, text } from './fields';
@@ -12,22 +12,15 @@ export const contactUs = defineOperation({
   body: Type.Object({ name: text(), email: text(), mobile: numberOrText(), message: text(maxMessage * 2) }),
   write: true,
   async run(body, ctx) {
-    const name = checkName(body.name);
-    if (!name.ok) return failure(name.message);
-    const email = checkEmail(body.email);
-    if (!email.ok) return failure(email.message);
-    const mobile = checkMobile(body.mobile);
-    if (!mobile.ok) return failure(mobile.message);
-    if (email.value === null && mobile.value === null) {
-      return failure('Please enter your email address or mobile number so that we can reply.');
-    }
+    const contact = checkContactDetails(body, 'Please enter your email address or mobile number so that we can reply.');
+    if (!contact.ok) return failure(contact.message);
     const message = trimmed(body.message);
     if (message === '') return failure('Please enter your message.');
     if (characterCount(message) > maxMessage) return failure(`The message can have at most ${maxMessage} characters.`);
 
     await ctx.db
       .insertInto('contact_messages')
-      .values({ name: name.value, email: email.value, mobile: mobile.value, message, created_at: ctx.now() })
+      .values({ ...contact.value, message, created_at: ctx.now() })
       .execute();
     return success({}, 'Thank you for contacting us. We will get back to you soon.');
   },

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { checkEmail, checkMobile, checkName, checkPassword, checkUserType } from '../accounts/account-fields';
+import { checkContactDetails, checkPassword, checkUserType } from '../accounts/account-fields';
 import { messages } from '../accounts/messages';
 import { startSession } from '../accounts/sessions';
 import { emailInUse, mobileInUse } from '../accounts/users';
@@ -20,19 +20,13 @@ export const registration = defineOperation({
   }),
   write: true,
   async run(body, ctx) {
-    const name = checkName(body.name);
-    if (!name.ok) return failure(name.message);
-    const email = checkEmail(body.email);
-    if (!email.ok) return failure(email.message);
-    const mobile = checkMobile(body.mobile);
-    if (!mobile.ok) return failure(mobile.message);
-    if (email.value === null && mobile.value === null) {
-      return failure('Please enter your email address or mobile number: you will sign in with it.');
-    }
+    const contact = checkContactDetails(body, 'Please enter your email address or mobile number: you will sign in with it.');
+    if (!contact.ok) return failure(contact.message);
+    const { name, email, mobile } = contact.value;
     const password = checkPassword(body.password);
     if (!password.ok) return failure(password.message);
-    if (email.value !== null && (await emailInUse(ctx.db, email.value))) return failure(messages.emailTaken);
-    if (mobile.value !== null && (await mobileInUse(ctx.db, mobile.value))) return failure(messages.mobileTaken);
+    if (email !== null && (await emailInUse(ctx.db, email))) return failure(messages.emailTaken);
+    if (mobile !== null && (await mobileInUse(ctx.db, mobile))) return failure(messages.mobileTaken);
 
     const passwordHash = await hashPassword(password.value, ctx.settings.scryptCost);
     const now = ctx.now();
@@ -41,9 +35,9 @@ export const registration = defineOperation({
       const inserted = await ctx.db
         .insertInto('users')
         .values({
-          name: name.value,
-          email: email.value,
-          mobile: mobile.value,
+          name,
+          email,
+          mobile,
           user_type: checkUserType(body.userType),
           password_hash: passwordHash,
           created_at: now,
@@ -55,9 +49,9 @@ export const registration = defineOperation({
     } catch (error) {
       // Another registration with the same address won the race while the password was hashed.
       if (!isUniqueViolation(error)) throw error;
-      return failure(email.value !== null && (await emailInUse(ctx.db, email.value)) ? messages.emailTaken : messages.mobileTaken);
+      return failure(email !== null && (await emailInUse(ctx.db, email)) ? messages.emailTaken : messages.mobileTaken);
     }
     const token = await startSession(ctx.db, userId, now, ctx.settings.sessionIdleDays);
-    return success({ user_id: userId, name: name.value, token }, 'Registration successful. Welcome to VORSIK Logistics!');
+    return success({ user_id: userId, name, token }, 'Registration successful. Welcome to VORSIK Logistics!');
   },
 });
