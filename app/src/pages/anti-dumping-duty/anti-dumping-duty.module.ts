@@ -3,7 +3,7 @@ import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
-import { DutyFormComponent } from '../duty-calculator/duty-form/duty-form.component';
+import { DutyFormComponent } from '../../shared/duty-form/duty-form.component';
 import { AntiDumpingDutyPage } from './anti-dumping-duty.page';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../services/user.service';
-import { screenFakes } from '../login/form-test-kit';
+import { screenFakes } from '../../testing/form-test-kit';
 import { BasicDutyPage } from './basic-duty.page';
 import { BasicDutyPageModule } from './basic-duty.module';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyTable, CurrencyTableView } from '../../duty/currency-table';
-import { CurrencyEntry } from '../duty-calculator/currency-entry';
+import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
   selector: 'app-currency-master',

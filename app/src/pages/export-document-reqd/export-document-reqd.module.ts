@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { ChevronListComponent } from '../import-document-reqd/chevron-list.component';
+import { ChevronListComponent } from '../../shared/chevron-list.component';
 import { ExportDocumentReqdPage } from './export-document-reqd.page';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../services/user.service';
-import { button, screenFakes, submit, typeInto } from '../login/form-test-kit';
+import { button, screenFakes, submit, typeInto } from '../../testing/form-test-kit';
 import { ForgotPasswordPage } from './forgot-password.page';
 import { ForgotPasswordPageModule } from './forgot-password.module';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { GstCalculator, GstView } from '../../duty/gst-calculator';
-import { CurrencyEntry } from '../duty-calculator/currency-entry';
+import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
   selector: 'app-gst',

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { DirectoryButtonsComponent } from './directory-buttons.component';
+import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';
 
 @NgModule({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
-import { NamedRecord } from './directory-buttons.component';
-import { DirectoryLevel } from './directory-level';
-import { directoryParams } from './directory-params';
+import { NamedRecord } from '../../shared/directory/directory-buttons.component';
+import { DirectoryLevel } from '../../shared/directory/directory-level';
+import { directoryParams } from '../../shared/directory/directory-params';
 
 /** The states: the first level of the custom-house directory. */
 @Component({

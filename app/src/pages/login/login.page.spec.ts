@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../services/user.service';
-import { button, screenFakes, submit, typeInto } from './form-test-kit';
+import { button, screenFakes, submit, typeInto } from '../../testing/form-test-kit';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 import { SignInLanding } from './sign-in-landing.service';

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { DirectoryButtonsComponent } from '../indian-custom-house/directory-buttons.component';
+import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { PortPage } from './port.page';
 
 @NgModule({

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { UserService } from '../../services/user.service';
-import { NamedRecord } from '../indian-custom-house/directory-buttons.component';
-import { DirectoryLevel } from '../indian-custom-house/directory-level';
-import { directoryParams } from '../indian-custom-house/directory-params';
+import { NamedRecord } from '../../shared/directory/directory-buttons.component';
+import { DirectoryLevel } from '../../shared/directory/directory-level';
+import { directoryParams } from '../../shared/directory/directory-params';
 
 /** The ports of the chosen state, titled with the state's name. */
 @Component({

@@ -3,7 +3,7 @@ import { SessionService } from '../../services/session.service';
 import { ShareAdapter } from '../../services/share.adapter';
 import { StorageService, UserDetails } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
-import { button, screenFakes, shownValue, submit, typeInto } from '../login/form-test-kit';
+import { button, screenFakes, shownValue, submit, typeInto } from '../../testing/form-test-kit';
 import { ProfilePage } from './profile.page';
 import { ProfilePageModule } from './profile.module';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
 import { SAFTA } from '../../duty/duty-calculators';
-import { provideDutyScreen } from '../duty-calculator/duty-form/duty-screen';
+import { provideDutyScreen } from '../../shared/duty-form/duty-screen';
 
 @Component({
   selector: 'app-safta-duty',

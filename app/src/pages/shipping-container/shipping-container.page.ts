@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
 import { TileFace } from '../../app/frame/tile-grid.component';
-import { LinkList } from '../icegate/link-list';
+import { LinkList } from '../../shared/link-list/link-list';
 
 @Component({
   selector: 'app-shipping-container',

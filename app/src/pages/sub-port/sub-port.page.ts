@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
-import { DirectoryLevel } from '../indian-custom-house/directory-level';
+import { DirectoryLevel } from '../../shared/directory/directory-level';
 
 export interface SubPortRecord {
   name?: string;

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { LinkButtonsComponent } from '../icegate/link-buttons.component';
+import { LinkButtonsComponent } from '../../shared/link-list/link-buttons.component';
 import { UsefulSitesPage } from './useful-sites.page';
 
 @NgModule({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { UserService } from '../../services/user.service';
-import { LinkList } from '../icegate/link-list';
+import { LinkList } from '../../shared/link-list/link-list';
 
 @Component({
   selector: 'app-useful-sites',

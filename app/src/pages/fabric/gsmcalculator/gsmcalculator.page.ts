@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { GsmFields, gsmCalculator } from '../fabric/fabric-calculators';
+import { GsmFields, gsmCalculator } from '../fabric-calculators';
 
 @Component({
   selector: 'app-gsmcalculator',

@@ -1,5 +1,5 @@
 import { InjectionToken, Provider } from '@angular/core';
-import { DutyCalculator } from '../../../duty/duty-calculators';
+import { DutyCalculator } from '../../duty/duty-calculators';
 
 /** What one duty calculator screen shows beyond the Basic form. */
 export interface DutyScreen {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { WeightFields, weightCalculator } from '../fabric/fabric-calculators';
+import { WeightFields, weightCalculator } from '../fabric-calculators';
 
 @Component({
   selector: 'app-weight-calculator',

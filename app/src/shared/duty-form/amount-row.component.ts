@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
-import { CurrencyRecord } from '../../../duty/currency-record';
-import { Mode } from '../../../duty/duty-state';
+import { CurrencyRecord } from '../../duty/currency-record';
+import { Mode } from '../../duty/duty-state';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { SquareMeterFields, squareMeterCalculator } from '../fabric/fabric-calculators';
+import { SquareMeterFields, squareMeterCalculator } from '../fabric-calculators';
 
 @Component({
   selector: 'app-square-meter-calculator',

@@ -2,8 +2,8 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { LoadingService } from '../../services/loading.service';
-import { MenuGate } from '../../services/menu-gate.service';
+import { LoadingService } from '../services/loading.service';
+import { MenuGate } from '../services/menu-gate.service';
 
 /*
  * Helpers for the specs of the form screens: they type into the rendered Ionic inputs the

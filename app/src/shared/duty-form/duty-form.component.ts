@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
-import { DutyEngine, DutyView } from '../../../duty/duty-engine';
-import { BoxField, Mode, ResultField } from '../../../duty/duty-state';
-import { CurrencyEntry } from '../currency-entry';
-import { BoxValueDirective } from '../../../app/frame/box-value.directive';
+import { DutyEngine, DutyView } from '../../duty/duty-engine';
+import { BoxField, Mode, ResultField } from '../../duty/duty-state';
+import { CurrencyEntry } from './currency-entry';
+import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent, IonGrid } from '@ionic/angular';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { CalculatorRowComponent } from '../fabric/calculator-row.component';
+import { PageHeaderComponent } from '../../../app/frame/page-header.component';
+import { CalculatorRowComponent } from '../calculator-row.component';
 import { SquareMeterCalculatorPage } from './square-meter-calculator.page';
 
 @NgModule({
