@@ -14,7 +14,7 @@ import { updateProfile } from './update-profile';
 import type { Operation } from './operation';
 
 /** Every operation the app can call, by endpoint file. */
-export const operations: Operation<any>[] = [
+export const operations: Operation[] = [
   login,
   registration,
   sendForgotOtp,

@@ -30,7 +30,7 @@ import { Slide } from './slide';
           @if (slide().next) {
             <ion-button class="forward" (click)="next.emit()">Next</ion-button>
           } @else {
-            <ion-button class="forward" (click)="start.emit()">Start</ion-button>
+            <ion-button class="forward" (click)="begin.emit()">Start</ion-button>
           }
         </div>
       </div>
@@ -55,5 +55,5 @@ export class SlideViewComponent {
   readonly slide = input.required<Slide>();
   readonly skip = output();
   readonly next = output();
-  readonly start = output();
+  readonly begin = output();
 }
