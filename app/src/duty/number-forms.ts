@@ -84,8 +84,6 @@ export function T4(x: number): string {
   return toFixedText(x, 4);
 }
 
-export const toFixed4Text = T4;
-
 /**
  * What a result box shows for a held value: a number in its shortest form, a text as
  * held, and nothing for an unset value, not-a-number or infinity.

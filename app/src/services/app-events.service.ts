@@ -8,7 +8,10 @@ export interface AppEventMap {
 
 export type AppTopic = keyof AppEventMap;
 
-/** A small typed publish/subscribe bus for app-wide events. */
+/**
+ * A small typed publish/subscribe bus for app-wide events. Its one topic only makes the
+ * shell redraw a menu that never changes; it stays because the screen contract names it.
+ */
 @Injectable({ providedIn: 'root' })
 export class AppEvents {
   private readonly bus = new Subject<{ topic: AppTopic; data: unknown }>();

@@ -10,8 +10,6 @@ export interface CallOptions {
   onFailure: FailureDisplay;
   /** Show a successful answer's message as a toast (account and contact screens). */
   toastOnSuccess?: boolean;
-  /** Further members left out of what is written to the debug console (`token` always is). */
-  redact?: readonly string[];
 }
 
 /**
@@ -34,7 +32,7 @@ export class BackendCall {
       return { kind: 'transport', error };
     }
     await this.hideIndicator(presenting);
-    console.log('backend answer', redact(answer, options.redact));
+    console.log('backend answer', redact(answer));
     const outcome = classify(answer);
     if (outcome.kind === 'failure') {
       if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
@@ -56,11 +54,11 @@ export class BackendCall {
   }
 }
 
-const ALWAYS_REDACTED = ['token'];
+const REDACTED = ['token'];
 
-function redact(answer: Answer | null, extra: readonly string[] = []): unknown {
+function redact(answer: Answer | null): unknown {
   if (!answer || typeof answer !== 'object') return answer;
   const copy: Answer = { ...answer };
-  for (const m of [...ALWAYS_REDACTED, ...extra]) if (m in copy) copy[m] = '[redacted]';
+  for (const m of REDACTED) if (m in copy) copy[m] = '[redacted]';
   return copy;
 }

@@ -52,7 +52,7 @@ function setUp(platform: PlatformName): Opener {
       { provide: UserService, useValue: { mainUrl: MAIN_URL } },
       {
         provide: PlatformAdapter,
-        useValue: { name: () => platform, isAndroid: () => platform === 'android', isIos: () => platform === 'ios', isNative: () => native },
+        useValue: { name: () => platform, isAndroid: () => platform === 'android', isNative: () => native },
       },
     ],
   });

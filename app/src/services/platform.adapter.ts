@@ -12,9 +12,6 @@ export class PlatformAdapter {
   isAndroid(): boolean {
     return this.name() === 'android';
   }
-  isIos(): boolean {
-    return this.name() === 'ios';
-  }
   isNative(): boolean {
     return Capacitor.isNativePlatform();
   }

@@ -26,7 +26,7 @@ function page<P extends TileHubPage>(make: () => P): P {
     imports: [ImportPageModule, ExportPageModule, SolutionsPageModule],
     providers: [
       { provide: UserService, useValue: { mainUrl: MAIN, shareTitle: '', shareUrl: '' } },
-      { provide: PlatformAdapter, useValue: { name: () => 'android', isAndroid: () => true, isIos: () => false, isNative: () => true } },
+      { provide: PlatformAdapter, useValue: { name: () => 'android', isAndroid: () => true, isNative: () => true } },
       { provide: NavController, useValue: { navigateForward: (url: string) => effects.push(route(url)) } },
       { provide: LoadingService, useValue: { presentToast: (m: string) => effects.push(`toast ${m}`) } },
       {

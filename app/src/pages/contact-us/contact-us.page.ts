@@ -21,6 +21,7 @@ export class ContactUsPage {
   readonly email = signal<string | undefined>(undefined);
   readonly mobile = signal<number | null | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
+  /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
 
   /** Sends whatever the form holds: the backend judges it. */

@@ -26,6 +26,7 @@ export class ForgotPasswordPage extends HeaderlessPage {
   readonly password = signal<string | undefined>(undefined);
   readonly isOtpSent = signal(false);
   readonly countdown = signal<CountdownFace>({ min: '', sec: '', leftTime: '', timerOn: true });
+  /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
 
   private readonly timer = new Countdown((face) => this.countdown.set(face));

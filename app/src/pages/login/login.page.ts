@@ -21,6 +21,7 @@ export class LoginPage extends HeaderlessPage {
 
   readonly username = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
+  /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
 
   async onLogin(form: NgForm): Promise<void> {

@@ -33,7 +33,9 @@ export class ProfilePage extends TabBarPage implements OnInit {
   /** Shown only: never edited, never sent. */
   readonly mobile = signal<string | undefined>(undefined);
   readonly user_id = signal<unknown>(undefined);
+  /** The signed-in user's record: nothing reads it; it stays because the screen contract names it. */
   userDetails: UserDetails | null = null;
+  /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
 
   /** The profile is loaded once, when the screen is created. */

@@ -28,6 +28,7 @@ export class RegisterPage extends HeaderlessPage {
   readonly mobile = signal<number | null | undefined>(undefined);
   readonly userType = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
+  /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
 
   onSelectChange(value: string): void {

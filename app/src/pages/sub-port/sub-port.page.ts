@@ -21,7 +21,7 @@ export class SubPortPage {
   private readonly opener = inject(Opener);
   readonly subPorts = new DirectoryLevel<SubPortRecord>();
   readonly title = this.subPorts.title;
-  /** The browser target of the latest link open. */
+  /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
   target = '_blank';
 
   constructor() {

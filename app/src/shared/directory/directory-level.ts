@@ -16,7 +16,7 @@ export class DirectoryLevel<R> {
   readonly resultData = signal<readonly R[]>([]);
   /** Ports and sub-ports: the chosen record's name, empty until its parameters arrive. */
   readonly title = signal('');
-  /** Ports and sub-ports: the record received from the level before. */
+  /** Ports and sub-ports: the record received from the level before; nothing reads it; it stays because the screen contract names it. */
   postData: DirectoryParams = {};
 
   async load(request: () => Promise<Answer | null>): Promise<void> {

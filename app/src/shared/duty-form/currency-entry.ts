@@ -12,7 +12,7 @@ export class CurrencyEntry {
   private readonly userService = inject(UserService);
   private readonly backend = inject(BackendCall);
 
-  /** The last answer, and the message of an error answer (shown only as the toast). */
+  /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; they stay because the screen contract names them. */
   result: Answer | null = null;
   errorMsg: string | undefined;
 

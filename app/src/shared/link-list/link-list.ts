@@ -22,9 +22,9 @@ export class LinkList {
 
   readonly showData = signal(false);
   readonly resultData = signal<readonly LinkEntry[]>([]);
-  /** The message of an error answer, kept but not shown. */
+  /** The message of an error answer, not shown: nothing reads it; it stays because the screen contract names it. */
   errorMsg = '';
-  /** The browser target of the latest link open. */
+  /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
   target = '_blank';
 
   constructor(private readonly request: () => Promise<Answer | null>) {

@@ -1,2 +1,0 @@
-// Shared set-up for the component and service specs run by Angular's unit-test builder.
-export {};
