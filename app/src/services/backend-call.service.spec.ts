@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendCall } from './backend-call.service';
+import { BackendCall, LOG_ANSWERS } from './backend-call.service';
 import { LoadingService } from './loading.service';
 
 /** Records the order of overlay events; the indicator takes 30 ms to appear. */
@@ -69,6 +69,16 @@ describe('BackendCall', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await call.run(async () => ({ error: false, token: 'secret-token-value', user_id: 4 }), { onFailure: 'alert' });
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token-value');
+    expect(JSON.stringify(log.mock.calls)).toContain('"user_id":4');
+    log.mockRestore();
+  });
+
+  it('writes no answer to the console in a production build', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingService, useValue: loading }, { provide: LOG_ANSWERS, useValue: false }] });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await TestBed.inject(BackendCall).run(async () => ({ error: false, email: 'ravi@example.com', mobile: '9876543210' }), { onFailure: 'alert' });
+    expect(log.mock.calls.filter(([text]) => text === 'backend answer')).toEqual([]);
     log.mockRestore();
   });
 });

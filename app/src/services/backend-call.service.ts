@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { Answer, Outcome, classify } from './answer';
 import { LoadingService } from './loading.service';
 
@@ -13,13 +13,21 @@ export interface CallOptions {
 }
 
 /**
+ * Whether answers are written to the console: only in development builds, since answers
+ * carry personal data (a profile's e-mail and phone).
+ */
+export const LOG_ANSWERS = new InjectionToken<boolean>('log backend answers', { providedIn: 'root', factory: isDevMode });
+
+/**
  * The calling pattern every screen follows: indicator on, request, indicator off when
- * the answer or the failure arrives, the answer written to the debug console, an error
+ * the answer or the failure arrives, the answer written to the debug console (development
+ * builds only, the token left out), an error
  * answer's message shown as the screen wants. The screen then acts on the outcome.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendCall {
   private readonly loading = inject(LoadingService);
+  private readonly logAnswers = inject(LOG_ANSWERS);
 
   async run<A extends Answer = Answer>(request: () => Promise<A | null>, options: CallOptions): Promise<Outcome<A>> {
     const presenting = this.loading.present().catch(() => undefined);
@@ -32,7 +40,7 @@ export class BackendCall {
       return { kind: 'transport', error };
     }
     await this.hideIndicator(presenting);
-    console.log('backend answer', redact(answer));
+    if (this.logAnswers) console.log('backend answer', redact(answer));
     const outcome = classify(answer);
     if (outcome.kind === 'failure') {
       if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
