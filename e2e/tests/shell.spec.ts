@@ -60,17 +60,12 @@ const MENU_ROUTES: Array<[string, string, string]> = [
   ['Contact Us', '/contact-us', 'Contact Us'],
 ];
 
-const TILE_ROUTES: Array<[string, string, string]> = [
-  ['Import', '/import', 'Import'],
-  ['Export', '/export', 'Export'],
-  ['Solutions', '/solutions', 'Solutions'],
-  ['Currency Master', '/currency-master', 'Currency Master'],
-  ['Custom House', '/indian-custom-house', 'Indian Custom House'],
-  ['Container Tracking', '/shipping-container', 'Shipping Container'],
-  ['Useful Sites', '/useful-sites', 'Useful Sites'],
-  ['ICEGATE', '/icegate', 'ICEGATE'],
-  ['Fabric', '/fabric', 'Fabric'],
-];
+/** The dashboard's tiles are the menu's first nine services; only the useful sites' caption differs. */
+const TILE_ROUTES = MENU_ROUTES.slice(0, 9).map(([row, route, title]): [string, string, string] => [
+  route === '/useful-sites' ? 'Useful Sites' : row,
+  route,
+  title,
+]);
 
 test.describe('the side menu and the dashboard', () => {
   test.beforeEach(async ({ page }) => {
