@@ -9,6 +9,7 @@ export interface Slide {
   next: string | null;
 }
 
+/** The three slides by what they show; each route's module names its slide. */
 export const SLIDES = {
   air: {
     picture: 'assets/images/flight.png',
@@ -32,3 +33,5 @@ export const SLIDES = {
     next: null,
   },
 } satisfies Record<string, Slide>;
+
+export type SlideName = keyof typeof SLIDES;
