@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GsmFields, gsmCalculator, squareMeterCalculator, weightCalculator } from './fabric-calculators';
+import { CALCULATOR_SCREENS, CalculatorName, GsmFields, gsmCalculator, squareMeterCalculator, typeInto, weightCalculator } from './fabric-calculators';
 
 /** A typed text: into a field with a handler, or straight into a field without one (a result field). */
 type Step = [field: string, text: string];
@@ -48,5 +48,29 @@ describe('weight calculator', () => {
     ['a negative figure keeps its sign', [['onSqrMtr', '-2'], ['onGSM', '100']], '-0.2000'],
   ])('%s', (_, steps, res) => {
     expect(run(weightCalculator, steps).res).toBe(res);
+  });
+});
+
+describe('calculator screens', () => {
+  /** Types each text into the row of that label, in turn. */
+  const typeRows = (name: CalculatorName, typed: [label: string, text: string][]) =>
+    typed.reduce((f, [label, text]) => typeInto(f, CALCULATOR_SCREENS[name].rows.find((r) => r.label === label)!, text), {});
+
+  it.each<[CalculatorName, [string, string][], Record<string, string>]>([
+    ['gsm', [['Length in Centimeters', '10'], ['Width in Centimeters', '10'], ['Width in Grams', '1.8']], { squareMtr: '0.0100', resGSM: '180.0000' }],
+    ['gsm', [['Length in Centimeters', '10'], ['Width in Centimeters', '10'], ['Square Meters', '0.5'], ['Width in Grams', '100']], { resGSM: '200.0000' }],
+    ['squareMeter', [['MTR', '100'], ['Width', '58'], ['Square Meters', '3']], { mtr: '100', width: '58', resSM: '3' }],
+    ['weight', [['Square Meters', '147.32'], ['GSM', '180']], { res: '26.5176' }],
+  ])('%s: typing into its rows runs their steps; a row without one stores its text alone', (name, typed, expected) => {
+    expect(typeRows(name, typed)).toMatchObject(expected);
+  });
+
+  it('each screen ends with the field its steps compute', () => {
+    for (const screen of Object.values(CALCULATOR_SCREENS)) {
+      const result = screen.rows[screen.rows.length - 1];
+      const computed = screen.rows.flatMap((r) => (r.step ? Object.keys(r.step({}, '1')) : []));
+      expect(result.step).toBeUndefined();
+      expect(computed).toContain(result.field);
+    }
   });
 });

@@ -17,13 +17,13 @@ export function resultText(x: number): string {
   return shownInBox(T4(x));
 }
 
-export interface GsmFields {
+export type GsmFields = {
   lengthCM?: string;
   widthCM?: string;
   widthGM?: string;
   squareMtr?: string;
   resGSM?: string;
-}
+};
 
 /** GSM follows the weight only; length and width update the area alone. */
 export const gsmCalculator = {
@@ -41,11 +41,11 @@ function withSampleArea(f: GsmFields): GsmFields {
   return { ...f, squareMtr: resultText((fieldValue(f.lengthCM) / 100) * (fieldValue(f.widthCM) / 100)) };
 }
 
-export interface SquareMeterFields {
+export type SquareMeterFields = {
   mtr?: string;
   width?: string;
   resSM?: string;
-}
+};
 
 const METRES_PER_INCH = 0.0254;
 
@@ -59,11 +59,11 @@ function withFabricArea(f: SquareMeterFields): SquareMeterFields {
   return { ...f, resSM: resultText(METRES_PER_INCH * fieldValue(f.width) * fieldValue(f.mtr)) };
 }
 
-export interface WeightFields {
+export type WeightFields = {
   sqrMtr?: string;
   gsm?: string;
   res?: string;
-}
+};
 
 /** Weight in kilograms of an area at a weight per square metre in grams. */
 export const weightCalculator = {
@@ -74,3 +74,55 @@ export const weightCalculator = {
 function withWeight(f: WeightFields): WeightFields {
   return { ...f, res: resultText((fieldValue(f.sqrMtr) * fieldValue(f.gsm)) / 1000) };
 }
+
+/** The texts of a calculator's fields by name. */
+export type CalculatorFields = Record<string, string | undefined>;
+
+/** A row of a calculator screen: its label, the field it shows and the step its typing runs (none: the text is only stored). */
+export interface CalculatorRow {
+  label: string;
+  field: string;
+  step?: (f: CalculatorFields, text: string) => CalculatorFields;
+}
+
+/** A calculator screen: its title and its rows in screen order; the last holds the result. */
+export interface CalculatorScreen {
+  title: string;
+  rows: readonly CalculatorRow[];
+}
+
+/** Typing into a row: its step, or the text stored in that field alone. */
+export function typeInto(f: CalculatorFields, row: CalculatorRow, text: string): CalculatorFields {
+  return row.step ? row.step(f, text) : { ...f, [row.field]: text };
+}
+
+export const CALCULATOR_SCREENS = {
+  gsm: {
+    title: 'GSM Calculator',
+    rows: [
+      { label: 'Length in Centimeters', field: 'lengthCM', step: gsmCalculator.onLengthCM },
+      { label: 'Width in Centimeters', field: 'widthCM', step: gsmCalculator.onwidthCM },
+      { label: 'Width in Grams', field: 'widthGM', step: gsmCalculator.onwidthGM },
+      { label: 'Square Meters', field: 'squareMtr' },
+      { label: 'GSM', field: 'resGSM' },
+    ],
+  },
+  squareMeter: {
+    title: 'Square Meter Calculator',
+    rows: [
+      { label: 'MTR', field: 'mtr', step: squareMeterCalculator.onMTR },
+      { label: 'Width', field: 'width', step: squareMeterCalculator.onWidth },
+      { label: 'Square Meters', field: 'resSM' },
+    ],
+  },
+  weight: {
+    title: 'Weight Calculator',
+    rows: [
+      { label: 'Square Meters', field: 'sqrMtr', step: weightCalculator.onSqrMtr },
+      { label: 'GSM', field: 'gsm', step: weightCalculator.onGSM },
+      { label: 'Weight in KGS', field: 'res' },
+    ],
+  },
+} satisfies Record<string, CalculatorScreen>;
+
+export type CalculatorName = keyof typeof CALCULATOR_SCREENS;

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonCol, IonContent, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';
+
+/**
+ * One fabric calculator, the one its route's module names in the route data
+ * (`calculator`): a row per field, the label in the left half, a number field in the
+ * right; the last row holds the result, shown in green. Every field starts empty.
+ */
+@Component({
+  selector: 'app-fabric-calculator',
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <app-page-header [title]="screen.title"></app-page-header>
+    <ion-content class="ion-padding">
+      <ion-grid>
+        @for (row of screen.rows; track row.field; let last = $last) {
+          <ion-row class="ion-align-items-center" [class.result]="last">
+            <ion-col size="6" class="label" aria-hidden="true">{{ row.label }}</ion-col>
+            <ion-col size="6">
+              <ion-input
+                type="number"
+                inputmode="decimal"
+                fill="outline"
+                [attr.aria-label]="row.label"
+                [value]="fields()[row.field] ?? ''"
+                (ionInput)="onTyped(row, $event)"
+              ></ion-input>
+            </ion-col>
+          </ion-row>
+        }
+      </ion-grid>
+    </ion-content>
+  `,
+  styles: `
+    .label { font-size: 15px; }
+    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 44px; }
+    .result .label { color: #00702b; font-weight: 600; }
+    .result ion-input { --color: #00702b; --border-color: #00802f; font-weight: 600; }
+  `,
+})
+export class FabricCalculatorPage {
+  readonly screen: CalculatorScreen = CALCULATOR_SCREENS[inject(ActivatedRoute).snapshot.data['calculator'] as CalculatorName];
+  readonly fields = signal<CalculatorFields>({});
+
+  /** Every change of a field's text runs its row's step with the new text. */
+  onTyped(row: CalculatorRow, event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.fields.update((f) => typeInto(f, row, text));
+  }
+}

@@ -1,0 +1,10 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { CalculatorName } from './fabric-calculators';
+import { FabricCalculatorPage } from './fabric-calculator.page';
+
+/** The GSM calculator's route module. */
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: FabricCalculatorPage, data: { calculator: 'gsm' satisfies CalculatorName } }])],
+})
+export class GSMCalculatorPageModule {}
