@@ -10,10 +10,14 @@ import { InAppBrowserAdapter } from '../../services/in-app-browser.adapter';
 import { LoadingService } from '../../services/loading.service';
 import { PlatformAdapter } from '../../services/platform.adapter';
 import { UserService } from '../../services/user.service';
+import { documentCatalogue } from '../../../../server/src/seed/document-catalogue';
 import { TileHubPage } from './tile-hub-page';
 
 const MAIN = 'https://backend.example/VorsikLogistics/';
 const doc = (folder: string, file: string) => `open ${MAIN}Documents/${folder}/${file} _system`;
+/** A tile that opens the next document of the page's folder in the server's catalogue. */
+const DOC = Symbol('document');
+type Folder = keyof typeof documentCatalogue;
 const link = (url: string) => `open ${url} _blank location,clearcache,clearsessioncache`;
 const route = (url: string) => `go ${url}`;
 
@@ -51,57 +55,69 @@ function tapEach(p: TileHubPage): [string, string][] {
   });
 }
 
+/**
+ * The rows with each DOC filled in, in order, by the server's catalogue of the folder,
+ * which the page's documents must use up: the app opens no file the site does not list,
+ * and lists none that no tile opens.
+ */
+function withCatalogue(folder: Folder, rows: [string, string | typeof DOC][]): [string, string][] {
+  const files = [...documentCatalogue[folder]];
+  const filled = rows.map(([title, effect]): [string, string] => [title, effect === DOC ? doc(folder, files.shift() ?? 'beyond the catalogue') : effect]);
+  expect(files, `${folder} documents no tile opens`).toEqual([]);
+  return filled;
+}
+
 describe('tile dispatchers', () => {
   it('Import: every tile, in order', () => {
-    expect(tapEach(page(() => new ImportPage()))).toEqual([
+    expect(tapEach(page(() => new ImportPage()))).toEqual(withCatalogue('Import', [
       ['Search HS Code', link('http://www.cbec.gov.in/htdocs-cbec/customs/cst1718-020218/cst1718-0202-idx')],
       ['Find HS Code', route('/find-hscode')],
       ['Duty Structure', link('https://www.icegate.gov.in/Webappl/')],
       ['Duty Calculator', route('/duty-calculator')],
-      ['Custom Document Procedure', doc('Import', 'Documents_required_for_import_customs_clearance_in_India.pdf')],
+      ['Custom Document Procedure', DOC],
       ['Document Require', route('/import-document-reqd')],
-    ]);
+    ]));
   });
 
   it('Export: every tile, in order', () => {
-    expect(tapEach(page(() => new ExportPage()))).toEqual([
-      ['How to Export', doc('Export', 'How_to_Exports.pdf')],
+    expect(tapEach(page(() => new ExportPage()))).toEqual(withCatalogue('Export', [
+      ['How to Export', DOC],
       ['New ICE Application', link('http://dgftebrc.nic.in:8080/dgftiec/IEClogin.jsp')],
-      ['Drawbacks', doc('Export', 'DRAWBACK.pdf')],
-      ['MEIS Rates', doc('Export', 'MEIS_NEW_RATES.pdf')],
-      ['MEIS Schedule', doc('Export', 'MEIS_SCEME.pdf')],
-      ['MEIS Explanation', doc('Export', 'MEIS_EXPLAINATION.pdf')],
+      ['Drawbacks', DOC],
+      ['MEIS Rates', DOC],
+      ['MEIS Schedule', DOC],
+      ['MEIS Explanation', DOC],
       ['Check HS for MEIS', link('http://dgftcom.nic.in/licasp/MEIS/MEIS2016.asp')],
       ['SION', link('https://www.dgft.gov.in/document/sion-compressed-31052009')],
       ['Vessel Position', link('https://www.marinetraffic.com/')],
       ['Port to Port', link('http://www.ports.com/')],
       ['Export Document Required', route('/export-document-reqd')],
-      ['ROSL', doc('Export', 'egazette.pdf')],
-    ]);
+      ['ROSL', DOC],
+    ]));
   });
 
   it('Solutions: every tile opens its own document, six rows of three', () => {
     const solutions = page(() => new SolutionsPage());
-    expect(tapEach(solutions)).toEqual([
-      ['Foreign Trade Policy', doc('Solutions', 'Foreign_Trade_Policy.pdf')],
-      ['Finance Act 2016', doc('Solutions', 'fin-act2016.pdf')],
-      ['Port of the World', doc('Solutions', 'ports_of_world.pdf')],
-      ['Glossary Port', doc('Solutions', 'Glossary_of Port_and_Shipping_Terms.pdf')],
-      ['Glossary Terms', doc('Solutions', 'Glossary_of_terms_and_Abbreviations.pdf')],
-      ['Travel Guide', doc('Solutions', 'Traveler_GUIDE.pdf')],
-      ['CHA Mumbai', doc('Solutions', 'CHA_MUMBAI.pdf')],
-      ['CHA Hyderabad', doc('Solutions', 'cha_hyderabad.pdf')],
-      ['G.O.R. of Cosmetics', doc('Solutions', 'Guidelines_on_Registration_of_Import_of_Cosmetics.pdf')],
-      ['BIS Mandatory', doc('Solutions', 'LIST_OF_PRODUCTS_UNDER_MANDATORY_CERTIFICATION.pdf')],
-      ['Mumbai RTO', doc('Solutions', 'Maharastra_RTO.pdf')],
-      ['Countries Listed', doc('Solutions', 'Countries_Listed.pdf')],
-      ['Dangerous Goods', doc('Solutions', 'Dangerous_Goods.pdf')],
-      ['ICD in India', doc('Solutions', 'INLAND_CONTAINER_DEPOTS_IN_INDIA.pdf')],
-      ['Procedure for Clearance', doc('Solutions', 'Procedure_for_Clearance_of_Imported_and_Export_Goods.pdf')],
-      ['Custom Act 1962', doc('Solutions', 'custom_act_1962.pdf')],
-      ['Restricted Items', doc('Solutions', 'RestrictedItems.pdf')],
-      ['Port Code', doc('Solutions', 'Port_Code_Sea.pdf')],
-    ]);
+    expect(tapEach(solutions)).toEqual(withCatalogue('Solutions', [
+      ['Foreign Trade Policy', DOC],
+      ['Finance Act 2016', DOC],
+      ['Port of the World', DOC],
+      ['Glossary Port', DOC],
+      ['Glossary Terms', DOC],
+      ['Travel Guide', DOC],
+      ['CHA Mumbai', DOC],
+      ['CHA Hyderabad', DOC],
+      ['G.O.R. of Cosmetics', DOC],
+      ['BIS Mandatory', DOC],
+      ['Mumbai RTO', DOC],
+      ['Countries Listed', DOC],
+      ['Dangerous Goods', DOC],
+      ['ICD in India', DOC],
+      ['Procedure for Clearance', DOC],
+      ['Custom Act 1962', DOC],
+      ['Restricted Items', DOC],
+      ['Port Code', DOC],
+    ]));
     expect(solutions.navigate.every((t) => t.url === '')).toBe(true);
   });
 
