@@ -2,10 +2,12 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { openDatabase } from './db/connect';
 import contextPlugin, { type AppContext } from './plugins/app/context';
-import errorsPlugin from './plugins/app/errors';
+import allowedHostsPlugin from './plugins/app/allowed-hosts';
+import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors';
 import corsPlugin from './plugins/external/cors';
 import helmetPlugin from './plugins/external/helmet';
 import rateLimitPlugin from './plugins/external/rate-limit';
+import retentionPlugin from './plugins/app/retention';
 import apiRoutes from './routes/api';
 import appSite from './routes/app-site';
 import documentRoutes from './routes/documents';
@@ -21,10 +23,15 @@ export interface BuildOptions {
   now?: () => number;
 }
 
+/** Fastify takes a hop count as a number too, but its types do not say so: the same rule as a function. */
+function trustProxyOption(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 /** Builds the whole server without listening: tests drive it with inject. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = await openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
   const ctx: AppContext = { settings, db, sms: smsSenderFor(settings, now), now };
@@ -32,21 +39,36 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: { level: settings.logLevel },
     bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      // Node looks for overdue requests on this beat (30 s unless told), so short timeouts are held to.
+      connectionsCheckingInterval: Math.min(5000, Math.max(250, settings.requestTimeoutMs / 4)),
+    },
+    frameworkErrors: answerError,
+    clientErrorHandler: answerClientError,
     // The body parser refuses __proto__ and constructor.prototype keys with a 400.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });
+  // Beyond this many open sockets new ones are closed at once, so descriptors are never exhausted.
+  app.server.maxConnections = settings.maxConnections;
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   // Operations take JSON only: any other content type is a 415.
   app.removeContentTypeParser('text/plain');
 
+  // First, so routes the external plugins add (the CORS preflight) answer errors the same way.
+  await app.register(errorsPlugin);
   await app.register(helmetPlugin);
   await app.register(corsPlugin, { settings });
   await app.register(rateLimitPlugin);
 
   await app.register(contextPlugin, { ctx });
-  await app.register(errorsPlugin);
+  await app.register(allowedHostsPlugin);
+  await app.register(retentionPlugin);
 
   await app.register(apiRoutes);
   await app.register(documentRoutes);
