@@ -49,6 +49,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       connectionsCheckingInterval: Math.min(5000, Math.max(250, settings.requestTimeoutMs / 4)),
     },
     frameworkErrors: answerError,
+    return503OnClosing: false,
     clientErrorHandler: answerClientError,
     // The body parser refuses __proto__ and constructor.prototype keys with a 400.
     onProtoPoisoning: 'error',

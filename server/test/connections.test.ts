@@ -87,6 +87,25 @@ describe('held-open connections', () => {
 });
 
 describe('error answers the framework would write itself', () => {
+  it('answers a request arriving on an open connection during shutdown with the convention', async () => {
+    const port = await listening({});
+    const client = open(port);
+    await client.state.connected;
+    const request = 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n';
+    client.socket.write(request);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closed = server!.app.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    client.socket.write(`{}${request}{}`);
+    await waitFor(() => (client.state.received.match(/"error":/g) ?? []).length >= 2, 3000);
+    await closed;
+    server = undefined;
+    const answers = client.state.received.split(/(?=HTTP\/1.1 )/);
+    expect(answers[0]).toMatch(/^HTTP\/1.1 200/);
+    expect(answers[1]).toMatch(/^HTTP\/1.1 503/);
+    expect(JSON.parse(answers[1].split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
+  });
+
   it.each([
     ['an empty JSON body on OPTIONS', 'OPTIONS /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 0\r\n\r\n', 400],
     ['a bad escape in a document path', 'GET /VorsikLogistics/Documents/Import/%E0%A4%A.pdf HTTP/1.1\r\nHost: x\r\n\r\n', 400],

@@ -92,7 +92,7 @@ describe('retention', () => {
     const fill = async () => {
       for (const at of [old, now]) {
         await db.insertInto('otp_requests').values({ mobile: '9876543210', requested_at: at }).execute();
-        await db.insertInto('otps').values({ mobile: '9876543210', code_hash: 'h', created_at: at - 600_000, expires_at: at }).execute();
+        await db.insertInto('otps').values({ mobile: '9876543210', code_hash: 'h', created_at: at - 600_000, expires_at: at, wrong_tries: 0 }).execute();
         await db.insertInto('login_failures').values({ user_id: user.id, failed_at: at }).execute();
       }
       await db.insertInto('sessions').values([

@@ -57,6 +57,16 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   socket.destroy();
 }
 
+export const closingMessage = 'The server is restarting. Please try again in a moment.';
+
 export default fp(async (app) => {
   app.setErrorHandler(answerError);
+  // Requests arriving on open connections while the server shuts down (Fastify's own 503 body is not ours).
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.code(503).header('connection', 'close').send({ error: true, message: closingMessage });
+  });
 });
