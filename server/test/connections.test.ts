@@ -1,4 +1,5 @@
 import net from 'node:net';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -126,4 +127,33 @@ describe('error answers the framework would write itself', () => {
     expect(JSON.parse(body)).toEqual({ error: true, message: expect.any(String) });
     expect(body).not.toMatch(/FST_|statusCode|%E0|%zz|script|Vorsik/);
   });
+});
+
+it('answers every refused request of any method, path, type and body with the error convention only', async () => {
+  server = await startTestServer({ WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+  const segment = fc.oneof(
+    fc.constantFrom('VorsikLogistics', 'app_apis', 'Documents', 'Import', 'images', 'flags', 'badges', 'getState.php', 'x.pdf', '..', '%', '%zz', '%E0%A4%A', '%00', '%2e%2e', '1.svg'),
+    fc.string({ maxLength: 8 }).map(encodeURIComponent),
+  );
+  const request = fc.record({
+    method: fc.constantFrom('GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'),
+    path: fc.array(segment, { minLength: 1, maxLength: 5 }).map((parts) => `/${parts.join('/')}`),
+    type: fc.constantFrom(undefined, 'application/json', 'application/json; charset=utf-8', 'text/plain', 'multipart/form-data', 'application/x-www-form-urlencoded', 'text/html'),
+    payload: fc.oneof(fc.constant(''), fc.constant('{}'), fc.constant('{"a":'), fc.json({ maxDepth: 2 })),
+    origin: fc.constantFrom(undefined, 'http://localhost', 'https://evil.example'),
+  });
+  await fc.assert(
+    fc.asyncProperty(request, async ({ method, path, type, payload, origin }) => {
+      const headers: Record<string, string> = {};
+      if (type) headers['content-type'] = type;
+      if (origin) Object.assign(headers, { origin, 'access-control-request-method': 'POST' });
+      const response = await server!.app.inject({ method, url: path, headers, payload: method === 'GET' || method === 'HEAD' ? undefined : payload });
+      expect(response.statusCode).toBeLessThan(500);
+      if (response.statusCode >= 400 && /json/.test(String(response.headers['content-type']))) {
+        expect(Object.keys(response.json()).sort()).toEqual(['error', 'message']);
+        expect(response.body).not.toMatch(/FST_|statusCode/);
+      }
+    }),
+    { numRuns: 400 },
+  );
 });
