@@ -3,6 +3,7 @@ import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { openDatabase } from './db/connect';
 import contextPlugin, { type AppContext } from './plugins/app/context';
 import allowedHostsPlugin from './plugins/app/allowed-hosts';
+import connectionLimitsPlugin from './plugins/app/connection-limits';
 import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors';
 import corsPlugin from './plugins/external/cors';
 import helmetPlugin from './plugins/external/helmet';
@@ -68,6 +69,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(rateLimitPlugin);
 
   await app.register(contextPlugin, { ctx });
+  await app.register(connectionLimitsPlugin);
   await app.register(allowedHostsPlugin);
   await app.register(retentionPlugin);
 

@@ -41,6 +41,8 @@ export interface Settings {
   /** An idle keep-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** Open sockets one client address may hold (not applied behind trusted proxies). */
+  maxConnectionsPerAddress: number;
   /** At shutdown, requests in flight get this long before every connection is closed. */
   shutdownTimeoutMs: number;
   /** How long a write waits for another process's write to end. */
@@ -152,7 +154,6 @@ export function loadSettings(env: Env = process.env): Settings {
   if (production && allowedHosts.length === 0) {
     throw new SettingsError('NODE_ENV=production needs PUBLIC_URL or ALLOWED_HOSTS, so picture addresses never take the host a request names');
   }
-  const requestTimeoutMs = 1000 * integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600);
   return Object.freeze({
     port: integer(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -178,9 +179,10 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: trustedProxies(env),
     allowedHosts,
     connectionTimeoutMs: 1000 * integer(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600),
-    requestTimeoutMs,
+    requestTimeoutMs: 1000 * integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     keepAliveTimeoutMs: 1000 * integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600),
     maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
     shutdownTimeoutMs: 1000 * integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 0, 600),
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),

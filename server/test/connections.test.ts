@@ -19,8 +19,8 @@ async function listening(env: Record<string, string>): Promise<number> {
 }
 
 /** Opens a socket and records what it receives and when the server closes it. */
-function open(port: number) {
-  const socket = net.connect(port, '127.0.0.1');
+function open(port: number, localAddress = '127.0.0.1') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
   sockets.push(socket);
   const state = { received: '', closedAt: 0, connected: new Promise<void>((resolve) => socket.once('connect', () => resolve())) };
   socket.on('data', (chunk) => (state.received += chunk));
@@ -54,6 +54,19 @@ describe('held-open connections', () => {
     await waitFor(() => held.every((entry) => entry.state.closedAt > 0), 4000);
     expect(held.every((entry) => entry.state.closedAt > 0)).toBe(true);
     expect(await answered(port)).toBe(200);
+  });
+
+  it('keeps answering other clients while one address holds all the sockets it may', async () => {
+    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '10', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const held = Array.from({ length: 30 }, () => open(port));
+    await Promise.all(held.map((entry) => entry.state.connected));
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 20, 1000);
+    expect(held.filter((entry) => entry.state.closedAt > 0)).toHaveLength(20);
+    const other = open(port, '127.0.0.2');
+    await other.state.connected;
+    other.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
+    await waitFor(() => other.state.received.includes('"error":false'), 2000);
+    expect(other.state.received).toMatch(/^HTTP\/1.1 200/);
   });
 
   it('answers a client dribbling its headers with a JSON 408 once the request timeout passes', async () => {
