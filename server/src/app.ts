@@ -22,6 +22,8 @@ export const bodyLimit = 64 * 1024;
 
 export interface BuildOptions {
   now?: () => number;
+  /** Where the log goes (standard output unless given): tests read what the operator would. */
+  logStream?: { write(line: string): void };
 }
 
 /** Fastify takes a hop count as a number too, but its types do not say so: the same rule as a function. */
@@ -38,7 +40,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const ctx: AppContext = { settings, db, sms: smsSenderFor(settings, now), now };
 
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: options.logStream ? { level: settings.logLevel, stream: options.logStream } : { level: settings.logLevel },
     bodyLimit,
     trustProxy: trustProxyOption(settings.trustProxy),
     connectionTimeout: settings.connectionTimeoutMs,

@@ -59,8 +59,9 @@ describe('the database under pressure', () => {
     }
   });
 
-  it('answers writes on a full disk with 503 and keeps serving reads', async () => {
-    server = await startTestServer();
+  it('answers writes on a full disk with 503, tells the operator why, and keeps serving reads', async () => {
+    const log: string[] = [];
+    server = await startTestServer({ LOG_LEVEL: 'warn' }, { write: (line) => void log.push(line) });
     const { db } = server.app.ctx;
     const pages = (await sql<{ page_count: number }>`PRAGMA page_count`.execute(db)).rows[0].page_count;
     // The database may not grow: to SQLite the same as a disk with no room left.
@@ -69,6 +70,7 @@ describe('the database under pressure', () => {
     for (let i = 0; i < 5; i++) writes.push(await server.post('contactUs.php', { ...contact, message: 'x'.repeat(3000) }));
     expect(writes.at(-1)).toEqual({ status: 503, json: { error: true, message: expect.stringMatching(/cannot save/) } });
     expect(writes.every((write) => write.status === 200 || write.status === 503)).toBe(true);
+    expect(log.join('')).toMatch(/disk of the data folder is full/);
     expect((await server.post('getCurrency.php', {})).json.resultData.length).toBeGreaterThan(5);
     expect((await server.post('findHSCode.php', { type: 'desc', value: 'cotton' })).json.error).toBe(false);
     expect((await server.app.inject({ url: '/VorsikLogistics/Documents/Export/How_to_Exports.pdf' })).statusCode).toBe(200);

@@ -22,11 +22,11 @@ export function tempDir(prefix = 'vorsik-test-'): string {
 }
 
 /** A server on a fresh database, with a cheap password hash and a clock the test controls. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, logStream?: { write(line: string): void }): Promise<TestServer> {
   const dataDir = tempDir();
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env });
   let offset = 0;
-  const app = await buildApp(settings, { now: () => Date.now() + offset });
+  const app = await buildApp(settings, { now: () => Date.now() + offset, logStream });
   return {
     app,
     settings,
