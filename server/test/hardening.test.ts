@@ -17,7 +17,7 @@ const contact = { name: 'Asha Patel', email: 'asha@example.com', message: 'Pleas
 describe('hosts', () => {
   it.each([
     ['ALLOWED_HOSTS', { ALLOWED_HOSTS: 'vorsik.example.in' }, 'http://vorsik.example.in/'],
-    ['production with PUBLIC_URL', { NODE_ENV: 'production', PUBLIC_URL: 'https://vorsik.example.in' }, 'https://vorsik.example.in/'],
+    ['NODE_ENV=production and PUBLIC_URL', { NODE_ENV: 'production', PUBLIC_URL: 'https://vorsik.example.in' }, 'https://vorsik.example.in/'],
   ])('with %s, refuses other hosts and never puts them in picture addresses', async (_case, env, flagBase) => {
     server = await startTestServer(env);
     const asked = (host: string) => server!.app.inject({ method: 'POST', url: api('getCurrency.php'), headers: { host }, payload: {} });

@@ -13,8 +13,8 @@ const messages: Record<number, string> = {
   431: 'The request headers are too large.',
 };
 
-export const busyMessage = 'The service is busy, please try again in a moment.';
-export const diskFullMessage = 'The service cannot save anything just now. Please try again later.';
+const busyMessage = 'The service is busy, please try again in a moment.';
+const diskFullMessage = 'The service cannot save anything just now. Please try again later.';
 
 function errorBody(status: number): string {
   return JSON.stringify({ error: true, message: messages[status] ?? 'The request was refused.' });
@@ -57,7 +57,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   socket.destroy();
 }
 
-export const closingMessage = 'The server is restarting. Please try again in a moment.';
+const closingMessage = 'The server is restarting. Please try again in a moment.';
 
 export default fp(async (app) => {
   app.setErrorHandler(answerError);
