@@ -2,10 +2,13 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import { openDatabase } from './db/connect';
 import contextPlugin, { type AppContext } from './plugins/app/context';
-import errorsPlugin from './plugins/app/errors';
+import allowedHostsPlugin from './plugins/app/allowed-hosts';
+import connectionLimitsPlugin from './plugins/app/connection-limits';
+import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors';
 import corsPlugin from './plugins/external/cors';
 import helmetPlugin from './plugins/external/helmet';
 import rateLimitPlugin from './plugins/external/rate-limit';
+import retentionPlugin from './plugins/app/retention';
 import apiRoutes from './routes/api';
 import appSite from './routes/app-site';
 import documentRoutes from './routes/documents';
@@ -19,34 +22,58 @@ export const bodyLimit = 64 * 1024;
 
 export interface BuildOptions {
   now?: () => number;
+  /** Where the log goes (standard output unless given): tests read what the operator would. */
+  logStream?: { write(line: string): void };
+}
+
+/** Fastify takes a hop count as a number too, but its types do not say so: the same rule as a function. */
+function trustProxyOption(trust: Settings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 }
 
 /** Builds the whole server without listening: tests drive it with inject. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = await openDatabase(settings.dataDir);
+  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
   const ctx: AppContext = { settings, db, sms: smsSenderFor(settings, now), now };
 
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: options.logStream ? { level: settings.logLevel, stream: options.logStream } : { level: settings.logLevel },
     bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.requestTimeoutMs,
+      // Node looks for overdue requests on this beat (30 s unless told), so short timeouts are held to.
+      connectionsCheckingInterval: Math.min(5000, Math.max(250, settings.requestTimeoutMs / 4)),
+    },
+    frameworkErrors: answerError,
+    return503OnClosing: false,
+    clientErrorHandler: answerClientError,
     // The body parser refuses __proto__ and constructor.prototype keys with a 400.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   });
+  // Beyond this many open sockets new ones are closed at once, so descriptors are never exhausted.
+  app.server.maxConnections = settings.maxConnections;
   app.setValidatorCompiler(TypeBoxValidatorCompiler);
   // Operations take JSON only: any other content type is a 415.
   app.removeContentTypeParser('text/plain');
 
+  // First, so routes the external plugins add (the CORS preflight) answer errors the same way.
+  await app.register(errorsPlugin);
   await app.register(helmetPlugin);
   await app.register(corsPlugin, { settings });
   await app.register(rateLimitPlugin);
 
   await app.register(contextPlugin, { ctx });
-  await app.register(errorsPlugin);
+  await app.register(connectionLimitsPlugin);
+  await app.register(allowedHostsPlugin);
+  await app.register(retentionPlugin);
 
   await app.register(apiRoutes);
   await app.register(documentRoutes);

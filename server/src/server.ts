@@ -19,6 +19,9 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info(`${signal} received, closing`);
+    // Requests in flight get the shutdown timeout; then every connection is closed, slow clients included.
+    setTimeout(() => app.server.closeAllConnections(), settings.shutdownTimeoutMs).unref();
+    setTimeout(() => process.exit(1), settings.shutdownTimeoutMs + 5000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

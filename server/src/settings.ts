@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +13,6 @@ export interface Settings {
   /** Public base address (scheme, host, optional port) used in picture addresses; empty: the request's own origin. */
   publicUrl: string;
   corsOrigins: string[];
-  trustProxy: boolean;
   logLevel: string;
   smsTransport: 'outbox' | 'http';
   smsOutbox: string;
@@ -28,6 +28,29 @@ export interface Settings {
   otpMaxTries: number;
   otpResendSeconds: number;
   otpSendsPerHour: number;
+
+  // Connections, proxies, hosts and the database under load.
+  /** Proxies whose X-Forwarded-For is believed: none (false), a number of hops, or their addresses. */
+  trustProxy: false | number | string[];
+  /** Host names (optionally with a port) requests may name; empty: any host. */
+  allowedHosts: string[];
+  /** A socket with no traffic for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request's headers and body must have arrived within this. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+  /** Open sockets one client address may hold (not applied behind trusted proxies). */
+  maxConnectionsPerAddress: number;
+  /** At shutdown, requests in flight get this long before every connection is closed. */
+  shutdownTimeoutMs: number;
+  /** How long a write waits for another process's write to end. */
+  dbBusyTimeoutMs: number;
+  /** How often spent sign-in failures, OTPs, OTP requests and expired sessions are deleted. */
+  purgeIntervalMinutes: number;
+  /** Sign-in failures, OTPs and OTP requests older than this are deleted. */
+  retentionDays: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -69,6 +92,44 @@ function origin(name: string, raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+const proxyNames = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** TRUST_PROXY: empty or false (none), a hop count, or a comma-separated list of addresses, subnets and proxy-addr names. */
+function trustedProxies(env: Env): false | number | string[] {
+  const raw = text(env, 'TRUST_PROXY', 'false');
+  if (raw === 'false' || raw === '0') return false;
+  if (raw === 'true') {
+    throw new SettingsError('TRUST_PROXY=true would believe any X-Forwarded-For; give the number of proxy hops (e.g. 1) or their addresses');
+  }
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 1, 10);
+  const entries = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const family = net.isIP(address);
+    const goodBits = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!(proxyNames.includes(entry) || (family !== 0 && goodBits && extra === undefined))) {
+      throw new SettingsError(`TRUST_PROXY holds "${entry}", which is neither an address, a subnet nor one of ${proxyNames.join(', ')}`);
+    }
+  }
+  return entries;
+}
+
+/** ALLOWED_HOSTS with PUBLIC_URL's host; held to in production, elsewhere only when ALLOWED_HOSTS is given. */
+function hostList(env: Env, publicUrl: string, production: boolean): string[] {
+  const hosts = text(env, 'ALLOWED_HOSTS', '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
+  for (const host of hosts) {
+    if (!/^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/.test(host)) {
+      throw new SettingsError(`ALLOWED_HOSTS holds "${host}", which is not a host name (with an optional port)`);
+    }
+  }
+  if (hosts.length === 0 && !production) return [];
+  if (publicUrl !== '') hosts.push(new URL(publicUrl).host);
+  return [...new Set(hosts)];
+}
+
 /** Reads and checks every setting; throws SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(packageDir, text(env, 'DATA_DIR', './data'));
@@ -88,6 +149,11 @@ export function loadSettings(env: Env = process.env): Settings {
     if (entry === '*') throw new SettingsError('CORS_ORIGINS must list origins, not "*"');
     origin('CORS_ORIGINS', entry);
   }
+  const production = text(env, 'NODE_ENV', '') === 'production';
+  const allowedHosts = hostList(env, publicUrl === '' ? '' : origin('PUBLIC_URL', publicUrl), production);
+  if (production && allowedHosts.length === 0) {
+    throw new SettingsError('NODE_ENV=production needs PUBLIC_URL or ALLOWED_HOSTS, so picture addresses never take the host a request names');
+  }
   return Object.freeze({
     port: integer(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -95,7 +161,6 @@ export function loadSettings(env: Env = process.env): Settings {
     appDir: path.resolve(packageDir, text(env, 'APP_DIR', '../app/www')),
     publicUrl: publicUrl === '' ? '' : origin('PUBLIC_URL', publicUrl),
     corsOrigins: corsOrigins.map((entry) => entry.replace(/\/+$/, '')),
-    trustProxy: choice(env, 'TRUST_PROXY', 'false', ['true', 'false'] as const) === 'true',
     logLevel: choice(env, 'LOG_LEVEL', 'warn', ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const),
     smsTransport,
     smsOutbox: path.resolve(packageDir, text(env, 'SMS_OUTBOX', path.join(dataDir, 'sms-outbox.jsonl'))),
@@ -110,5 +175,17 @@ export function loadSettings(env: Env = process.env): Settings {
     otpMaxTries: integer(env, 'OTP_MAX_TRIES', 5, 1, 100),
     otpResendSeconds: integer(env, 'OTP_RESEND_SECONDS', 60, 0, 3600),
     otpSendsPerHour: integer(env, 'OTP_SENDS_PER_HOUR', 5, 1, 1000),
+
+    trustProxy: trustedProxies(env),
+    allowedHosts,
+    connectionTimeoutMs: 1000 * integer(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600),
+    requestTimeoutMs: 1000 * integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
+    keepAliveTimeoutMs: 1000 * integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 250, 1, 1_000_000),
+    shutdownTimeoutMs: 1000 * integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 0, 600),
+    dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
+    purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),
+    retentionDays: integer(env, 'RETENTION_DAYS', 7, 1, 3650),
   });
 }

@@ -1,9 +1,10 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
-import { loadSettings, type Settings } from '../src/settings';
+import { loadSettings, packageDir, type Settings } from '../src/settings';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -21,11 +22,11 @@ export function tempDir(prefix = 'vorsik-test-'): string {
 }
 
 /** A server on a fresh database, with a cheap password hash and a clock the test controls. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, logStream?: { write(line: string): void }): Promise<TestServer> {
   const dataDir = tempDir();
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env });
   let offset = 0;
-  const app = await buildApp(settings, { now: () => Date.now() + offset });
+  const app = await buildApp(settings, { now: () => Date.now() + offset, logStream });
   return {
     app,
     settings,
@@ -63,4 +64,31 @@ export function lastOtp(server: TestServer, mobile: string): string {
   const otp = message?.text.match(/\b\d{6}\b/)?.[0];
   if (!otp) throw new Error(`no OTP was sent to ${mobile}`);
   return otp;
+}
+
+const processes: ChildProcess[] = [];
+
+/** Starts the real server process on a free port and resolves with the address it prints. */
+export function startServerProcess(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: packageDir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  processes.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const match = /running at (http\S+)/.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.stderr!.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+}
+
+/** Kills every server process a test left running. */
+export function stopServerProcesses(): void {
+  for (const child of processes.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 }

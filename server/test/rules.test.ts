@@ -90,6 +90,20 @@ describe('settings', () => {
     expect(settings.dataDir).toMatch(/server\/data$/);
     expect(settings.appDir).toMatch(/app\/www$/);
     expect(settings.smsOutbox).toBe(`${settings.dataDir}/sms-outbox.jsonl`);
+    expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000 });
+  });
+
+  it.each([
+    [{ TRUST_PROXY: '' }, { trustProxy: false }],
+    [{ TRUST_PROXY: 'false' }, { trustProxy: false }],
+    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8, ::1, loopback' }, { trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'] }],
+    [{ ALLOWED_HOSTS: 'Vorsik.example.in, 127.0.0.1:8100' }, { allowedHosts: ['vorsik.example.in', '127.0.0.1:8100'] }],
+    [{ PUBLIC_URL: 'https://vorsik.example.in' }, { allowedHosts: [] }],
+    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://vorsik.example.in/' }, { allowedHosts: ['vorsik.example.in'] }],
+    [{ NODE_ENV: 'production', PUBLIC_URL: 'https://vorsik.example.in', ALLOWED_HOSTS: 'localhost' }, { allowedHosts: ['localhost', 'vorsik.example.in'] }],
+  ])('reads %j as %j', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
   });
 
   it.each([
@@ -100,6 +114,13 @@ describe('settings', () => {
     [{ SMS_TRANSPORT: 'http', SMS_HTTP_URL: 'https://sms.example.in/send' }],
     [{ CORS_ORIGINS: '*' }],
     [{ PUBLIC_URL: 'not an address' }],
+    [{ TRUST_PROXY: 'true' }],
+    [{ TRUST_PROXY: 'yes' }],
+    [{ TRUST_PROXY: '10.0.0.1, proxy.example' }],
+    [{ TRUST_PROXY: '10.0.0.0/33' }],
+    [{ NODE_ENV: 'production' }],
+    [{ ALLOWED_HOSTS: 'vorsik.example.in/path' }],
+    [{ REQUEST_TIMEOUT_SECONDS: '0' }],
   ])('refuses %j at start', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

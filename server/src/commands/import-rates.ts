@@ -25,9 +25,10 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  const db = await openDatabase(loadSettings().dataDir);
+  const settings = loadSettings();
+  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   try {
-    await seedCurrencies(db, Date.now());
+    await db.transaction().execute((trx) => seedCurrencies(trx, Date.now()));
     const known = await db.selectFrom('currencies').select(['code', 'notified_units']).execute();
     const { rates, problems } = parseRatesCsv(
       fs.readFileSync(file, 'utf8'),

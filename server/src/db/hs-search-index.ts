@@ -1,20 +1,11 @@
-import { sql, type Kysely } from 'kysely';
+import { sql } from 'kysely';
 import type { Db } from './connect';
 
 /*
  * The full-text index over tariff descriptions. It is the only SQLite-specific SQL (FTS5);
- * on PostgreSQL these three functions would use a tsvector column with a GIN index instead.
+ * the index itself is created by migration 003. On PostgreSQL these functions would use a tsvector
+ * column with a GIN index instead.
  */
-
-export async function createHsSearchIndex(db: Kysely<unknown>): Promise<void> {
-  await sql`CREATE VIRTUAL TABLE hs_search USING fts5(
-    description, content='hs_entries', content_rowid='rowid', tokenize='porter unicode61 remove_diacritics 2'
-  )`.execute(db);
-}
-
-export async function dropHsSearchIndex(db: Kysely<unknown>): Promise<void> {
-  await sql`DROP TABLE hs_search`.execute(db);
-}
 
 /** Rebuilds the index from hs_entries; run after the entries change. */
 export async function rebuildHsSearchIndex(db: Db): Promise<void> {

@@ -19,7 +19,11 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
           ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
           : {},
       },
-      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log }),
+      async (request, reply) => {
+        // Answers carry session tokens and personal details: no cache may keep them.
+        reply.header('cache-control', 'no-store');
+        return operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log });
+      },
     );
   }
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { drawBadge } from '../lib/badge';
+import { containerBadge } from '../links/links';
 import { packageDir } from '../settings';
 import { badgePath, flagPath } from './paths';
 
@@ -20,15 +21,8 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { file: string } }>(`${badgePath}:file`, async (request, reply) => {
     const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
-    const entry = match
-      ? await app.ctx.db
-          .selectFrom('links')
-          .select(['badge'])
-          .where('id', '=', Number(match[1]))
-          .where('list', '=', 'container')
-          .executeTakeFirst()
-      : undefined;
-    if (!entry?.badge) return reply.code(404).send({ error: true, message: 'Not found.' });
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(drawBadge(entry.badge));
+    const badge = match ? await containerBadge(app.ctx.db, Number(match[1])) : null;
+    if (!badge) return reply.code(404).send({ error: true, message: 'Not found.' });
+    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(drawBadge(badge));
   });
 }

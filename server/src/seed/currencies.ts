@@ -1,5 +1,5 @@
 import path from 'node:path';
-import type { Db } from '../db/connect';
+import { inTransaction, type Db } from '../db/connect';
 import { storeNotification, type NotifiedRate } from '../rates/rates';
 import { readSeedCsv } from './read-seed';
 
@@ -24,7 +24,7 @@ export async function seedCurrencies(db: Db, now: number): Promise<void> {
     byNotice.set(row.notification, notice);
   }
 
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     for (const row of currencies) {
       await trx
         .insertInto('currencies')

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { inTransaction, type Db } from '../db/connect';
 import { readSeedCsv } from './read-seed';
 
 /** Where a location without its own custom-house site links to: the official UN/LOCODE list for India. */
@@ -77,7 +77,7 @@ export async function seedCustomsDirectory(db: Db): Promise<void> {
     readSeedCsv('locode/in-subdivision-codes.csv'),
     readSeedCsv('locode/custom-house-sites.csv'),
   );
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     let portId = 0;
     for (const [index, state] of directory.entries()) {
       const stateId = index + 1;

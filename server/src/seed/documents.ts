@@ -14,7 +14,13 @@ export function seedDocuments(dataDir: string): void {
     for (const file of fs.readdirSync(source)) {
       if (!file.toLowerCase().endsWith('.pdf')) continue;
       const destination = path.join(target, folder, file);
-      if (!fs.existsSync(destination)) fs.copyFileSync(path.join(source, file), destination);
+      if (fs.existsSync(destination)) continue;
+      try {
+        // Exclusive: of two servers starting on one folder, one copies and the other keeps its copy.
+        fs.copyFileSync(path.join(source, file), destination, fs.constants.COPYFILE_EXCL);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      }
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { inTransaction, type Db } from '../db/connect';
 import { rebuildHsSearchIndex } from '../db/hs-search-index';
 import { readSeedCsv } from './read-seed';
 
@@ -12,7 +12,7 @@ export async function seedHsCodes(db: Db): Promise<void> {
   const entries = readSeedCsv('hs/harmonized-system.csv')
     .filter((row) => ['2', '4', '6'].includes(row.level) && /^\d+$/.test(row.hscode))
     .map((row) => ({ code: row.hscode, description: row.description.trim(), level: Number(row.level), policy: '', condition: '' }));
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     for (let i = 0; i < entries.length; i += 500) {
       await trx.insertInto('hs_entries').values(entries.slice(i, i + 500)).execute();
     }

@@ -4,10 +4,16 @@ import { seedCustomsDirectory } from './customs-directory';
 import { seedHsCodes } from './hs-codes';
 import { seedLinkLists } from './link-lists';
 
-/** Fills each reference table from the committed seed files, once: tables that hold rows are left alone. */
+/**
+ * Fills each reference table from the committed seed files, once: tables that hold rows are left alone.
+ * One immediate transaction, so a second process starting on the same folder waits and then finds
+ * the tables filled, rather than seeding them twice.
+ */
 export async function seedReferenceData(db: Db, now: number): Promise<void> {
-  await seedCurrencies(db, now);
-  await seedHsCodes(db);
-  await seedCustomsDirectory(db);
-  await seedLinkLists(db);
+  await db.transaction().execute(async (trx) => {
+    await seedCurrencies(trx, now);
+    await seedHsCodes(trx);
+    await seedCustomsDirectory(trx);
+    await seedLinkLists(trx);
+  });
 }

@@ -1,5 +1,5 @@
-import { createRequire } from 'node:module';
 import fp from 'fastify-plugin';
+import helmet, { type HelmetOptions } from 'helmet';
 
 /*
  * Security headers on everything the server answers.
@@ -8,9 +8,9 @@ import fp from 'fastify-plugin';
  * from another origin, so resources may be embedded cross-origin.
  *
  * The headers are the same for every answer (no nonces), so they are worked out once with helmet
- * and copied onto each reply; @fastify/helmet would rebuild helmet's middleware on every request.
+ * and copied onto each reply, rather than running helmet's middleware on every request.
  */
-const options = {
+const options: HelmetOptions = {
   contentSecurityPolicy: {
     directives: {
       'script-src-attr': ["'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
@@ -23,23 +23,14 @@ const options = {
   crossOriginResourcePolicy: { policy: 'cross-origin' },
 };
 
-type Middleware = (req: unknown, res: { setHeader(name: string, value: string): void; removeHeader(name: string): void }, next: (error?: unknown) => void) => void;
-
-/** The helmet that @fastify/helmet is built on. */
-function helmetMiddleware(): Middleware {
-  const require = createRequire(import.meta.url);
-  const helmet = createRequire(require.resolve('@fastify/helmet'))('helmet') as (opts: typeof options) => Middleware;
-  return helmet(options);
-}
-
 export function securityHeaders(): Readonly<Record<string, string>> {
   const headers: Record<string, string> = {};
   let failure: unknown;
-  helmetMiddleware()(
-    {},
-    { setHeader: (name, value) => void (headers[name.toLowerCase()] = String(value)), removeHeader: () => undefined },
-    (error) => void (failure = error),
-  );
+  const response = {
+    setHeader: (name: string, value: unknown) => void (headers[name.toLowerCase()] = String(value)),
+    removeHeader: () => undefined,
+  };
+  helmet(options)({} as never, response as never, (error?: unknown) => void (failure = error));
   if (failure) throw failure;
   return Object.freeze(headers);
 }

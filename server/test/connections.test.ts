@@ -1,0 +1,172 @@
+import net from 'node:net';
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer | undefined;
+const sockets: net.Socket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  await server?.close();
+  server = undefined;
+});
+
+/** A server listening on a free loopback port. */
+async function listening(env: Record<string, string>): Promise<number> {
+  server = await startTestServer(env);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return (server.app.server.address() as net.AddressInfo).port;
+}
+
+/** Opens a socket and records what it receives and when the server closes it. */
+function open(port: number, localAddress = '127.0.0.1') {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+  sockets.push(socket);
+  const state = { received: '', closedAt: 0, connected: new Promise<void>((resolve) => socket.once('connect', () => resolve())) };
+  socket.on('data', (chunk) => (state.received += chunk));
+  socket.on('error', () => undefined);
+  socket.on('close', () => (state.closedAt = Date.now()));
+  return { socket, state };
+}
+
+async function waitFor(condition: () => boolean, limitMs: number): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+async function answered(port: number): Promise<number> {
+  const response = await fetch(`http://127.0.0.1:${port}/VorsikLogistics/app_apis/getState.php`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(3000),
+  });
+  return response.status;
+}
+
+describe('held-open connections', () => {
+  it('closes sockets that send nothing, refuses those past the cap, and keeps answering', async () => {
+    const port = await listening({ CONNECTION_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS: '20' });
+    const started = Date.now();
+    const held = Array.from({ length: 60 }, () => open(port));
+    await Promise.all(held.map((entry) => entry.state.connected));
+    // Past the cap the server closes new sockets at once.
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 40, 500);
+    expect(held.filter((entry) => entry.state.closedAt > 0 && entry.state.closedAt - started < 900).length).toBeGreaterThanOrEqual(40);
+    // The rest are closed for silence within the connection timeout (checked on a bounded wait).
+    await waitFor(() => held.every((entry) => entry.state.closedAt > 0), 4000);
+    expect(held.every((entry) => entry.state.closedAt > 0)).toBe(true);
+    expect(await answered(port)).toBe(200);
+  });
+
+  it('keeps answering other clients while one address holds all the sockets it may', async () => {
+    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '10', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const held = Array.from({ length: 30 }, () => open(port));
+    await Promise.all(held.map((entry) => entry.state.connected));
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 20, 1000);
+    expect(held.filter((entry) => entry.state.closedAt > 0)).toHaveLength(20);
+    const other = open(port, '127.0.0.2');
+    await other.state.connected;
+    other.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
+    await waitFor(() => other.state.received.includes('"error":false'), 2000);
+    expect(other.state.received).toMatch(/^HTTP\/1.1 200/);
+  });
+
+  it('answers a client dribbling its headers with a JSON 408 once the request timeout passes', async () => {
+    const port = await listening({ REQUEST_TIMEOUT_SECONDS: '1', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const slow = open(port);
+    await slow.state.connected;
+    slow.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const started = Date.now();
+    const dribble = setInterval(() => slow.socket.writable && slow.socket.write('X-Slow: 1\r\n'), 100);
+    try {
+      await waitFor(() => slow.state.closedAt > 0, 5000);
+    } finally {
+      clearInterval(dribble);
+    }
+    expect(slow.state.closedAt).toBeGreaterThan(0);
+    expect(slow.state.closedAt - started).toBeLessThan(3500);
+    expect(slow.state.received).toMatch(/^HTTP\/1.1 408/);
+    expect(JSON.parse(slow.state.received.split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it('closes an idle keep-alive connection after the keep-alive timeout', async () => {
+    const port = await listening({ KEEP_ALIVE_TIMEOUT_SECONDS: '1' });
+    const client = open(port);
+    await client.state.connected;
+    client.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
+    await waitFor(() => client.state.received.includes('"error":false'), 2000);
+    const answeredAt = Date.now();
+    await waitFor(() => client.state.closedAt > 0, 4000);
+    expect(client.state.closedAt).toBeGreaterThan(0);
+    expect(client.state.closedAt - answeredAt).toBeLessThan(2500);
+  });
+});
+
+describe('error answers the framework would write itself', () => {
+  it('answers a request arriving on an open connection during shutdown with the convention', async () => {
+    const port = await listening({});
+    const client = open(port);
+    await client.state.connected;
+    const request = 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n';
+    client.socket.write(request);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closed = server!.app.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    client.socket.write(`{}${request}{}`);
+    await waitFor(() => (client.state.received.match(/"error":/g) ?? []).length >= 2, 3000);
+    await closed;
+    server = undefined;
+    const answers = client.state.received.split(/(?=HTTP\/1.1 )/);
+    expect(answers[0]).toMatch(/^HTTP\/1.1 200/);
+    expect(answers[1]).toMatch(/^HTTP\/1.1 503/);
+    expect(JSON.parse(answers[1].split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it.each([
+    ['an empty JSON body on OPTIONS', 'OPTIONS /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 0\r\n\r\n', 400],
+    ['a bad escape in a document path', 'GET /VorsikLogistics/Documents/Import/%E0%A4%A.pdf HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a bad escape in a flag path', 'GET /VorsikLogistics/images/flags/%zz.svg HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a bad escape at the root', 'GET /%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['an unknown endpoint', 'POST /VorsikLogistics/app_apis/deleteAll.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}', 404],
+    ['a request line that is not HTTP', 'GET /<script> HTTP/1.1 junk\r\n\r\n', 400],
+    ['a bad content length', 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Length: abc\r\n\r\n', 400],
+    ['headers over the size limit', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('answers %s with the error convention only', async (_case, request, status) => {
+    const port = await listening({});
+    const client = open(port);
+    await client.state.connected;
+    client.socket.write(request);
+    await waitFor(() => /\r\n\r\n[\s\S]*\}/.test(client.state.received), 3000);
+    const [head, body] = client.state.received.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status}`));
+    expect(JSON.parse(body)).toEqual({ error: true, message: expect.any(String) });
+    expect(body).not.toMatch(/FST_|statusCode|%E0|%zz|script|Vorsik/);
+  });
+});
+
+it('answers every refused request of any method, path, type and body with the error convention only', async () => {
+  server = await startTestServer({ WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+  const segment = fc.oneof(
+    fc.constantFrom('VorsikLogistics', 'app_apis', 'Documents', 'Import', 'images', 'flags', 'badges', 'getState.php', 'x.pdf', '..', '%', '%zz', '%E0%A4%A', '%00', '%2e%2e', '1.svg'),
+    fc.string({ maxLength: 8 }).map(encodeURIComponent),
+  );
+  const request = fc.record({
+    method: fc.constantFrom('GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'),
+    path: fc.array(segment, { minLength: 1, maxLength: 5 }).map((parts) => `/${parts.join('/')}`),
+    type: fc.constantFrom(undefined, 'application/json', 'application/json; charset=utf-8', 'text/plain', 'multipart/form-data', 'application/x-www-form-urlencoded', 'text/html'),
+    payload: fc.oneof(fc.constant(''), fc.constant('{}'), fc.constant('{"a":'), fc.json({ maxDepth: 2 })),
+    origin: fc.constantFrom(undefined, 'http://localhost', 'https://evil.example'),
+  });
+  await fc.assert(
+    fc.asyncProperty(request, async ({ method, path, type, payload, origin }) => {
+      const headers: Record<string, string> = {};
+      if (type) headers['content-type'] = type;
+      if (origin) Object.assign(headers, { origin, 'access-control-request-method': 'POST' });
+      const response = await server!.app.inject({ method, url: path, headers, payload: method === 'GET' || method === 'HEAD' ? undefined : payload });
+      expect(response.statusCode).toBeLessThan(500);
+      if (response.statusCode >= 400 && /json/.test(String(response.headers['content-type']))) {
+        expect(Object.keys(response.json()).sort()).toEqual(['error', 'message']);
+        expect(response.body).not.toMatch(/FST_|statusCode/);
+      }
+    }),
+    { numRuns: 400 },
+  );
+});

@@ -1,0 +1,127 @@
+import path from 'node:path';
+import SqliteDatabase from 'better-sqlite3';
+import { sql } from 'kysely';
+import { afterEach, describe, expect, it } from 'vitest';
+import { purgeSpentRows } from '../src/db/retention';
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const api = (file: string) => `/VorsikLogistics/app_apis/${file}`;
+const contact = { name: 'Asha Patel', email: 'asha@example.com', message: 'Please call me about a shipment.' };
+
+describe('hosts', () => {
+  it.each([
+    ['ALLOWED_HOSTS', { ALLOWED_HOSTS: 'vorsik.example.in' }, 'http://vorsik.example.in/'],
+    ['NODE_ENV=production and PUBLIC_URL', { NODE_ENV: 'production', PUBLIC_URL: 'https://vorsik.example.in' }, 'https://vorsik.example.in/'],
+  ])('with %s, refuses other hosts and never puts them in picture addresses', async (_case, env, flagBase) => {
+    server = await startTestServer(env);
+    const asked = (host: string) => server!.app.inject({ method: 'POST', url: api('getCurrency.php'), headers: { host }, payload: {} });
+    const refused = await asked('evil.example');
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ error: true, message: expect.any(String) });
+    expect(refused.body).not.toContain('evil');
+    const allowed = await asked('vorsik.example.in');
+    expect(allowed.statusCode).toBe(200);
+    expect(allowed.json().resultData[0].flag.startsWith(`${flagBase}VorsikLogistics/images/flags/`)).toBe(true);
+  });
+});
+
+describe('proxies', () => {
+  it('counts budgets by the address the trusted proxy saw, however X-Forwarded-For is rotated', async () => {
+    server = await startTestServer({ TRUST_PROXY: '1', WRITE_RATE_LIMIT_PER_MINUTE: '3' });
+    const send = (forwarded: string) =>
+      server!.app.inject({ method: 'POST', url: api('contactUs.php'), headers: { 'x-forwarded-for': forwarded }, payload: contact });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await send(`10.9.${i}.${i}, 203.0.113.9`)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect((await send('203.0.113.10')).statusCode).toBe(200);
+  });
+});
+
+describe('the database under pressure', () => {
+  it('answers writes with 503 while another process holds the database, and keeps serving reads', async () => {
+    server = await startTestServer({ DB_BUSY_TIMEOUT_MS: '100' });
+    const other = new SqliteDatabase(path.join(server.dataDir, 'vorsik.sqlite'));
+    try {
+      other.exec('BEGIN IMMEDIATE');
+      const write = await server.post('contactUs.php', contact);
+      expect(write).toEqual({ status: 503, json: { error: true, message: 'The service is busy, please try again in a moment.' } });
+      expect((await server.post('getState.php', {})).json.error).toBe(false);
+      other.exec('COMMIT');
+      expect(await server.post('contactUs.php', contact)).toMatchObject({ status: 200, json: { error: false } });
+    } finally {
+      other.close();
+    }
+  });
+
+  it('answers writes on a full disk with 503, tells the operator why, and keeps serving reads', async () => {
+    const log: string[] = [];
+    server = await startTestServer({ LOG_LEVEL: 'warn' }, { write: (line) => void log.push(line) });
+    const { db } = server.app.ctx;
+    const pages = (await sql<{ page_count: number }>`PRAGMA page_count`.execute(db)).rows[0].page_count;
+    // The database may not grow: to SQLite the same as a disk with no room left.
+    await sql.raw(`PRAGMA max_page_count = ${pages}`).execute(db);
+    const writes = [];
+    for (let i = 0; i < 5; i++) writes.push(await server.post('contactUs.php', { ...contact, message: 'x'.repeat(3000) }));
+    expect(writes.at(-1)).toEqual({ status: 503, json: { error: true, message: expect.stringMatching(/cannot save/) } });
+    expect(writes.every((write) => write.status === 200 || write.status === 503)).toBe(true);
+    expect(log.join('')).toMatch(/disk of the data folder is full/);
+    expect((await server.post('getCurrency.php', {})).json.resultData.length).toBeGreaterThan(5);
+    expect((await server.post('findHSCode.php', { type: 'desc', value: 'cotton' })).json.error).toBe(false);
+    expect((await server.app.inject({ url: '/VorsikLogistics/Documents/Export/How_to_Exports.pdf' })).statusCode).toBe(200);
+  });
+});
+
+describe('retention', () => {
+  it('purges spent OTPs, OTP requests, sign-in failures and expired sessions, at start and on demand', async () => {
+    server = await startTestServer();
+    const { db, settings } = server.app.ctx;
+    const day = 86_400_000;
+    const now = Date.now();
+    const old = now - (settings.retentionDays + 1) * day;
+    const user = await db.insertInto('users').values({ name: 'A', password_hash: 'x', created_at: old, updated_at: old }).returning('id').executeTakeFirstOrThrow();
+    const rows = async () => ({
+      otp_requests: (await db.selectFrom('otp_requests').select('requested_at').execute()).length,
+      otps: (await db.selectFrom('otps').select('id').execute()).length,
+      login_failures: (await db.selectFrom('login_failures').select('id').execute()).length,
+      sessions: (await db.selectFrom('sessions').select('token_hash').orderBy('token_hash').execute()).map((row) => row.token_hash),
+    });
+    const fill = async () => {
+      for (const at of [old, now]) {
+        await db.insertInto('otp_requests').values({ mobile: '9876543210', requested_at: at }).execute();
+        await db.insertInto('otps').values({ mobile: '9876543210', code_hash: 'h', created_at: at - 600_000, expires_at: at, wrong_tries: 0 }).execute();
+        await db.insertInto('login_failures').values({ user_id: user.id, failed_at: at }).execute();
+      }
+      await db.insertInto('sessions').values([
+        { token_hash: `expired-${now}`, user_id: user.id, created_at: old, last_used_at: now - (settings.sessionIdleDays + 1) * day },
+        { token_hash: `live-${now}`, user_id: user.id, created_at: old, last_used_at: now - day },
+      ]).execute();
+    };
+
+    // Rows there when the server starts go at once.
+    await fill();
+    await server.app.ready();
+    for (let i = 0; i < 40 && (await rows()).otps > 1; i++) await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await rows()).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, sessions: [`live-${now}`] });
+
+    await db.deleteFrom('sessions').execute();
+    await fill();
+    expect(await purgeSpentRows(db, settings, now)).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, sessions: 1 });
+    expect(await rows()).toEqual({ otp_requests: 2, otps: 2, login_failures: 2, sessions: [`live-${now}`] });
+  });
+});
+
+it('marks answers that carry a session token no-store', async () => {
+  server = await startTestServer();
+  const registered = await server.app.inject({ method: 'POST', url: api('registration.php'), payload: { name: 'Asha', email: 'asha@example.com', password: 'correct horse' } });
+  const signedIn = await server.app.inject({ method: 'POST', url: api('loginWithPassword.php'), payload: { username: 'asha@example.com', password: 'correct horse' } });
+  for (const answer of [registered, signedIn]) {
+    expect(answer.json().token).toBeTruthy();
+    expect(answer.headers['cache-control']).toBe('no-store');
+  }
+});
