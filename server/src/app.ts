@@ -6,6 +6,7 @@ import errorsPlugin from './plugins/app/errors';
 import corsPlugin from './plugins/external/cors';
 import helmetPlugin from './plugins/external/helmet';
 import rateLimitPlugin from './plugins/external/rate-limit';
+import overdueRatesWatch from './rates/overdue-rates-watch';
 import apiRoutes from './routes/api';
 import appSite from './routes/app-site';
 import documentRoutes from './routes/documents';
@@ -47,6 +48,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   await app.register(contextPlugin, { ctx });
   await app.register(errorsPlugin);
+  await app.register(overdueRatesWatch);
 
   await app.register(apiRoutes);
   await app.register(documentRoutes);

@@ -75,6 +75,11 @@ describe('rate files', () => {
     expect(parseRatesCsv('code,rate\n', known).problems).toEqual(['the file holds no rates']);
     expect(parseRatesCsv('code,rate\nUSD,84\nUSD,85\n', known).problems).toEqual(['line 3: USD appears twice']);
   });
+
+  it('names the line of the file, counting blank lines and quoted line breaks', () => {
+    const { problems } = parseRatesCsv('code,rate\r\nUSD,84\r\n\r\n"XYZ\n",1\nUSD,x\n', known);
+    expect(problems).toEqual(['line 4: unknown currency code "XYZ"', 'line 6: USD appears twice']);
+  });
 });
 
 it('labels a carrier badge by its SCAC code or its initials', () => {

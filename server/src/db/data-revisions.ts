@@ -23,13 +23,20 @@ export async function createDataRevisions(db: Kysely<unknown>): Promise<void> {
     .execute();
   for (const [name, tables] of Object.entries(revisionTables)) {
     await sql`INSERT INTO data_revisions (name, revision) VALUES (${name}, 1)`.execute(db);
-    for (const table of tables) {
-      for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
-        await sql`${sql.raw(`CREATE TRIGGER ${table}_${event.toLowerCase()}_revision AFTER ${event} ON ${table}
-          BEGIN UPDATE data_revisions SET revision = revision + 1 WHERE name = '${name}'; END`)}`.execute(db);
-      }
-    }
+    for (const table of tables) await createRevisionTriggers(db, name, table);
   }
+}
+
+/** The triggers that raise `name`'s revision on every change of `table` (again after a table is rebuilt). */
+export async function createRevisionTriggers(db: Kysely<unknown>, name: string, table: string): Promise<void> {
+  for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+    await sql`${sql.raw(`CREATE TRIGGER ${table}_${event.toLowerCase()}_revision AFTER ${event} ON ${table}
+      BEGIN UPDATE data_revisions SET revision = revision + 1 WHERE name = '${name}'; END`)}`.execute(db);
+  }
+}
+
+export async function dropRevisionTriggers(db: Kysely<unknown>, table: string): Promise<void> {
+  for (const event of ['insert', 'update', 'delete']) await sql`${sql.raw(`DROP TRIGGER IF EXISTS ${table}_${event}_revision`)}`.execute(db);
 }
 
 export async function dropDataRevisions(db: Kysely<unknown>): Promise<void> {
