@@ -6,6 +6,9 @@ import { CurrencyEntry } from './currency-entry';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
+import { EntryDateComponent } from './entry-date.component';
+import { RateSourceLineComponent } from '../rate-source-line.component';
+import { takeRatesOfDate } from '../../rates/rates-of-date';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -14,7 +17,7 @@ import { DUTY_SCREEN } from './duty-screen';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, RateSourceLineComponent, EntryDateComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,6 +44,14 @@ export class DutyFormComponent {
   onCurrencyChange(position: unknown): void {
     this.engine.onCurrencyChange(position);
     this.refresh();
+  }
+
+  /** Another bill of entry date: the rates in force that day, once they arrive. */
+  onEntryDate(date: string): void {
+    void this.entry.askForDate(date, (answer) => {
+      takeRatesOfDate(this.engine, answer.resultData);
+      this.view.set(this.engine.view());
+    });
   }
 
   onInvoiceValue(text: string | null | undefined): void {
