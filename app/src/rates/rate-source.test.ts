@@ -81,6 +81,15 @@ describe('the rates of another bill of entry date on a calculator', () => {
     expect(engine.view().box.resCIF).toBe('8400.00');
   });
 
+  it('keeps a rate typed while the rates were on their way', () => {
+    const engine = calculation();
+    engine.onCurrencyChange(0);
+    engine.onExchangeRate('80');
+    takeRatesOfDate(engine, list(84, 90), { keepTypedRate: true });
+    expect(engine.view().box.exchngRate).toBe('80');
+    expect(engine.view().currencyData.map((r) => r.exchangeRate)).toEqual([84, 90]);
+  });
+
   it('with no currency chosen, only changes the list', () => {
     const engine = calculation();
     engine.onExchangeRate('80');

@@ -23,6 +23,8 @@ export class CurrencyEntry {
   errorMsg: string | undefined;
   /** The set the rates on screen come from; null until there are rates. */
   readonly source = signal<RateSource | null>(null);
+  /** Why the rates of the date asked for are not the ones on screen; null when they are. */
+  readonly dateProblem = signal<string | null>(null);
 
   constructor(onList: (answer: Answer) => void) {
     void this.request(onList);
@@ -41,10 +43,14 @@ export class CurrencyEntry {
     if (outcome.kind === 'failure') {
       this.result = outcome.answer;
       this.errorMsg = outcome.message;
+      this.dateProblem.set(outcome.message);
     } else if (outcome.kind === 'success') {
       this.result = outcome.answer;
       this.source.set(rateSourceOf(outcome.answer));
+      this.dateProblem.set(null);
       onRates(outcome.answer);
+    } else if (outcome.kind === 'transport') {
+      this.dateProblem.set('The rates of that date could not be fetched; the rates shown are still those named above.');
     }
   }
 

@@ -74,8 +74,31 @@ describe('the duty form\'s rates', () => {
     await send('Select Currency', 'ionChange', 0);
     await send('Bill of entry date', 'ionChange', '2020-01-01');
     expect(fakes.loading.presentToast).toHaveBeenCalledWith(refusal.message);
+    expect(text('.date-problem')).toBe(refusal.message);
     expect(box('Exchange Rate (₹)').value).toBe('84.3');
     expect(text('.rate-source')).toBe('Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024');
+  });
+
+  it('says so when the rates of the date cannot be fetched, and a rate typed meanwhile wins', async () => {
+    let answerMay: (answer: unknown) => void = () => undefined;
+    const getCurrency = vi
+      .fn()
+      .mockResolvedValueOnce(june)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockReturnValueOnce(new Promise((resolve) => (answerMay = resolve)));
+    const { box, send, text } = await render(getCurrency);
+    await send('Select Currency', 'ionChange', 0);
+    await send('Bill of entry date', 'ionChange', '2024-05-02');
+    expect(text('.date-problem')).toBe('The rates of that date could not be fetched; the rates shown are still those named above.');
+    expect(box('Exchange Rate (₹)').value).toBe('84.3');
+
+    await send('Bill of entry date', 'ionChange', '2024-05-03');
+    await send('Exchange Rate (₹)', 'ionInput', '81');
+    answerMay(march);
+    await send('Invoice Value ($)', 'ionInput', '10');
+    expect(text('.date-problem')).toBeNull();
+    expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
+    expect(box('Exchange Rate (₹)').value).toBe('81');
   });
 
   it('keeps a good answer, and uses it when the backend cannot be reached', async () => {

@@ -46,10 +46,14 @@ export class DutyFormComponent {
     this.refresh();
   }
 
+  /** Rates typed by hand so far: one typed while a date's rates are on their way wins over them. */
+  private rateEdits = 0;
+
   /** Another bill of entry date: the rates in force that day, once they arrive. */
   onEntryDate(date: string): void {
+    const edits = this.rateEdits;
     void this.entry.askForDate(date, (answer) => {
-      takeRatesOfDate(this.engine, answer.resultData);
+      takeRatesOfDate(this.engine, answer.resultData, { keepTypedRate: this.rateEdits !== edits });
       this.view.set(this.engine.view());
     });
   }
@@ -60,6 +64,7 @@ export class DutyFormComponent {
   }
 
   onExchangeRate(text: string | null | undefined): void {
+    this.rateEdits++;
     this.engine.onExchangeRate(text);
     this.refresh();
   }

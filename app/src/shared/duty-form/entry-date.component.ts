@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonInput } from '@ionic/angular';
 import { localDay } from '../../rates/publication-schedule';
 import { CLOCK } from '../../services/clock';
@@ -20,11 +20,19 @@ import { CLOCK } from '../../services/clock';
       [value]="today"
       (ionChange)="dateChange.emit(asDay($event.detail.value))"
     ></ion-input>
+    @if (problem(); as text) {
+      <p class="date-problem" role="alert">{{ text }}</p>
+    }
+  `,
+  styles: `
+    .date-problem { margin: 4px 0 0; font-size: 0.875rem; color: var(--ion-color-danger-shade, #cf3c4f); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EntryDateComponent {
   readonly today = localDay(inject(CLOCK)());
+  /** Shown under the box while the rates on screen are not those of the date chosen. */
+  readonly problem = input<string | null>(null);
   readonly dateChange = output<string>();
 
   asDay(value: string | null | undefined): string {
