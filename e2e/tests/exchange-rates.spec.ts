@@ -64,9 +64,12 @@ test.describe('exchange rates', () => {
     await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
 
     await entryDate(page).fill('2024-03-01');
-    await expect(page.getByText('No exchange rates are held for dates before 27 Mar 2024.')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText('No exchange rates are held for dates before 27 Mar 2024.');
     await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
     await expect(page.locator('.rate-source')).toHaveText(june);
+
+    await entryDate(page).fill('2024-06-10');
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('the currency master converts at import rates, or at export rates on the switch', async ({ page }) => {

@@ -33,12 +33,13 @@ export class CurrencyEntry {
   /**
    * The rates in force on a bill of entry date (YYYY-MM-DD; empty for today's). `onRates` runs
    * only with a good answer to the latest request, so a slow answer for an earlier date is dropped;
-   * otherwise the rates on screen stay.
+   * otherwise the rates on screen stay and `dateProblem` says why.
    */
   async askForDate(date: string, onRates: (answer: Answer) => void): Promise<void> {
     const request = ++this.latestDateRequest;
     const body = date === '' ? {} : { date };
-    const outcome = await this.backend.run(() => this.userService.getCurrency(body), { onFailure: 'toast' });
+    // A refusal stays under the date box (`dateProblem`) for as long as it holds, rather than in a toast.
+    const outcome = await this.backend.run(() => this.userService.getCurrency(body), { onFailure: 'none' });
     if (request !== this.latestDateRequest) return;
     if (outcome.kind === 'failure') {
       this.result = outcome.answer;

@@ -68,13 +68,13 @@ describe('the duty form\'s rates', () => {
     expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
   });
 
-  it('keeps the rates on screen when the date is refused, showing the message', async () => {
+  it('keeps the rates on screen when the date is refused, with the message under the date', async () => {
     const refusal = { error: true, message: 'No exchange rates are held for dates before 27 Mar 2024.' };
     const { fakes, box, send, text } = await render(vi.fn().mockResolvedValueOnce(june).mockResolvedValueOnce(refusal));
     await send('Select Currency', 'ionChange', 0);
     await send('Bill of entry date', 'ionChange', '2020-01-01');
-    expect(fakes.loading.presentToast).toHaveBeenCalledWith(refusal.message);
     expect(text('.date-problem')).toBe(refusal.message);
+    expect(fakes.loading.presentToast).not.toHaveBeenCalled();
     expect(box('Exchange Rate (₹)').value).toBe('84.3');
     expect(text('.rate-source')).toBe('Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024');
   });
