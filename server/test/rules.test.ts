@@ -79,6 +79,7 @@ describe('rate files', () => {
   it('names the line of the file, counting blank lines and quoted line breaks', () => {
     const { problems } = parseRatesCsv('code,rate\r\nUSD,84\r\n\r\n"XYZ\n",1\nUSD,x\n', known);
     expect(problems).toEqual(['line 4: unknown currency code "XYZ"', 'line 6: USD appears twice']);
+    expect(parseRatesCsv('currency,import\nUSD,84\n', known).problems).toEqual(['line 1: the header must name the columns code and rate']);
   });
 });
 

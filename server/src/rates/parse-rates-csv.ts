@@ -15,7 +15,11 @@ export function parseRatesCsv(text: string, known: KnownCurrency[]): { rates: No
   const problems: string[] = [];
   const rates: NotifiedRate[] = [];
   const seen = new Set<string>();
-  for (const { line, record: row } of parseCsvLines(text)) {
+  const records = parseCsvLines(text);
+  if (records.length > 0 && (records[0].record.code === undefined || records[0].record.rate === undefined)) {
+    return { rates, problems: ['line 1: the header must name the columns code and rate'] };
+  }
+  for (const { line, record: row } of records) {
     const code = (row.code ?? '').trim().toUpperCase();
     const rate = Number((row.rate ?? '').trim());
     if (!units.has(code) || code === 'INR') {
