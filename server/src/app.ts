@@ -9,6 +9,7 @@ import corsPlugin from './plugins/external/cors';
 import helmetPlugin from './plugins/external/helmet';
 import rateLimitPlugin from './plugins/external/rate-limit';
 import retentionPlugin from './plugins/app/retention';
+import overdueRatesWatch from './rates/overdue-rates-watch';
 import apiRoutes from './routes/api';
 import appSite from './routes/app-site';
 import documentRoutes from './routes/documents';
@@ -74,6 +75,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(connectionLimitsPlugin);
   await app.register(allowedHostsPlugin);
   await app.register(retentionPlugin);
+  await app.register(overdueRatesWatch);
 
   await app.register(apiRoutes);
   await app.register(documentRoutes);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/connect';
 import { rebuildHsSearchIndex } from '../src/db/hs-search-index';
 import { LruMap } from '../src/lib/lru-map';
-import { storeNotification } from '../src/rates/rates';
+import { indianDate, storeNotification } from '../src/rates/rates';
 import { startTestServer, type TestServer } from './helpers';
 
 /* Answers kept between requests must follow every change of the data behind them. */
@@ -37,7 +37,7 @@ describe('getCurrency', () => {
   });
 
   it('moves to a notified rate on the day it takes effect', async () => {
-    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    const tomorrow = indianDate(Date.now() + 86_400_000);
     await other.transaction().execute((trx) =>
       storeNotification(trx, { notification: 'X2', effectiveFrom: tomorrow, rates: [{ code: 'USD', importRate: 90, exportRate: null, units: 1 }] }, 0),
     );

@@ -75,6 +75,12 @@ describe('rate files', () => {
     expect(parseRatesCsv('code,rate\n', known).problems).toEqual(['the file holds no rates']);
     expect(parseRatesCsv('code,rate\nUSD,84\nUSD,85\n', known).problems).toEqual(['line 3: USD appears twice']);
   });
+
+  it('names the line of the file, counting blank lines and quoted line breaks', () => {
+    const { problems } = parseRatesCsv('code,rate\r\nUSD,84\r\n\r\n"XYZ\n",1\nUSD,x\n', known);
+    expect(problems).toEqual(['line 4: unknown currency code "XYZ"', 'line 6: USD appears twice']);
+    expect(parseRatesCsv('currency,import\nUSD,84\n', known).problems).toEqual(['line 1: the header must name the columns code and rate']);
+  });
 });
 
 it('labels a carrier badge by its SCAC code or its initials', () => {

@@ -4,6 +4,7 @@ import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { LoadingService } from '../services/loading.service';
 import { MenuGate } from '../services/menu-gate.service';
+import { StorageService } from '../services/storage.service';
 
 /*
  * Helpers for the specs of the form screens: they type into the rendered Ionic inputs the
@@ -53,6 +54,13 @@ export function screenFakes() {
   };
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true), navigateForward: vi.fn().mockResolvedValue(true) };
   const menuGate = { hold: vi.fn(), release: vi.fn(), forceOn: vi.fn() };
+  // The device store, in memory.
+  const stored = new Map<string, unknown>();
+  const store = {
+    stored,
+    getData: vi.fn(async (key: string) => stored.get(key) ?? null),
+    setData: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
+  };
   // The debug console, kept quiet and readable by the test.
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const providers: Array<Provider | EnvironmentProviders> = [
@@ -60,6 +68,7 @@ export function screenFakes() {
     { provide: LoadingService, useValue: loading },
     { provide: NavController, useValue: nav },
     { provide: MenuGate, useValue: menuGate },
+    { provide: StorageService, useValue: store },
   ];
-  return { loading, nav, menuGate, consoleLog, providers };
+  return { loading, nav, menuGate, store, consoleLog, providers };
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, SqliteAdapter, SqliteDialect, sql, type DialectAdapter } from 'kysely';
 import type { Database } from './schema';
 import { migrateToLatest } from './migrate';
 
@@ -25,9 +25,30 @@ export async function openDatabase(dataDir: string, busyTimeoutMs = 5000): Promi
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+  const db = new Kysely<Database>({ dialect: new LockedMigrationsDialect({ database: withStatementCache(sqlite) }) });
   await migrateToLatest(db);
   return db;
+}
+
+/*
+ * Kysely's SQLite adapter takes no lock for migrations, as one process holds its one connection;
+ * two servers starting on one folder would both run them. Here the migrations run inside one
+ * immediate transaction: the second process waits for the first to commit, then finds nothing to do.
+ */
+class MigrationLockAdapter extends SqliteAdapter {
+  override async acquireMigrationLock(db: Kysely<unknown>): Promise<void> {
+    await sql`begin immediate`.execute(db);
+  }
+
+  override async releaseMigrationLock(db: Kysely<unknown>): Promise<void> {
+    await sql`commit`.execute(db);
+  }
+}
+
+class LockedMigrationsDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new MigrationLockAdapter();
+  }
 }
 
 /** Runs `work` in the transaction `db` already is, or in a new one. */

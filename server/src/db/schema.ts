@@ -78,7 +78,9 @@ export interface ExchangeRatesTable {
   import_rate: number;
   export_rate: number | null;
   units: number;
-  notification: string;
+  /** The notification number, or null for a set published without one (then `source` says who published it). */
+  notification: string | null;
+  source: string | null;
   effective_from: string;
   imported_at: number;
 }

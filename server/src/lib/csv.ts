@@ -1,17 +1,24 @@
 /** Parses CSV text (RFC 4180 quoting, a leading BOM ignored) into records keyed by the header row. */
 export function parseCsv(text: string): Record<string, string>[] {
-  const rows = parseRows(text.replace(/^\uFEFF/, ''));
-  const header = rows.shift() ?? [];
-  return rows
-    .filter((row) => row.some((cell) => cell !== ''))
-    .map((row) => Object.fromEntries(header.map((name, index) => [name.trim(), row[index] ?? ''])));
+  return parseCsvLines(text).map((row) => row.record);
 }
 
-function parseRows(text: string): string[][] {
-  const rows: string[][] = [];
+/** As `parseCsv`, with the line of the file each record starts on (the header is line 1), for messages. */
+export function parseCsvLines(text: string): { line: number; record: Record<string, string> }[] {
+  const rows = parseRows(text.replace(/^\uFEFF/, ''));
+  const header = rows.shift()?.cells ?? [];
+  return rows
+    .filter((row) => row.cells.some((cell) => cell !== ''))
+    .map((row) => ({ line: row.line, record: Object.fromEntries(header.map((name, index) => [name.trim(), row.cells[index] ?? ''])) }));
+}
+
+function parseRows(text: string): { line: number; cells: string[] }[] {
+  const rows: { line: number; cells: string[] }[] = [];
   let row: string[] = [];
   let cell = '';
   let quoted = false;
+  let line = 1;
+  let rowLine = 1;
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quoted) {
@@ -21,6 +28,7 @@ function parseRows(text: string): string[][] {
       } else if (ch === '"') {
         quoted = false;
       } else {
+        if (ch === '\n') line++;
         cell += ch;
       }
     } else if (ch === '"') {
@@ -31,16 +39,17 @@ function parseRows(text: string): string[][] {
     } else if (ch === '\n' || ch === '\r') {
       if (ch === '\r' && text[i + 1] === '\n') i++;
       row.push(cell);
-      rows.push(row);
+      rows.push({ line: rowLine, cells: row });
       row = [];
       cell = '';
+      rowLine = ++line;
     } else {
       cell += ch;
     }
   }
   if (cell !== '' || row.length > 0) {
     row.push(cell);
-    rows.push(row);
+    rows.push({ line: rowLine, cells: row });
   }
   return rows;
 }

@@ -1,28 +1,36 @@
+import { Type } from 'typebox';
+import { dayMonthYear } from '../../../app/src/rates/publication-schedule';
 import type { Db } from '../db/connect';
 import { revisionCache } from '../db/revision-cache';
-import { success } from '../lib/answer';
-import { currentRates, inverseOf } from '../rates/rates';
+import { failure, success } from '../lib/answer';
+import { heldDates, indianDate, inverseOf, isIsoDate, newestSet, ratesInForce } from '../rates/rates';
 import { flagPath } from '../routes/paths';
-import { emptyRecord } from './fields';
+import { text } from './fields';
 import { defineOperation } from './operation';
 
-async function currencyList(db: Db, today: string) {
-  const rates = await currentRates(db, today);
+async function currencyList(db: Db, day: string) {
+  const rates = await ratesInForce(db, day);
   const defaults = await db.selectFrom('duty_defaults').selectAll().execute();
   const percent = Object.fromEntries(defaults.map((row) => [row.name, row.percent]));
-  return { rates, percent };
+  return { rates, set: newestSet(rates), percent, held: await heldDates(db) };
 }
 
-// The list changes only with the rates (an import, in its own process) or with the day.
-const keptCurrencyList = revisionCache({ data: 'rates', capacity: 1, key: (today: string) => today, compute: currencyList });
+// The list changes only with the rates (an import, in its own process) or with the day asked for.
+const keptCurrencyList = revisionCache({ data: 'rates', capacity: 64, key: (day: string) => day, compute: currencyList });
 
 export const getCurrency = defineOperation({
   file: 'getCurrency.php',
-  body: emptyRecord(),
+  // `date`: the bill of entry's date (YYYY-MM-DD); without it, today in India.
+  body: Type.Object({ date: text(64) }),
   write: false,
-  async run(_body, ctx) {
-    const today = new Date(ctx.now()).toISOString().slice(0, 10);
-    const { rates, percent } = await keptCurrencyList(ctx.db, today);
+  async run(body, ctx) {
+    const asked = body.date?.trim() ?? '';
+    if (asked !== '' && !isIsoDate(asked)) return failure('Please give the bill of entry date as YYYY-MM-DD, e.g. 2024-06-07.');
+    const day = asked === '' ? indianDate(ctx.now()) : asked;
+    const { rates, set, percent, held } = await keptCurrencyList(ctx.db, day);
+    if (asked !== '' && held !== null && asked < held.first) {
+      return failure(`No exchange rates are held for dates before ${dayMonthYear(held.first)}.`);
+    }
     return success({
       resultData: rates.map((rate) => ({
         ID: rate.id,
@@ -31,12 +39,16 @@ export const getCurrency = defineOperation({
         flag: `${ctx.publicBase}${flagPath}${rate.flagFile}`,
         exchangeRate: rate.exchangeRate,
         inverseRate: inverseOf(rate.exchangeRate),
+        ...(rate.exportRate === null ? {} : { exportRate: rate.exportRate }),
         notification: rate.notification,
         effectiveFrom: rate.effectiveFrom,
       })),
+      notification: set.notification,
+      effectiveFrom: set.effectiveFrom,
       BASIC_DUTY: percent.BASIC_DUTY,
       SWS: percent.SWS,
       GST: percent.GST,
+      AIDC: percent.AIDC,
     });
   },
 });

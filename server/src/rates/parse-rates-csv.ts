@@ -1,4 +1,4 @@
-import { parseCsv } from '../lib/csv';
+import { parseCsvLines } from '../lib/csv';
 import type { NotifiedRate } from './rates';
 
 export interface KnownCurrency {
@@ -15,37 +15,40 @@ export function parseRatesCsv(text: string, known: KnownCurrency[]): { rates: No
   const problems: string[] = [];
   const rates: NotifiedRate[] = [];
   const seen = new Set<string>();
-  parseCsv(text).forEach((row, index) => {
-    const line = index + 2;
+  const records = parseCsvLines(text);
+  if (records.length > 0 && (records[0].record.code === undefined || records[0].record.rate === undefined)) {
+    return { rates, problems: ['line 1: the header must name the columns code and rate'] };
+  }
+  for (const { line, record: row } of records) {
     const code = (row.code ?? '').trim().toUpperCase();
     const rate = Number((row.rate ?? '').trim());
     if (!units.has(code) || code === 'INR') {
       problems.push(`line ${line}: unknown currency code "${code}"`);
-      return;
+      continue;
     }
     if (seen.has(code)) {
       problems.push(`line ${line}: ${code} appears twice`);
-      return;
+      continue;
     }
     if (!(row.rate ?? '').trim() || !Number.isFinite(rate) || rate <= 0) {
       problems.push(`line ${line}: rate "${row.rate ?? ''}" is not a positive number`);
-      return;
+      continue;
     }
     const unitText = (row.units ?? '').trim();
     const unitCount = unitText === '' ? units.get(code)! : Number(unitText);
     if (!Number.isInteger(unitCount) || unitCount <= 0) {
       problems.push(`line ${line}: units "${unitText}" is not a positive whole number`);
-      return;
+      continue;
     }
     const exportText = (row.export_rate ?? '').trim();
     const exportRate = exportText === '' ? null : Number(exportText);
     if (exportRate !== null && (!Number.isFinite(exportRate) || exportRate <= 0)) {
       problems.push(`line ${line}: export_rate "${exportText}" is not a positive number`);
-      return;
+      continue;
     }
     seen.add(code);
     rates.push({ code, importRate: rate, exportRate, units: unitCount });
-  });
+  }
   if (rates.length === 0 && problems.length === 0) problems.push('the file holds no rates');
   return { rates, problems };
 }

@@ -4,9 +4,13 @@ import { storeNotification, type NotifiedRate } from '../rates/rates';
 import { readSeedCsv } from './read-seed';
 
 /** Starting percentages of the duty calculators. */
-const dutyDefaults = { BASIC_DUTY: 10, SWS: 10, GST: 18 };
+const dutyDefaults = { BASIC_DUTY: 10, SWS: 10, GST: 18, AIDC: 0 };
 
 export async function seedCurrencies(db: Db, now: number): Promise<void> {
+  // A default added in a later version reaches databases seeded before it; an operator's value stays.
+  for (const [name, percent] of Object.entries(dutyDefaults)) {
+    await db.insertInto('duty_defaults').values({ name, percent }).onConflict((oc) => oc.column('name').doNothing()).execute();
+  }
   const existing = await db.selectFrom('currencies').select('id').limit(1).execute();
   if (existing.length > 0) return;
 
@@ -37,9 +41,6 @@ export async function seedCurrencies(db: Db, now: number): Promise<void> {
           notified_units: Number(row.cbicUnits),
         })
         .execute();
-    }
-    for (const [name, percent] of Object.entries(dutyDefaults)) {
-      await trx.insertInto('duty_defaults').values({ name, percent }).execute();
     }
     for (const [notification, notice] of byNotice) {
       await storeNotification(trx, { notification, ...notice }, now);

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { CurrencyTable, CurrencyTableView } from '../../duty/currency-table';
+import { CurrencyRecord, currencyList } from '../../duty/currency-record';
+import { CurrencyTable, CurrencyTableView, sameId } from '../../duty/currency-table';
+import { TradeDirection, recordsFor } from '../../rates/trade-direction';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -13,10 +15,26 @@ export class CurrencyMasterPage {
   private readonly table = new CurrencyTable();
 
   readonly view = signal<CurrencyTableView>(this.table.view());
+  /** Import rates (bills of entry) by default; export rates (shipping bills) on the switch. */
+  readonly direction = signal<TradeDirection>('import');
+  private records: CurrencyRecord[] = [];
   readonly entry = new CurrencyEntry((answer) => {
-    this.table.load(answer.resultData);
+    this.records = currencyList(answer.resultData);
+    this.table.load(recordsFor(this.records, this.direction()));
     this.refresh();
   });
+
+  /** The other rates: the same currency stays chosen and the amount is converted again. */
+  onDirection(value: unknown): void {
+    const direction: TradeDirection = value === 'export' ? 'export' : 'import';
+    if (direction === this.direction()) return;
+    this.direction.set(direction);
+    const chosen = this.table.currencyId;
+    this.table.load(recordsFor(this.records, direction));
+    const position = chosen === undefined ? -1 : (this.table.currencyData ?? []).findIndex((row) => sameId(row.ID, chosen));
+    if (position >= 0) this.table.onCurrencyChange(position);
+    this.refresh();
+  }
 
   onCurrencyChange(position: unknown): void {
     this.table.onCurrencyChange(position);

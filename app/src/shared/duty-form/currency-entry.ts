@@ -1,33 +1,78 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
+import { SavedCurrencyAnswers } from '../../services/saved-currency-answer.service';
 import { UserService } from '../../services/user.service';
+import { RateSource, rateSourceOf } from '../../rates/rate-source';
 
 /**
  * The entry request of the calculators and the currency master: the currency list,
  * asked for once when the screen is created. An error answer's message is shown as a
- * toast; a failed request shows nothing. Create it in a screen's field initialiser.
+ * toast. A good answer of today's rates is kept on the phone; when the request fails or
+ * the phone is offline, the kept answer is used instead, and `source` says since when.
+ * Create it in a screen's field initialiser.
  */
 export class CurrencyEntry {
   private readonly userService = inject(UserService);
   private readonly backend = inject(BackendCall);
+  private readonly saved = inject(SavedCurrencyAnswers);
+  private latestDateRequest = 0;
 
   /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; they stay because the screen contract names them. */
   result: Answer | null = null;
   errorMsg: string | undefined;
+  /** The set the rates on screen come from; null until there are rates. */
+  readonly source = signal<RateSource | null>(null);
+  /** Why the rates of the date asked for are not the ones on screen; null when they are. */
+  readonly dateProblem = signal<string | null>(null);
 
   constructor(onList: (answer: Answer) => void) {
     void this.request(onList);
   }
 
-  private async request(onList: (answer: Answer) => void): Promise<void> {
-    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
+  /**
+   * The rates in force on a bill of entry date (YYYY-MM-DD; empty for today's). `onRates` runs
+   * only with a good answer to the latest request, so a slow answer for an earlier date is dropped;
+   * otherwise the rates on screen stay and `dateProblem` says why.
+   */
+  async askForDate(date: string, onRates: (answer: Answer) => void): Promise<void> {
+    const request = ++this.latestDateRequest;
+    const body = date === '' ? {} : { date };
+    // A refusal stays under the date box (`dateProblem`) for as long as it holds, rather than in a toast.
+    const outcome = await this.backend.run(() => this.userService.getCurrency(body), { onFailure: 'none' });
+    if (request !== this.latestDateRequest) return;
     if (outcome.kind === 'failure') {
       this.result = outcome.answer;
       this.errorMsg = outcome.message;
+      this.dateProblem.set(outcome.message);
     } else if (outcome.kind === 'success') {
       this.result = outcome.answer;
-      onList(outcome.answer);
+      this.source.set(rateSourceOf(outcome.answer));
+      this.dateProblem.set(null);
+      onRates(outcome.answer);
+    } else if (outcome.kind === 'transport') {
+      this.dateProblem.set('The rates of that date could not be fetched; the rates shown are still those named above.');
     }
+  }
+
+  private async request(onList: (answer: Answer) => void): Promise<void> {
+    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
+    if (outcome.kind === 'success') {
+      this.result = outcome.answer;
+      this.source.set(rateSourceOf(outcome.answer));
+      onList(outcome.answer);
+      void this.saved.keep(outcome.answer);
+      return;
+    }
+    if (outcome.kind === 'failure') {
+      this.result = outcome.answer;
+      this.errorMsg = outcome.message;
+    }
+    if (outcome.kind === 'empty') return;
+    const kept = await this.saved.last();
+    if (kept === null) return;
+    const source = rateSourceOf(kept.answer);
+    this.source.set(source === null ? null : { ...source, savedOn: kept.savedOn });
+    onList(kept.answer);
   }
 }

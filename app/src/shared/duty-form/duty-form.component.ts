@@ -6,6 +6,9 @@ import { CurrencyEntry } from './currency-entry';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
+import { EntryDateComponent } from './entry-date.component';
+import { RateSourceLineComponent } from '../rate-source-line.component';
+import { takeRatesOfDate } from '../../rates/rates-of-date';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -14,7 +17,7 @@ import { DUTY_SCREEN } from './duty-screen';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, RateSourceLineComponent, EntryDateComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,12 +46,25 @@ export class DutyFormComponent {
     this.refresh();
   }
 
+  /** Rates typed by hand so far: one typed while a date's rates are on their way wins over them. */
+  private rateEdits = 0;
+
+  /** Another bill of entry date: the rates in force that day, once they arrive. */
+  onEntryDate(date: string): void {
+    const edits = this.rateEdits;
+    void this.entry.askForDate(date, (answer) => {
+      takeRatesOfDate(this.engine, answer.resultData, { keepTypedRate: this.rateEdits !== edits });
+      this.view.set(this.engine.view());
+    });
+  }
+
   onInvoiceValue(text: string | null | undefined): void {
     this.engine.onInvoiceValue(text);
     this.refresh();
   }
 
   onExchangeRate(text: string | null | undefined): void {
+    this.rateEdits++;
     this.engine.onExchangeRate(text);
     this.refresh();
   }

@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { IonInput } from '@ionic/angular';
+import { localDay } from '../../rates/publication-schedule';
+import { CLOCK } from '../../services/clock';
+
+/**
+ * The bill of entry date, today unless changed: customs takes the exchange rate in force on the
+ * day the bill is presented. Emits the date chosen (YYYY-MM-DD), or "" when the box is emptied.
+ */
+@Component({
+  selector: 'app-entry-date',
+  imports: [IonInput],
+  template: `
+    <ion-input
+      label="Bill of entry date"
+      labelPlacement="stacked"
+      fill="outline"
+      type="date"
+      name="billOfEntryDate"
+      [value]="today"
+      (ionChange)="dateChange.emit(asDay($event.detail.value))"
+    ></ion-input>
+    @if (problem(); as text) {
+      <p class="date-problem" role="alert">{{ text }}</p>
+    }
+  `,
+  styles: `
+    .date-problem { margin: 4px 0 0; font-size: 0.875rem; color: var(--ion-color-danger-shade, #cf3c4f); }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EntryDateComponent {
+  readonly today = localDay(inject(CLOCK)());
+  /** Shown under the box while the rates on screen are not those of the date chosen. */
+  readonly problem = input<string | null>(null);
+  readonly dateChange = output<string>();
+
+  asDay(value: string | null | undefined): string {
+    return value ?? '';
+  }
+}

@@ -1,0 +1,115 @@
+import { Locator, Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+
+/*
+ * The customs rates on screen: which set they come from, the warning once a newer one was due,
+ * the bill of entry date, the import/export switch and the answer kept for offline use.
+ * The server holds the seeded notices 24/2024 (from 27 Mar 2024) and 40/2024 (from 07 Jun 2024).
+ */
+
+const june = 'Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024';
+const march = 'Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024';
+const overdue = 'These rates may be out of date: a newer publication was due on 21 Jun 2024.';
+
+function box(page: Page, name: string): Locator {
+  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+}
+
+async function chooseCurrency(page: Page, name: string): Promise<void> {
+  await page.locator('ion-select').first().click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+const entryDate = (page: Page) => page.getByLabel('Bill of entry date').and(page.locator('input:not(.cloned-input)'));
+
+test.describe('exchange rates', () => {
+  for (const screen of ['basic-duty', 'anti-dumping-duty', 'safta-duty', 'apta-duty', 'currency-master']) {
+    test(`${screen} names the set of rates, and warns once a newer one was due`, async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2024-06-21T22:00:00'));
+      await page.goto(`/${screen}`);
+      await expect(page.locator('.rate-source')).toHaveText(june);
+      await expect(page.getByText(overdue)).toHaveCount(0);
+
+      await page.clock.setFixedTime(new Date('2024-06-22T08:00:00'));
+      await page.reload();
+      await expect(page.locator('.rate-source')).toHaveText(june);
+      const warning = page.getByText(overdue);
+      await expect(warning).toBeVisible();
+      // Ionic's warning colour behind the text.
+      await expect(warning).toHaveCSS('background-color', 'rgb(255, 196, 9)');
+    });
+  }
+
+  test('the bill of entry date takes the rates in force that day, over a rate typed by hand', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
+    await page.goto('/basic-duty');
+    await expect(entryDate(page)).toHaveValue('2026-12-23');
+    await chooseCurrency(page, 'US Dollar');
+    await box(page, 'Invoice Value ($)').pressSequentially('1000');
+    await expect(box(page, 'CIF (₹)')).toHaveValue('84300.00');
+
+    await box(page, 'Exchange Rate (₹)').fill('80');
+    await expect(box(page, 'CIF (₹)')).toHaveValue('80000.00');
+
+    await entryDate(page).fill('2024-05-02');
+    await expect(page.locator('.rate-source')).toHaveText(march);
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84');
+    await expect(box(page, 'CIF (₹)')).toHaveValue('84000.00');
+    await expect(box(page, 'Basic Duty (₹)')).toHaveValue('8400');
+
+    await entryDate(page).fill('2024-06-07');
+    await expect(page.locator('.rate-source')).toHaveText(june);
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+
+    await entryDate(page).fill('2024-03-01');
+    await expect(page.getByRole('alert')).toHaveText('No exchange rates are held for dates before 27 Mar 2024.');
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+    await expect(page.locator('.rate-source')).toHaveText(june);
+
+    await entryDate(page).fill('2024-06-10');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('the currency master converts at import rates, or at export rates on the switch', async ({ page }) => {
+    await page.goto('/currency-master');
+    const rates = page.getByRole('tablist', { name: 'Rates for' });
+    await expect(rates.getByRole('tab', { name: 'Import' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('textbox', { name: 'Enter value' }).pressSequentially('100');
+    await chooseCurrency(page, 'Indian Rupee');
+    const usd = page.getByRole('row').filter({ has: page.getByRole('spinbutton', { name: 'US Dollar rate', exact: true }) });
+    await expect(usd.getByRole('spinbutton')).toHaveValue('84.3');
+    await expect(usd.getByRole('cell').nth(2)).toHaveText('8430');
+
+    await page.locator('ion-segment-button', { hasText: 'Export' }).click();
+    await expect(rates.getByRole('tab', { name: 'Export' })).toHaveAttribute('aria-selected', 'true');
+    await expect(usd.getByRole('spinbutton')).toHaveValue('82.6');
+    await expect(usd.getByRole('cell').nth(2)).toHaveText('8260');
+
+    await page.locator('ion-segment-button', { hasText: 'Import' }).click();
+    await expect(rates.getByRole('tab', { name: 'Import' })).toHaveAttribute('aria-selected', 'true');
+    await expect(usd.getByRole('cell').nth(2)).toHaveText('8430');
+  });
+
+  test('a start without the backend uses the answer kept from the last good one', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
+    await page.goto('/basic-duty');
+    await expect(page.locator('.rate-source')).toHaveText(june);
+
+    await page.clock.setFixedTime(new Date('2026-12-24T09:00:00'));
+    await page.route('**/getCurrency.php', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.locator('.rate-source')).toHaveText(`${june}, saved on 23 Dec 2026, offline`);
+    await chooseCurrency(page, 'US Dollar');
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+
+    await page.goto('/currency-master');
+    await expect(page.locator('.rate-source')).toHaveText(`${june}, saved on 23 Dec 2026, offline`);
+
+    // Back online, a fresh answer replaces the kept one.
+    await page.unroute('**/getCurrency.php');
+    await page.reload();
+    await expect(page.locator('.rate-source')).toHaveText(june);
+  });
+});
