@@ -13,12 +13,16 @@ import imageRoutes from './routes/images';
 import { seedDocuments } from './seed/documents';
 import { seedReferenceData } from './seed/index';
 import type { Settings } from './settings';
+import { passwordsFor } from './accounts/passwords';
+import { smsQueue } from './sms/sms-queue';
 import { smsSenderFor } from './sms/sms-sender';
 
 export const bodyLimit = 64 * 1024;
 
 export interface BuildOptions {
   now?: () => number;
+  /** Where the log lines go (standard output when not given); tests read them. */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** Builds the whole server without listening: tests drive it with inject. */
@@ -27,10 +31,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = await openDatabase(settings.dataDir);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
-  const ctx: AppContext = { settings, db, sms: smsSenderFor(settings, now), now };
+  const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
+  const ctx: AppContext = { settings, db, sms, passwords: passwordsFor(settings), now };
 
   const app = Fastify({
-    logger: { level: settings.logLevel },
+    logger: { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) },
     bodyLimit,
     trustProxy: settings.trustProxy,
     // The body parser refuses __proto__ and constructor.prototype keys with a 400.

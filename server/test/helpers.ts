@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings, type Settings } from '../src/settings';
@@ -11,8 +12,11 @@ export interface TestServer {
   dataDir: string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  post(file: string, body: unknown): Promise<{ status: number; json: any }>;
+  /** Posts to an operation, from `from` (default 127.0.0.1). */
+  post(file: string, body: unknown, from?: string): Promise<{ status: number; json: any }>;
   outbox(): { to: string; text: string; at: string }[];
+  /** The log lines written so far (none unless LOG_LEVEL is given). */
+  logs(): { level: number; msg: string; [key: string]: unknown }[];
   close(): Promise<void>;
 }
 
@@ -25,7 +29,14 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const dataDir = tempDir();
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env });
   let offset = 0;
-  const app = await buildApp(settings, { now: () => Date.now() + offset });
+  const logLines: string[] = [];
+  const logStream = new Writable({
+    write(chunk, _encoding, done) {
+      logLines.push(...String(chunk).split('\n').filter((line) => line !== ''));
+      done();
+    },
+  });
+  const app = await buildApp(settings, { now: () => Date.now() + offset, logStream });
   return {
     app,
     settings,
@@ -33,13 +44,16 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     advance: (ms) => {
       offset += ms;
     },
-    async post(file, body) {
+    async post(file, body, from) {
       const response = await app.inject({
         method: 'POST',
+        ...(from ? { remoteAddress: from } : {}),
         url: `/VorsikLogistics/app_apis/${file}`,
         headers: { 'content-type': 'application/json' },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       });
+      // SMS leave after the answer: wait for them, so a test reads the outbox as the phone would.
+      await app.ctx.sms.idle();
       return { status: response.statusCode, json: response.json() };
     },
     outbox() {
@@ -50,6 +64,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
         .filter((line) => line !== '')
         .map((line) => JSON.parse(line));
     },
+    logs: () => logLines.map((line) => JSON.parse(line)),
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

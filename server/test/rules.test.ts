@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { normaliseEmail } from '../src/lib/email';
 import { normaliseMobile } from '../src/lib/mobile';
@@ -90,6 +91,8 @@ describe('settings', () => {
     expect(settings.dataDir).toMatch(/server\/data$/);
     expect(settings.appDir).toMatch(/app\/www$/);
     expect(settings.smsOutbox).toBe(`${settings.dataDir}/sms-outbox.jsonl`);
+    // One core is left to answer requests while the others hash passwords.
+    expect(settings.passwordHashesInFlight).toBe(Math.max(1, os.availableParallelism() - 1));
   });
 
   it.each([
@@ -100,6 +103,8 @@ describe('settings', () => {
     [{ SMS_TRANSPORT: 'http', SMS_HTTP_URL: 'https://sms.example.in/send' }],
     [{ CORS_ORIGINS: '*' }],
     [{ PUBLIC_URL: 'not an address' }],
+    [{ PASSWORD_HASHES_IN_FLIGHT: '0' }],
+    [{ SMS_PER_MINUTE: 'lots' }],
   ])('refuses %j at start', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

@@ -19,7 +19,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
           ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
           : {},
       },
-      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log }),
+      async (request) => operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log, source: request.ip }),
     );
   }
 }

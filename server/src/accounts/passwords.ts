@@ -1,0 +1,32 @@
+import { hashPassword, verifyPassword } from '../lib/password-hash';
+import { PoolBusyError, scryptPool, type ScryptPool } from '../lib/scrypt-pool';
+import type { Settings } from '../settings';
+
+/** The server's password hashing, bounded by its thread pool. */
+export interface Passwords {
+  hash(password: string): Promise<string>;
+  verify(password: string, stored: string): Promise<boolean>;
+  /** Takes as long as a verify, for a sign-in name with no account. */
+  verifyDecoy(password: string): Promise<void>;
+  pool: ScryptPool;
+}
+
+export function passwordsFor(settings: Settings): Passwords {
+  const pool = scryptPool(settings.passwordHashesInFlight, settings.passwordHashQueue);
+  let decoyHash: Promise<string> | undefined;
+  const passwords: Passwords = {
+    pool,
+    hash: (password) => hashPassword(pool, password, settings.scryptCost),
+    verify: (password, stored) => verifyPassword(pool, password, stored),
+    async verifyDecoy(password) {
+      decoyHash ??= passwords.hash('decoy password').catch((error) => {
+        decoyHash = undefined;
+        throw error;
+      });
+      await passwords.verify(password, await decoyHash);
+    },
+  };
+  return passwords;
+}
+
+export const isBusy = (error: unknown): boolean => error instanceof PoolBusyError;
