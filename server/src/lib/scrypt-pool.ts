@@ -17,16 +17,21 @@ export interface ScryptJob {
 
 export interface ScryptPool {
   derive(job: ScryptJob): Promise<Buffer>;
+  /** Whether a job given now would be taken (run or queued) rather than refused. */
+  hasRoom(): boolean;
   /** Hashes being worked now, and the most there ever were at once. */
   stats(): { inFlight: number; waiting: number; peakInFlight: number };
   close(): Promise<void>;
 }
 
 // Plain script, so the worker needs no loader: scryptSync blocks only its own thread, never
-// libuv's shared pool, so file reads and the database never queue behind a hash.
+// libuv's shared pool, so file reads and the database never queue behind a hash. The thread
+// lowers its own priority (Linux keeps one per thread), so the thread that answers requests
+// gets the processor first when the machine is short of it.
 const workerScript = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+try { require('node:os').setPriority(10); } catch {}
 parentPort.on('message', ({ password, salt, keyLength, options }) => {
   try {
     parentPort.postMessage({ key: scryptSync(password, salt, keyLength, options) });
@@ -112,6 +117,7 @@ export function scryptPool(threads: number, queueLength: number): ScryptPool {
         queue.push(pending);
       });
     },
+    hasRoom: () => idle.length > 0 || started < threads || queue.length < queueLength,
     stats: () => ({ inFlight, waiting: queue.length, peakInFlight }),
     async close() {
       closed = true;

@@ -25,6 +25,9 @@ export const login = defineOperation({
     // A name with no account is slowed down like an account, so the answers cannot tell them apart.
     const accountKey = user ? `user:${user.id}` : `name:${normalisedSignInName(username)}`;
 
+    // Under a flood, refused before anything is written: the answer costs the server next to nothing.
+    if (!passwords.pool.hasRoom()) return failure(messages.busy);
+
     // The attempt is counted as failed before the password is checked, so parallel guesses cannot slip past the delay.
     const attempt = await db.transaction().execute(async (trx) => {
       const failures = await recentFailures(trx, accountKey, source, now);
