@@ -30,3 +30,13 @@ export function passwordsFor(settings: Settings): Passwords {
 }
 
 export const isBusy = (error: unknown): boolean => error instanceof PoolBusyError;
+
+/** The hash of a new password, or null when the pool is full and the operation should answer "busy". */
+export async function hashUnlessBusy(passwords: Passwords, password: string): Promise<string | null> {
+  try {
+    return await passwords.hash(password);
+  } catch (error) {
+    if (isBusy(error)) return null;
+    throw error;
+  }
+}

@@ -3,7 +3,7 @@ import { checkNewPassword } from '../accounts/account-fields';
 import { clearFailures } from '../accounts/login-failures';
 import { messages } from '../accounts/messages';
 import { consumeOtp } from '../accounts/otp';
-import { isBusy } from '../accounts/passwords';
+import { hashUnlessBusy } from '../accounts/passwords';
 import { endEverySessionOf } from '../accounts/sessions';
 import { setPasswordHash, userIdByMobile } from '../accounts/users';
 import { failure, success } from '../lib/answer';
@@ -25,13 +25,8 @@ export const forgotPassword = defineOperation({
     if (!password.ok) return failure(password.message);
 
     // Hashed before the OTP is spent, so a busy server leaves the OTP usable for the next try.
-    let passwordHash: string;
-    try {
-      passwordHash = await ctx.passwords.hash(password.value);
-    } catch (error) {
-      if (isBusy(error)) return failure(messages.busy);
-      throw error;
-    }
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    if (passwordHash === null) return failure(messages.busy);
     const check = await consumeOtp(ctx, mobile, otp);
     if (!check.ok) return failure(check.message);
 

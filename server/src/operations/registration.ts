@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { checkContactDetails, checkNewPassword, checkUserType } from '../accounts/account-fields';
 import { messages } from '../accounts/messages';
-import { isBusy } from '../accounts/passwords';
+import { hashUnlessBusy } from '../accounts/passwords';
 import { startSession } from '../accounts/sessions';
 import { emailInUse, insertUser, mobileInUse } from '../accounts/users';
 import { isUniqueViolation } from '../db/errors';
@@ -28,13 +28,8 @@ export const registration = defineOperation({
     if (email !== null && (await emailInUse(ctx.db, email))) return failure(messages.emailTaken);
     if (mobile !== null && (await mobileInUse(ctx.db, mobile))) return failure(messages.mobileTaken);
 
-    let passwordHash: string;
-    try {
-      passwordHash = await ctx.passwords.hash(password.value);
-    } catch (error) {
-      if (isBusy(error)) return failure(messages.busy);
-      throw error;
-    }
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    if (passwordHash === null) return failure(messages.busy);
     const now = ctx.now();
     let userId: number;
     try {
