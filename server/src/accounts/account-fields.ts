@@ -31,7 +31,7 @@ export function checkNewPassword(raw: string | null | undefined): Checked<string
 /** An optional e-mail address: null when left empty. */
 export function checkEmail(raw: string | null | undefined): Checked<string | null> {
   if (!given(raw)) return ok(null);
-  if (hasControlCharacters(String(raw))) return refuse(messages.emailControl);
+  if (hasControlCharacters(String(raw).trim())) return refuse(messages.emailControl);
   const email = normaliseEmail(String(raw));
   return email === null ? refuse(messages.invalidEmail) : ok(email);
 }
