@@ -1,4 +1,5 @@
-import { hashPassword, verifyPassword } from '../lib/password-hash';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, storedForm, verifyPassword } from '../lib/password-hash';
 import { PoolBusyError, scryptPool, type ScryptPool } from '../lib/scrypt-pool';
 import type { Settings } from '../settings';
 
@@ -13,17 +14,14 @@ export interface Passwords {
 
 export function passwordsFor(settings: Settings): Passwords {
   const pool = scryptPool(settings.passwordHashesInFlight, settings.passwordHashQueue);
-  let decoyHash: Promise<string> | undefined;
+  // A stored form at today's cost whose key no password gives: checking it costs one hash, from the first time on.
+  const decoyHash = storedForm(settings.scryptCost, randomBytes(16), randomBytes(64));
   const passwords: Passwords = {
     pool,
     hash: (password) => hashPassword(pool, password, settings.scryptCost),
     verify: (password, stored) => verifyPassword(pool, password, stored),
     async verifyDecoy(password) {
-      decoyHash ??= passwords.hash('decoy password').catch((error) => {
-        decoyHash = undefined;
-        throw error;
-      });
-      await passwords.verify(password, await decoyHash);
+      await passwords.verify(password, decoyHash);
     },
   };
   return passwords;

@@ -11,20 +11,18 @@ const optionsFor = (cost: number, r: number, p: number): ScryptOptions => ({
   maxmem: 256 * 2 ** cost * r,
 });
 
-/** Memory one hash at this cost takes while it is worked. */
-export const hashMemoryBytes = (cost: number): number => 128 * 2 ** cost * 8;
-
 const derive = (pool: ScryptPool, password: string, salt: Buffer, options: ScryptOptions) =>
   pool.derive({ password: password.normalize('NFC'), salt, keyLength, options });
 
-/**
- * Stored form: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so hashes made at another cost still verify.
- * Worked on the pool's threads: the event loop stays free, and the pool bounds how many run at once.
- */
+/** Stored form: scrypt$<log2 N>$<r>$<p>$<salt>$<key>, so hashes made at another cost still verify. */
+export const storedForm = (cost: number, salt: Buffer, key: Buffer): string =>
+  ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+
+/** Worked on the pool's threads: the event loop stays free, and the pool bounds how many run at once. */
 export async function hashPassword(pool: ScryptPool, password: string, cost: number): Promise<string> {
   const salt = randomBytes(16);
   const key = await derive(pool, password, salt, optionsFor(cost, 8, 1));
-  return ['scrypt', cost, 8, 1, salt.toString('base64'), key.toString('base64')].join('$');
+  return storedForm(cost, salt, key);
 }
 
 export async function verifyPassword(pool: ScryptPool, password: string, stored: string): Promise<boolean> {
