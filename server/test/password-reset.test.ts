@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newOtp } from '../src/lib/secrets';
 import { lastOtp, startTestServer, type TestServer } from './helpers';
 
@@ -67,6 +67,15 @@ describe('password reset by OTP', () => {
     expect(answer).toEqual({ error: true, message: 'The email/mobile number or password is not correct.' });
     expect(await server.app.ctx.db.selectFrom('sessions').select('user_id').execute()).toHaveLength(0);
     expect((await signIn('new password')).error).toBe(false);
+  });
+
+  it('spends no password hash on a number without an OTP in time', async () => {
+    const hash = vi.spyOn(server.app.ctx.passwords, 'hash');
+    expect((await reset(123456)).message).toMatch(/expired/);
+    await server.post('sendForgotOtp.php', { mobile });
+    server.advance(10 * 60_000 + 1);
+    expect((await reset(123456)).message).toMatch(/expired/);
+    expect(hash).not.toHaveBeenCalled();
   });
 
   it('keeps only a hash of the OTP', async () => {

@@ -68,7 +68,13 @@ export async function issueOtp(ctx: OperationContext, rawMobile: string | null |
 
 export type OtpCheck = { ok: true } | { ok: false; message: string };
 
-const expired = 'This OTP is not valid or has expired. Please ask for a new OTP.';
+export const expiredOtpMessage = 'This OTP is not valid or has expired. Please ask for a new OTP.';
+
+/** Whether the number has an OTP still in time, so that checking one is worth a password hash. */
+export async function hasLiveOtp(ctx: OperationContext, mobile: string): Promise<boolean> {
+  const current = await currentOtp(ctx.db, mobile);
+  return current !== undefined && current.expires_at > ctx.now();
+}
 
 /**
  * Checks the OTP and, when it matches, uses it up in the same transaction, so of two checks
@@ -81,7 +87,7 @@ export async function consumeOtp(ctx: OperationContext, mobile: string, otp: str
   return ctx.db.transaction().execute(async (trx): Promise<OtpCheck> => {
     if ((await otpFailuresOf(trx, mobile)) >= settings.otpLifetimeMaxFailures) return { ok: false, message: messages.otpLocked };
     const current = await currentOtp(trx, mobile);
-    if (!current || current.expires_at <= now) return { ok: false, message: expired };
+    if (!current || current.expires_at <= now) return { ok: false, message: expiredOtpMessage };
     if (current.wrong_tries >= settings.otpMaxTries) {
       return { ok: false, message: 'Too many wrong OTPs. Please ask for a new OTP.' };
     }
@@ -92,7 +98,7 @@ export async function consumeOtp(ctx: OperationContext, mobile: string, otp: str
       }
       return { ok: false, message: 'The OTP is not correct. Please check the SMS and try again.' };
     }
-    if (!(await useOtp(trx, current.id, now))) return { ok: false, message: expired };
+    if (!(await useOtp(trx, current.id, now))) return { ok: false, message: expiredOtpMessage };
     await clearOtpFailures(trx, mobile);
     return { ok: true };
   });

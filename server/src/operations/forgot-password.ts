@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { checkNewPassword } from '../accounts/account-fields';
 import { clearFailures } from '../accounts/login-failures';
 import { messages } from '../accounts/messages';
-import { consumeOtp } from '../accounts/otp';
+import { consumeOtp, expiredOtpMessage, hasLiveOtp } from '../accounts/otp';
 import { hashUnlessBusy } from '../accounts/passwords';
 import { endEverySessionOf } from '../accounts/sessions';
 import { setPasswordHash, userIdByMobile } from '../accounts/users';
@@ -24,6 +24,8 @@ export const forgotPassword = defineOperation({
     const password = checkNewPassword(body.password);
     if (!password.ok) return failure(password.message);
 
+    // No hash is spent on a number without an OTP in time (every number gets one alike, so this tells nothing).
+    if (!(await hasLiveOtp(ctx, mobile))) return failure(expiredOtpMessage);
     // Hashed before the OTP is spent, so a busy server leaves the OTP usable for the next try.
     const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
     if (passwordHash === null) return failure(messages.busy);
