@@ -151,7 +151,8 @@ test.describe('password reset by OTP', () => {
     const start = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(start + 500);
     await expect(resetLine(page)).toHaveText('Resend OTP in 02:00');
-    expect(backend.outbox().filter((sms) => sms.to === account.mobile)).toHaveLength(1);
+    // The SMS leaves just after the answer.
+    await expect.poll(() => backend.outbox().filter((sms) => sms.to === account.mobile)).toHaveLength(1);
     await expect(reset.getByRole('button', { name: 'Verify OTP' })).toBeDisabled();
     await page.clock.runFor(1000);
     await expect(resetLine(page)).toHaveText('Resend OTP in 01:59');
@@ -173,8 +174,8 @@ test.describe('password reset by OTP', () => {
     await reset.getByLabel('Mobile Number').fill(account.mobile);
     await resetLine(page).locator('ion-button').click();
     await expect(resetLine(page)).toHaveText(/^Resend OTP in 0[12]:\d\d$/);
+    await expect.poll(() => backend.outbox().filter((sms) => sms.to === account.mobile)).toHaveLength(2);
     const sent = backend.outbox().filter((sms) => sms.to === account.mobile);
-    expect(sent).toHaveLength(2);
     const otp = /\b(\d{6})\b/.exec(sent[1].text)![1];
 
     const newPassword = 'brand-new-password';
@@ -196,6 +197,7 @@ test.describe('password reset by OTP', () => {
     await reset.getByLabel('Mobile Number').fill(account.mobile);
     await reset.getByRole('button', { name: 'Send OTP' }).click();
     await expect(reset.getByLabel('OTP')).toBeVisible();
+    await expect.poll(() => backend.outbox().filter((sms) => sms.to === account.mobile)).toHaveLength(1);
     const otp = /\b(\d{6})\b/.exec(backend.outbox().filter((sms) => sms.to === account.mobile)[0].text)![1];
     const wrong = otp === '999999' ? '999998' : '999999';
     await reset.getByLabel('OTP').fill(wrong);

@@ -1,10 +1,12 @@
 /*
- * Loopback benchmark of the read paths, and of getCurrency while sign-ins hash passwords.
+ * Loopback benchmark of the read paths, and of getCurrency and a document download while sign-ins
+ * hash passwords (the document beside a 50-connection sign-in flood, against its quiet figure).
  * Starts its own server process on a fresh data folder, with the production scrypt cost, and
  * stops it by its pid. Searches cycle through a few hundred varied real queries; the "cold" runs
  * cycle through 3000, more than the server keeps answers for, so every search is worked out afresh.
  * Run: npm run bench --workspace server
  *   BENCH_SECONDS=8            length of each run
+ *   BENCH_ONLY=document        only the scenarios whose name holds this text
  *   BENCH_BASELINE=/some/server  a second server package (e.g. an export of an earlier commit) measured
  *                              in the same session, runs alternating, for a side-by-side comparison
  */
@@ -23,7 +25,21 @@ const account = { name: 'Bench', email: 'bench@example.com', password: 'bench pa
 interface Server {
   label: string;
   url: string;
+  pid: number;
   stop: () => Promise<void>;
+}
+
+const documentPath = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+
+/** The most memory the server process has held so far, in MiB (Linux only). */
+function peakMemoryMiB(server: Server): number | null {
+  try {
+    const status = fs.readFileSync(`/proc/${server.pid}/status`, 'utf8');
+    const kib = /VmHWM:\s+(\d+) kB/.exec(status)?.[1];
+    return kib ? Math.round(Number(kib) / 1024) : null;
+  } catch {
+    return null;
+  }
 }
 
 const running = new Set<ChildProcess>();
@@ -52,7 +68,7 @@ function startServer(label: string, dir: string): Promise<Server> {
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at (http\S+)/.exec(output);
-      if (match) resolve({ label, url: match[1].replace(/\/$/, ''), stop });
+      if (match) resolve({ label, url: match[1].replace(/\/$/, ''), pid: child.pid!, stop });
     });
     child.once('exit', (code) => reject(new Error(`${label} server exited with ${code}`)));
   });
@@ -73,6 +89,10 @@ function run(server: Server, file: string, bodies: unknown[], clients: number, d
       },
     ],
   });
+}
+
+function download(server: Server, clients: number, duration = seconds): Promise<autocannon.Result> {
+  return autocannon({ url: `${server.url}${documentPath}`, connections: clients, duration });
 }
 
 interface Row {
@@ -134,9 +154,32 @@ async function main(): Promise<void> {
           return line(`getCurrency during a login flood [${s.label}]`, during);
         },
       ],
+      ['document', async (s) => line(`document [${s.label}]`, await download(s, connections))],
+      [
+        // What any 50 busy connections cost a download, hashing or not: the floor for the row below.
+        'document beside reads',
+        async (s) => {
+          const [during] = await Promise.all([download(s, connections), run(s, 'getCurrency.php', [{}], 50)]);
+          return line(`document p99 beside 50 connections of getCurrency [${s.label}]`, during);
+        },
+      ],
+      [
+        'document flooded',
+        async (s) => {
+          const [during, logins] = await Promise.all([
+            download(s, connections),
+            run(s, 'loginWithPassword.php', [{ username: account.email, password: account.password }], 50),
+          ]);
+          line(`  the sign-ins, 50 connections (most answered "busy") [${s.label}]`, logins);
+          const row = line(`document p99 during a 50-connection sign-in flood [${s.label}]`, during);
+          console.log(`  peak server memory so far [${s.label}]: ${peakMemoryMiB(s) ?? '?'} MiB`);
+          return row;
+        },
+      ],
     ];
     const results = new Map<string, Map<string, Row>>(servers.map((s) => [s.label, new Map()]));
-    for (const [index, [name, measure]] of scenarios.entries()) {
+    const only = process.env.BENCH_ONLY ?? '';
+    for (const [index, [name, measure]] of scenarios.filter(([name]) => name.includes(only)).entries()) {
       // Alternate which server goes first, so neither always gets the quieter moment.
       const order = index % 2 === 0 ? servers : [...servers].reverse();
       for (const server of order) results.get(server.label)!.set(name, await measure(server));
@@ -146,6 +189,10 @@ async function main(): Promise<void> {
     console.log('targets');
     const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
     for (const [label, rows] of results) {
+      if (only !== '') {
+        for (const [name, row] of rows) console.log(`  [${label}] ${name}: p99 ${row.p99} ms`);
+        continue;
+      }
       const byCode = rows.get('by code')!;
       const byWords = rows.get('by words')!;
       const coldCode = rows.get('cold code')!;
@@ -155,6 +202,11 @@ async function main(): Promise<void> {
       console.log(`  [${label}] findHSCode p99 < 5 ms: code ${byCode.p99} ms, words ${byWords.p99} ms: ${verdict(byCode.p99 < 5 && byWords.p99 < 5)}`);
       console.log(`  [${label}]   the same with no answer kept: code ${coldCode.p99} ms, words ${coldWords.p99} ms: ${verdict(coldCode.p99 < 5 && coldWords.p99 < 5)}`);
       console.log(`  [${label}] getCurrency p99 in login flood <= 2 x quiet: ${flooded.p99} ms vs ${quiet.p99} ms: ${verdict(flooded.p99 <= 2 * Math.max(quiet.p99, 1))}`);
+      const document = rows.get('document')!;
+      const documentFlooded = rows.get('document flooded')!;
+      console.log(
+        `  [${label}] document p99 during a 50-connection sign-in flood <= 2 x quiet: ${documentFlooded.p99} ms vs ${document.p99} ms: ${verdict(documentFlooded.p99 <= 2 * Math.max(document.p99, 1))}`,
+      );
     }
   } finally {
     await Promise.all(servers.map((server) => server.stop()));

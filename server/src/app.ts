@@ -17,6 +17,8 @@ import imageRoutes from './routes/images';
 import { seedDocuments } from './seed/documents';
 import { seedReferenceData } from './seed/index';
 import type { Settings } from './settings';
+import { passwordsFor } from './accounts/passwords';
+import { smsQueue } from './sms/sms-queue';
 import { smsSenderFor } from './sms/sms-sender';
 
 export const bodyLimit = 64 * 1024;
@@ -38,7 +40,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
-  const ctx: AppContext = { settings, db, sms: smsSenderFor(settings, now), now };
+  const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
+  const ctx: AppContext = { settings, db, sms, passwords: passwordsFor(settings), now };
 
   const app = Fastify({
     logger: options.logStream ? { level: settings.logLevel, stream: options.logStream } : { level: settings.logLevel },

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,8 +22,10 @@ export interface Settings {
   /** log2 of the scrypt cost N. */
   scryptCost: number;
   writeRateLimitPerMinute: number;
-  loginMaxFailures: number;
-  loginLockMinutes: number;
+  /** Failed sign-ins per account and source before each further try must wait … */
+  loginFreeFailures: number;
+  /** … 1, 2, 4 … minutes after the last failure, at most this long. */
+  loginDelayMaxMinutes: number;
   sessionIdleDays: number;
   otpValidMinutes: number;
   otpMaxTries: number;
@@ -51,6 +54,20 @@ export interface Settings {
   purgeIntervalMinutes: number;
   /** Sign-in failures, OTPs and OTP requests older than this are deleted. */
   retentionDays: number;
+
+  // Accounts: password hashing, SMS budget, OTP cap.
+  /** Password hashes worked at once, each on its own thread (128·N·r bytes apiece). */
+  passwordHashesInFlight: number;
+  /** Password hashes waiting for a thread; past it the operation answers that the service is busy. */
+  passwordHashQueue: number;
+  /** SMS sent by the whole server, every operation together, per minute and per day. */
+  smsPerMinute: number;
+  smsPerDay: number;
+  /** Tries of a failed SMS delivery, and the seconds before the first retry (doubling). */
+  smsTries: number;
+  smsRetrySeconds: number;
+  /** Wrong OTPs for one number, without a right one between, after which a reset needs the firm. */
+  otpLifetimeMaxFailures: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -168,8 +185,8 @@ export function loadSettings(env: Env = process.env): Settings {
     smsHttpKey,
     scryptCost: integer(env, 'SCRYPT_COST', 17, 10, 20),
     writeRateLimitPerMinute: integer(env, 'WRITE_RATE_LIMIT_PER_MINUTE', 1200, 1, 1_000_000),
-    loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 5, 1, 1000),
-    loginLockMinutes: integer(env, 'LOGIN_LOCK_MINUTES', 15, 1, 24 * 60),
+    loginFreeFailures: integer(env, 'LOGIN_FREE_FAILURES', 5, 1, 1000),
+    loginDelayMaxMinutes: integer(env, 'LOGIN_DELAY_MAX_MINUTES', 60, 1, 24 * 60),
     sessionIdleDays: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 365),
     otpValidMinutes: integer(env, 'OTP_VALID_MINUTES', 10, 1, 60),
     otpMaxTries: integer(env, 'OTP_MAX_TRIES', 5, 1, 100),
@@ -187,5 +204,14 @@ export function loadSettings(env: Env = process.env): Settings {
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),
     retentionDays: integer(env, 'RETENTION_DAYS', 7, 1, 3650),
+
+    // Accounts: password hashing, SMS budget, OTP cap.
+    passwordHashesInFlight: integer(env, 'PASSWORD_HASHES_IN_FLIGHT', Math.max(1, os.availableParallelism() - 1), 1, 256),
+    passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 32, 0, 10_000),
+    smsPerMinute: integer(env, 'SMS_PER_MINUTE', 30, 1, 100_000),
+    smsPerDay: integer(env, 'SMS_PER_DAY', 2000, 1, 10_000_000),
+    smsTries: integer(env, 'SMS_TRIES', 4, 1, 20),
+    smsRetrySeconds: integer(env, 'SMS_RETRY_SECONDS', 5, 0, 3600),
+    otpLifetimeMaxFailures: integer(env, 'OTP_LIFETIME_MAX_FAILURES', 100, 1, 100_000),
   });
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { signInDelayMs } from '../src/accounts/sign-in-delay';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -29,9 +30,9 @@ describe('registration', () => {
   });
 
   it('accepts either sign-in name alone and any leading +91, 91 or 0 on the mobile', async () => {
-    expect(await register({ name: 'A', email: 'a@example.com', password: 'password1' })).toMatchObject({ error: false });
+    expect(await register({ name: 'A', email: 'a@example.com', password: 'open sesame 1' })).toMatchObject({ error: false });
     for (const [i, mobile] of ['+91 98111 00001', 919811100002, '09811100003', 9811100004].entries()) {
-      expect(await register({ name: `M${i}`, mobile, password: 'password1' })).toMatchObject({ error: false });
+      expect(await register({ name: `M${i}`, mobile, password: 'open sesame 1' })).toMatchObject({ error: false });
     }
     const mobiles = await server.app.ctx.db.selectFrom('users').select('mobile').where('mobile', 'is not', null).orderBy('id').execute();
     expect(mobiles.map((row) => row.mobile)).toEqual(['9811100001', '9811100002', '9811100003', '9811100004']);
@@ -40,12 +41,21 @@ describe('registration', () => {
   it.each([
     ['no name', { ...asha, name: '   ' }, /name/i],
     ['a name over 100 characters', { ...asha, name: 'x'.repeat(101) }, /100/],
-    ['neither e-mail nor mobile', { name: 'A', email: '', mobile: null, password: 'password1' }, /email.*mobile/i],
+    ['neither e-mail nor mobile', { name: 'A', email: '', mobile: null, password: 'open sesame 1' }, /email.*mobile/i],
     ['a bad e-mail', { ...asha, email: 'asha@' }, /valid email/i],
     ['a mobile that is not Indian', { ...asha, mobile: 12345 }, /10-digit/],
     ['a fractional mobile', { ...asha, mobile: 9876543210.5 }, /10-digit/],
     ['a short password', { ...asha, password: 'seven77' }, /8 to 128/],
     ['a password over 128 characters', { ...asha, password: 'p'.repeat(129) }, /8 to 128/],
+    ['one of the most used passwords', { ...asha, password: 'password' }, /most often used/],
+    ['a most used password in other case', { ...asha, password: 'SuperMan1' }, /most often used/],
+    ['one character repeated', { ...asha, password: 'zzzzzzzzzz' }, /one character repeated/],
+    ['a password of blanks only', { ...asha, password: ' \u3000 \t    ' }, /only blanks/],
+    ['a name with a right-to-left override', { ...asha, name: 'Asha \u202Egpj.exe' }, /control characters or text-direction/],
+    ['a name with a control character', { ...asha, name: 'Asha\u0007' }, /control characters or text-direction/],
+    ['a name with a newline', { ...asha, name: 'Asha\nAdmin' }, /control characters or text-direction/],
+    ['a name with a directional isolate', { ...asha, name: '\u2066Asha\u2069' }, /control characters or text-direction/],
+    ['an e-mail with an override', { ...asha, email: 'asha\u202D@example.com' }, /control characters or text-direction/],
   ])('refuses %s with a message and writes nothing', async (_case, body, message) => {
     const answer = await register(body);
     expect(answer.error).toBe(true);
@@ -93,23 +103,69 @@ describe('login', () => {
     expect(unknown).toEqual(wrong);
   });
 
-  it('locks the account after 5 failures within 15 minutes, without checking the password, then lets it in again', async () => {
-    for (let i = 0; i < 5; i++) {
-      await server.post('loginWithPassword.php', { username: asha.email, password: `wrong ${i}` });
-    }
-    const locked = (await server.post('loginWithPassword.php', { username: asha.email, password: asha.password })).json;
-    expect(locked).toMatchObject({ error: true, message: expect.stringMatching(/try again in 15 minutes/) });
-    server.advance(10 * 60_000);
-    expect((await server.post('loginWithPassword.php', { username: '9876543210', password: asha.password })).json.message).toMatch(/in 5 minutes/);
-    server.advance(5 * 60_000 + 1000);
-    expect((await server.post('loginWithPassword.php', { username: asha.email, password: asha.password })).json.error).toBe(false);
+  const signIn = async (username: string, password: string, from?: string) =>
+    (await server.post('loginWithPassword.php', { username, password }, from)).json;
+
+  it('lets 5 failures pass, then makes each further try wait 1, 2, 4 … minutes without checking the password', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn(asha.email, `wrong ${i}`)).message).toMatch(/not correct/);
+    expect((await signIn(asha.email, asha.password)).message).toMatch(/try again in 1 minute,/);
+    server.advance(60_000);
+    expect((await signIn(asha.email, 'wrong 5')).message).toMatch(/not correct/);
+    expect((await signIn(asha.email, asha.password)).message).toMatch(/in 2 minutes/);
+    server.advance(2 * 60_000);
+    expect((await signIn(asha.email, 'wrong 6')).message).toMatch(/not correct/);
+    // The mobile number names the same account.
+    expect((await signIn('9876543210', asha.password)).message).toMatch(/in 4 minutes/);
+    server.advance(4 * 60_000);
+    expect((await signIn('9876543210', asha.password)).error).toBe(false);
+    // A success starts the count afresh.
+    for (let i = 0; i < 5; i++) await signIn(asha.email, 'wrong');
+    expect((await signIn(asha.email, asha.password)).message).toMatch(/in 1 minute,/);
   });
 
-  it('does not count failures older than the window', async () => {
-    for (let i = 0; i < 4; i++) await server.post('loginWithPassword.php', { username: asha.email, password: 'wrong' });
-    server.advance(16 * 60_000);
-    for (let i = 0; i < 4; i++) await server.post('loginWithPassword.php', { username: asha.email, password: 'wrong' });
-    expect((await server.post('loginWithPassword.php', { username: asha.email, password: asha.password })).json.error).toBe(false);
+  it('slows only the source of the failures: the owner elsewhere signs in at once', async () => {
+    const stranger = '203.0.113.9';
+    for (let i = 0; i < 8; i++) {
+      if (i > 0) server.advance(20 * 60_000);
+      expect((await signIn(asha.email, `guess ${i}`, stranger)).message).toMatch(/not correct/);
+    }
+    expect((await signIn(asha.email, asha.password, stranger)).message).toMatch(/Too many failed sign-in attempts/);
+    expect((await signIn(asha.email, asha.password, '198.51.100.7')).error).toBe(false);
+    expect((await signIn(asha.email, asha.password, stranger)).message).toMatch(/Too many failed sign-in attempts/);
+  });
+
+  it('answers a name with no account exactly as an account, delays included', async () => {
+    const answers = async (username: string, from: string) => {
+      const seen = [];
+      for (let i = 0; i < 9; i++) {
+        seen.push(await signIn(username, `guess ${i}`, from));
+        if (i === 6) server.advance(60_000);
+      }
+      return seen;
+    };
+    const known = await answers(asha.email, '203.0.113.1');
+    expect(known.at(-1).message).toMatch(/Too many/);
+    expect(await answers('nobody@example.com', '203.0.113.2')).toEqual(known);
+  });
+
+  it('forgets failures after a day', async () => {
+    for (let i = 0; i < 5; i++) await signIn(asha.email, 'wrong');
+    server.advance(24 * 60 * 60_000 + 1000);
+    for (let i = 0; i < 4; i++) await signIn(asha.email, 'wrong');
+    expect((await signIn(asha.email, asha.password)).error).toBe(false);
+  });
+
+  it.each([
+    [4, 0],
+    [5, 1],
+    [6, 2],
+    [8, 8],
+    [11, 60],
+    [500, 60],
+  ])('after %i failures, waits %i minutes from the last one (at most 60)', (count, minutes) => {
+    const last = 1_000_000_000;
+    const failures = Array.from({ length: count }, (_, i) => last - i * 1000);
+    expect(signInDelayMs(failures, last, 5, 60)).toBe(minutes * 60_000);
   });
 
   it('refuses empty fields with a message', async () => {
@@ -123,7 +179,7 @@ describe('profile and sessions', () => {
   let other: { user_id: number; token: string };
   beforeEach(async () => {
     me = await register();
-    other = await register({ name: 'Ravi', email: 'ravi@example.com', password: 'password2' });
+    other = await register({ name: 'Ravi', email: 'ravi@example.com', password: 'open sesame 2' });
   });
 
   it('answers the profile only to the owner of a live session', async () => {
@@ -151,6 +207,7 @@ describe('profile and sessions', () => {
     ['an empty name', (t: { me: any; other: any }) => ({ user_id: String(t.me.user_id), token: t.me.token, name: '' }), /name/],
     ['an e-mail in use', (t: { me: any; other: any }) => ({ user_id: String(t.me.user_id), token: t.me.token, name: 'A', email: 'Ravi@example.com' }), /already/],
     ['a bad e-mail', (t: { me: any; other: any }) => ({ user_id: String(t.me.user_id), token: t.me.token, name: 'A', email: 'no-at-sign' }), /valid email/],
+    ['a name with an override', (t: { me: any; other: any }) => ({ user_id: String(t.me.user_id), token: t.me.token, name: 'A\u202Eb' }), /text-direction/],
   ])('refuses an update by %s and changes nothing', async (_case, body, message) => {
     const answer = (await server.post('updateProfile.php', body({ me, other }))).json;
     expect(answer.error).toBe(true);

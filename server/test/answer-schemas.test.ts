@@ -34,7 +34,7 @@ describe('operations with an answer schema', () => {
     '%s with %j is served as JSON.stringify writes its answer',
     async (file, body) => {
       const operation = schematised.find((candidate) => candidate.file === file)!;
-      const expected = await operation.run(body, { ...server.app.ctx, publicBase: 'http://localhost:80', log: server.app.log });
+      const expected = await operation.run(body, { ...server.app.ctx, publicBase: 'http://localhost:80', log: server.app.log, source: '127.0.0.1' });
       const response = await server.app.inject({ method: 'POST', url: `/VorsikLogistics/app_apis/${file}`, payload: body as object });
       expect(response.statusCode).toBe(200);
       expect(response.body).toBe(JSON.stringify(expected));

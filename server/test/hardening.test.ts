@@ -95,7 +95,7 @@ describe('retention', () => {
       for (const at of [old, now]) {
         await db.insertInto('otp_requests').values({ mobile: '9876543210', requested_at: at }).execute();
         await db.insertInto('otps').values({ mobile: '9876543210', code_hash: 'h', created_at: at - 600_000, expires_at: at, wrong_tries: 0 }).execute();
-        await db.insertInto('login_failures').values({ user_id: user.id, failed_at: at }).execute();
+        await db.insertInto('login_failures').values({ account_key: 'a@example.in', source: '127.0.0.1', failed_at: at }).execute();
       }
       await db.insertInto('sessions').values([
         { token_hash: `expired-${now}`, user_id: user.id, created_at: old, last_used_at: now - (settings.sessionIdleDays + 1) * day },

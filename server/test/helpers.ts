@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings, packageDir, type Settings } from '../src/settings';
@@ -12,8 +13,11 @@ export interface TestServer {
   dataDir: string;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  post(file: string, body: unknown): Promise<{ status: number; json: any }>;
+  /** Posts to an operation, from `from` (default 127.0.0.1). */
+  post(file: string, body: unknown, from?: string): Promise<{ status: number; json: any }>;
   outbox(): { to: string; text: string; at: string }[];
+  /** The log lines written so far (none unless LOG_LEVEL is given). */
+  logs(): { level: number; msg: string; [key: string]: unknown }[];
   close(): Promise<void>;
 }
 
@@ -26,7 +30,15 @@ export async function startTestServer(env: Record<string, string> = {}, logStrea
   const dataDir = tempDir();
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env });
   let offset = 0;
-  const app = await buildApp(settings, { now: () => Date.now() + offset, logStream });
+  const logLines: string[] = [];
+  const capture = new Writable({
+    write(chunk, _encoding, done) {
+      logLines.push(...String(chunk).split('\n').filter((line) => line !== ''));
+      logStream?.write(String(chunk));
+      done();
+    },
+  });
+  const app = await buildApp(settings, { now: () => Date.now() + offset, logStream: capture });
   return {
     app,
     settings,
@@ -34,13 +46,16 @@ export async function startTestServer(env: Record<string, string> = {}, logStrea
     advance: (ms) => {
       offset += ms;
     },
-    async post(file, body) {
+    async post(file, body, from) {
       const response = await app.inject({
         method: 'POST',
+        ...(from ? { remoteAddress: from } : {}),
         url: `/VorsikLogistics/app_apis/${file}`,
         headers: { 'content-type': 'application/json' },
         payload: typeof body === 'string' ? body : JSON.stringify(body),
       });
+      // SMS leave after the answer: wait for them, so a test reads the outbox as the phone would.
+      await app.ctx.sms.idle();
       return { status: response.statusCode, json: response.json() };
     },
     outbox() {
@@ -51,6 +66,7 @@ export async function startTestServer(env: Record<string, string> = {}, logStrea
         .filter((line) => line !== '')
         .map((line) => JSON.parse(line));
     },
+    logs: () => logLines.map((line) => JSON.parse(line)),
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newOtp } from '../src/lib/secrets';
 import { lastOtp, startTestServer, type TestServer } from './helpers';
 
@@ -39,6 +39,43 @@ describe('password reset by OTP', () => {
     const unknown = (await server.post('sendForgotOtp.php', { mobile: '9000000009' })).json;
     expect(unknown).toEqual(known);
     expect(server.outbox().map((entry) => entry.to)).toEqual([mobile]);
+  });
+
+  it('gives no working session to a sign-in whose password check overlaps a reset', async () => {
+    await server.post('sendForgotOtp.php', { mobile });
+    const otp = lastOtp(server, mobile);
+    // The check of the old password ends only once the reset is done, as a slow hash under load does.
+    const { passwords } = server.app.ctx;
+    const verify = passwords.verify;
+    let checking!: () => void;
+    let resetDone!: () => void;
+    const started = new Promise<void>((resolve) => (checking = resolve));
+    const afterReset = new Promise<void>((resolve) => (resetDone = resolve));
+    passwords.verify = async (password, stored) => {
+      checking();
+      const matches = await verify(password, stored);
+      await afterReset;
+      return matches;
+    };
+    const signingIn = signIn('old password');
+    await started;
+    expect((await reset(otp)).error).toBe(false);
+    resetDone();
+    const answer = await signingIn;
+    passwords.verify = verify;
+
+    expect(answer).toEqual({ error: true, message: 'The email/mobile number or password is not correct.' });
+    expect(await server.app.ctx.db.selectFrom('sessions').select('user_id').execute()).toHaveLength(0);
+    expect((await signIn('new password')).error).toBe(false);
+  });
+
+  it('spends no password hash on a number without an OTP in time', async () => {
+    const hash = vi.spyOn(server.app.ctx.passwords, 'hash');
+    expect((await reset(123456)).message).toMatch(/expired/);
+    await server.post('sendForgotOtp.php', { mobile });
+    server.advance(10 * 60_000 + 1);
+    expect((await reset(123456)).message).toMatch(/expired/);
+    expect(hash).not.toHaveBeenCalled();
   });
 
   it('keeps only a hash of the OTP', async () => {
@@ -95,11 +132,58 @@ describe('password reset by OTP', () => {
     expect((await server.post('resendOtp.php', { mobile })).json.error).toBe(false);
   });
 
+  it('checks an OTP for a number with no account exactly as for a registered one', async () => {
+    const stranger = '9000000009';
+    const answers = async (number: string) => {
+      const seen = [(await server.post('sendForgotOtp.php', { mobile: number })).json];
+      for (let i = 0; i < 6; i++) seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000 + i, password: 'new password' })).json);
+      server.advance(61_000);
+      seen.push((await server.post('resendOtp.php', { mobile: number })).json);
+      server.advance(10 * 60_000 + 1);
+      seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000, password: 'new password' })).json);
+      return seen;
+    };
+    const registered = await answers(mobile);
+    // The first guess can be right only by a one-in-a-million chance.
+    expect(registered[1].message).toMatch(/not correct/);
+    expect(await answers(stranger)).toEqual(registered);
+    expect(server.outbox().map((entry) => entry.to)).toEqual([mobile, mobile]);
+  });
+
+  it('stops resets by OTP for a number after too many wrong OTPs, names Contact Us, and logs it once', async () => {
+    await server.close();
+    server = await startTestServer({ OTP_LIFETIME_MAX_FAILURES: '12', LOG_LEVEL: 'warn' });
+    await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'old password' });
+    const wrongTries = async (count: number) => {
+      server.advance(61_000);
+      await server.post('resendOtp.php', { mobile });
+      const otp = lastOtp(server, mobile);
+      const wrong = otp === '999999' ? '111111' : '999999';
+      for (let i = 0; i < count; i++) expect((await reset(wrong)).message).toMatch(/not correct/);
+      return otp;
+    };
+    // A right OTP starts the count afresh.
+    expect((await reset(await wrongTries(4))).error).toBe(false);
+    await wrongTries(5);
+    await wrongTries(5);
+    const otp = await wrongTries(2);
+    const locked = await reset(otp, 'newer password');
+    expect(locked).toEqual({ error: true, message: expect.stringMatching(/Too many wrong OTPs .*Contact Us screen/) });
+    server.advance(61_000);
+    expect((await server.post('sendForgotOtp.php', { mobile })).json).toEqual(locked);
+    expect((await signIn('new password')).error).toBe(false);
+    const events = server.logs().filter((line) => /reached the cap/.test(line.msg));
+    expect(events).toEqual([expect.objectContaining({ mobile: '******3210', failures: 12 })]);
+    expect(JSON.stringify(server.logs())).not.toContain(mobile);
+  });
+
   it.each([
     ['a bad mobile', { mobile: '12345', otp: 123456, password: 'new password' }, /10-digit/],
     ['no OTP', { mobile, otp: null, password: 'new password' }, /6-digit/],
     ['a 5-digit OTP', { mobile, otp: 12345, password: 'new password' }, /6-digit/],
     ['a short password', { mobile, otp: 123456, password: 'short' }, /8 to 128/],
+    ['a most used password', { mobile, otp: 123456, password: 'iloveyou' }, /most often used/],
+    ['one character repeated', { mobile, otp: 123456, password: '00000000' }, /one character repeated/],
   ])('refuses %s with a message', async (_case, body, message) => {
     const answer = (await server.post('forgotPassword.php', body)).json;
     expect(answer).toMatchObject({ error: true, message: expect.stringMatching(message) });

@@ -151,12 +151,21 @@ describe('contactUs', () => {
     expect(row).toMatchObject({ name: 'Asha', mobile: '9876543210', email: null, message: 'Need a quote' });
   });
 
+  it('keeps the line breaks and tabs of a message laid out in lines', async () => {
+    const message = 'Dear team,\r\n\tNeed a quote.\nAsha';
+    expect((await server.post('contactUs.php', { name: 'Asha', email: 'a@example.com', message })).json.error).toBe(false);
+    expect((await server.app.ctx.db.selectFrom('contact_messages').select('message').orderBy('id', 'desc').executeTakeFirstOrThrow()).message).toBe(message);
+  });
+
   it.each([
     [{}],
     [{ name: 'Asha', message: 'Hi' }],
     [{ name: '', email: 'a@example.com', message: 'Hi' }],
     [{ name: 'Asha', email: 'a@example.com', message: '  ' }],
     [{ name: 'Asha', email: 'not an address', message: 'Hi' }],
+    [{ name: 'Asha\u202E', email: 'a@example.com', message: 'Hi' }],
+    [{ name: 'Asha', email: 'a@example.com', message: 'Hi\u0000there' }],
+    [{ name: 'Asha', email: 'a@example.com', message: 'Pay to \u2067account\u2069' }],
   ])('refuses %j with a message', async (body) => {
     expect((await server.post('contactUs.php', body)).json).toMatchObject({ error: true, message: expect.any(String) });
   });

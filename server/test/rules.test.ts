@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { normaliseEmail } from '../src/lib/email';
 import { normaliseMobile } from '../src/lib/mobile';
@@ -97,6 +98,8 @@ describe('settings', () => {
     expect(settings.appDir).toMatch(/app\/www$/);
     expect(settings.smsOutbox).toBe(`${settings.dataDir}/sms-outbox.jsonl`);
     expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000 });
+    // One core is left to answer requests while the others hash passwords.
+    expect(settings.passwordHashesInFlight).toBe(Math.max(1, os.availableParallelism() - 1));
   });
 
   it.each([
@@ -127,6 +130,8 @@ describe('settings', () => {
     [{ NODE_ENV: 'production' }],
     [{ ALLOWED_HOSTS: 'vorsik.example.in/path' }],
     [{ REQUEST_TIMEOUT_SECONDS: '0' }],
+    [{ PASSWORD_HASHES_IN_FLIGHT: '0' }],
+    [{ SMS_PER_MINUTE: 'lots' }],
   ])('refuses %j at start', (env) => {
     expect(() => loadSettings(env)).toThrow(SettingsError);
   });

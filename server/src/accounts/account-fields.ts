@@ -1,6 +1,7 @@
 import { normaliseEmail } from '../lib/email';
-import { characterCount, given, trimmed } from '../lib/form-input';
+import { characterCount, given, hasControlCharacters, trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
+import { isCommonPassword } from './common-passwords';
 import { messages } from './messages';
 
 /** Each check gives the clean value, or the message for the person who typed it. */
@@ -13,19 +14,24 @@ export function checkName(raw: string | null | undefined): Checked<string> {
   const name = trimmed(raw);
   if (name === '') return refuse(messages.nameMissing);
   if (characterCount(name) > 100) return refuse(messages.nameTooLong);
+  if (hasControlCharacters(name)) return refuse(messages.nameControl);
   return ok(name);
 }
 
-/** Kept exactly as typed: never trimmed, never truncated. */
-export function checkPassword(raw: string | null | undefined): Checked<string> {
+/** A password for an account to keep from now on, kept exactly as typed: never trimmed, never truncated. */
+export function checkNewPassword(raw: string | null | undefined): Checked<string> {
   const password = raw ?? '';
   const length = characterCount(password);
-  return length < 8 || length > 128 ? refuse(messages.passwordLength) : ok(password);
+  if (length < 8 || length > 128) return refuse(messages.passwordLength);
+  if (new Set(password).size === 1 || password.trim() === '') return refuse(messages.passwordTrivial);
+  if (isCommonPassword(password)) return refuse(messages.passwordCommon);
+  return ok(password);
 }
 
 /** An optional e-mail address: null when left empty. */
 export function checkEmail(raw: string | null | undefined): Checked<string | null> {
   if (!given(raw)) return ok(null);
+  if (hasControlCharacters(String(raw).trim())) return refuse(messages.emailControl);
   const email = normaliseEmail(String(raw));
   return email === null ? refuse(messages.invalidEmail) : ok(email);
 }

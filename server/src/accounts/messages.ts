@@ -9,4 +9,11 @@ export const messages = {
   nameMissing: 'Please enter your name.',
   nameTooLong: 'The name can have at most 100 characters.',
   passwordLength: 'The password must have 8 to 128 characters.',
+  passwordCommon: 'This password is one of the most often used, so it is easy to guess. Please choose another.',
+  passwordTrivial: 'A password cannot be one character repeated or only blanks. Please choose another.',
+  nameControl: 'The name cannot contain control characters or text-direction marks.',
+  emailControl: 'The email address cannot contain control characters or text-direction marks.',
+  busy: 'The service is busy, please try again in a moment.',
+  smsUnavailable: 'The OTP could not be sent just now. Please try again in a few minutes.',
+  otpLocked: 'Too many wrong OTPs have been entered for this number. To reset your password, please write to us from the Contact Us screen.',
 } as const;

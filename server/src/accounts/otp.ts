@@ -3,7 +3,21 @@ import { trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
 import { hashOtp, newOtp, otpMatches } from '../lib/secrets';
 import type { OperationContext } from '../operations/operation';
+import { maskedMobile } from '../sms/sms-queue';
+import { takeSms } from '../sms/sms-budget';
 import { messages } from './messages';
+import {
+  clearOtpFailures,
+  countOtpFailure,
+  countWrongTry,
+  currentOtp,
+  otpFailuresOf,
+  otpRequestsSince,
+  recordOtpRequest,
+  replaceOtp,
+  useOtp,
+} from './otps';
+import { userIdByMobile } from './users';
 
 const hourMs = 60 * 60 * 1000;
 
@@ -14,9 +28,10 @@ function inTime(ms: number): string {
 }
 
 /**
- * Sends a fresh OTP to the number when an account has it, replacing any earlier one.
- * The answer is the same whether or not the number is registered; the send limits count
- * every request for the number, so they do not tell either.
+ * Makes a fresh OTP for the number, replacing any earlier one, and sends it when an account
+ * has the number. Every step but the send is the same for a number with no account (its OTP
+ * is kept and checked, never sent), and the SMS leaves after the answer, so neither the answer,
+ * its time, nor a later check tells whether the number is registered.
  */
 export async function issueOtp(ctx: OperationContext, rawMobile: string | null | undefined, successMessage: string): Promise<Answer> {
   const mobile = normaliseMobile(trimmed(rawMobile));
@@ -24,76 +39,67 @@ export async function issueOtp(ctx: OperationContext, rawMobile: string | null |
   const { db, settings } = ctx;
   const now = ctx.now();
 
-  const outcome = await db.transaction().execute(async (trx) => {
-    const recent = await trx
-      .selectFrom('otp_requests')
-      .select('requested_at')
-      .where('mobile', '=', mobile)
-      .where('requested_at', '>', now - hourMs)
-      .orderBy('requested_at', 'desc')
-      .execute();
-    const waitMs = recent.length > 0 ? recent[0].requested_at + settings.otpResendSeconds * 1000 - now : 0;
+  const outcome = await db.transaction().execute(async (trx): Promise<{ refused: string } | { otp: string | null }> => {
+    if ((await otpFailuresOf(trx, mobile)) >= settings.otpLifetimeMaxFailures) return { refused: messages.otpLocked };
+    const recent = await otpRequestsSince(trx, mobile, now - hourMs);
+    const waitMs = recent.length > 0 ? recent[0] + settings.otpResendSeconds * 1000 - now : 0;
     if (waitMs > 0) return { refused: `Please wait ${inTime(waitMs)} before asking for another OTP.` };
     if (recent.length >= settings.otpSendsPerHour) {
-      const oldest = recent[settings.otpSendsPerHour - 1].requested_at;
+      const oldest = recent[settings.otpSendsPerHour - 1];
       return { refused: `Too many OTP requests for this number. Please try again in ${inTime(oldest + hourMs - now)}.` };
     }
-    await trx.insertInto('otp_requests').values({ mobile, requested_at: now }).execute();
-
-    const user = await trx.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
-    if (!user) return { otp: null };
-    await trx.updateTable('otps').set({ used_at: now }).where('mobile', '=', mobile).where('used_at', 'is', null).execute();
+    if (!(await takeSms(trx, { perMinute: settings.smsPerMinute, perDay: settings.smsPerDay }, now))) {
+      ctx.log.warn('SMS budget spent: OTP requests are refused until it frees');
+      return { refused: messages.smsUnavailable };
+    }
+    await recordOtpRequest(trx, mobile, now);
     const otp = newOtp();
-    await trx
-      .insertInto('otps')
-      .values({ mobile, code_hash: hashOtp(otp), created_at: now, expires_at: now + settings.otpValidMinutes * 60_000, wrong_tries: 0 })
-      .execute();
-    return { otp };
+    await replaceOtp(trx, mobile, hashOtp(otp), now, now + settings.otpValidMinutes * 60_000);
+    return { otp: (await userIdByMobile(trx, mobile)) === undefined ? null : otp };
   });
 
-  if ('refused' in outcome) return failure(outcome.refused as string);
+  if ('refused' in outcome) return failure(outcome.refused);
   if (outcome.otp !== null) {
     const text = `${outcome.otp} is your VORSIK Logistics OTP to reset your password. It is valid for ${settings.otpValidMinutes} minutes. Do not share it with anyone.`;
-    try {
-      await ctx.sms.send(mobile, text);
-    } catch (error) {
-      ctx.log.error({ reason: error instanceof Error ? error.message : 'unknown' }, 'OTP SMS could not be sent');
-      return failure('The OTP could not be sent just now. Please try again in a few minutes.');
-    }
+    ctx.sms.enqueue(mobile, text, ctx.log);
   }
   return success({}, successMessage);
 }
 
 export type OtpCheck = { ok: true } | { ok: false; message: string };
 
+export const expiredOtpMessage = 'This OTP is not valid or has expired. Please ask for a new OTP.';
+
+/** Whether the number has an OTP still in time, so that checking one is worth a password hash. */
+export async function hasLiveOtp(ctx: OperationContext, mobile: string): Promise<boolean> {
+  const current = await currentOtp(ctx.db, mobile);
+  return current !== undefined && current.expires_at > ctx.now();
+}
+
 /**
  * Checks the OTP and, when it matches, uses it up in the same transaction, so of two checks
- * of one OTP at the same moment only one can succeed. A wrong OTP counts a try.
+ * of one OTP at the same moment only one can succeed. A wrong OTP counts a try against the OTP
+ * and one against the number; past the number's cap only the firm can help.
  */
 export async function consumeOtp(ctx: OperationContext, mobile: string, otp: string): Promise<OtpCheck> {
   const { settings } = ctx;
   const now = ctx.now();
   return ctx.db.transaction().execute(async (trx): Promise<OtpCheck> => {
-    const current = await trx
-      .selectFrom('otps')
-      .selectAll()
-      .where('mobile', '=', mobile)
-      .where('used_at', 'is', null)
-      .orderBy('created_at', 'desc')
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (!current || current.expires_at <= now) {
-      return { ok: false, message: 'This OTP is not valid or has expired. Please ask for a new OTP.' };
-    }
+    if ((await otpFailuresOf(trx, mobile)) >= settings.otpLifetimeMaxFailures) return { ok: false, message: messages.otpLocked };
+    const current = await currentOtp(trx, mobile);
+    if (!current || current.expires_at <= now) return { ok: false, message: expiredOtpMessage };
     if (current.wrong_tries >= settings.otpMaxTries) {
       return { ok: false, message: 'Too many wrong OTPs. Please ask for a new OTP.' };
     }
     if (!otpMatches(otp, current.code_hash)) {
-      await trx.updateTable('otps').set({ wrong_tries: current.wrong_tries + 1 }).where('id', '=', current.id).execute();
+      await countWrongTry(trx, current.id, current.wrong_tries + 1);
+      if ((await countOtpFailure(trx, mobile, now)) === settings.otpLifetimeMaxFailures) {
+        ctx.log.warn({ mobile: maskedMobile(mobile), failures: settings.otpLifetimeMaxFailures }, 'wrong OTPs for a number reached the cap: password reset by OTP stopped for it');
+      }
       return { ok: false, message: 'The OTP is not correct. Please check the SMS and try again.' };
     }
-    const used = await trx.updateTable('otps').set({ used_at: now }).where('id', '=', current.id).where('used_at', 'is', null).executeTakeFirst();
-    if (used.numUpdatedRows !== 1n) return { ok: false, message: 'This OTP is not valid or has expired. Please ask for a new OTP.' };
+    if (!(await useOtp(trx, current.id, now))) return { ok: false, message: expiredOtpMessage };
+    await clearOtpFailures(trx, mobile);
     return { ok: true };
   });
 }

@@ -35,6 +35,10 @@ export async function endSession(db: Db, token: string): Promise<void> {
   await db.deleteFrom('sessions').where('token_hash', '=', sha256(token)).execute();
 }
 
+export async function endEverySessionOf(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}
+
 /** The user id as the app sends it back: a number, or its text. */
 export function parseUserId(raw: string | number | null | undefined): number | null {
   const text = raw === undefined || raw === null ? '' : String(raw).trim();

@@ -5,6 +5,7 @@ import * as reference from './migrations/002_reference';
 import * as hsSearch from './migrations/003_hs_search';
 import * as dataRevisions from './migrations/004_data_revisions';
 import * as rateSources from './migrations/005_rate_sources';
+import * as accountLimits from './migrations/006_account_limits';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -12,6 +13,7 @@ const migrations: Record<string, Migration> = {
   '003_hs_search': hsSearch,
   '004_data_revisions': dataRevisions,
   '005_rate_sources': rateSources,
+  '006_account_limits': accountLimits,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

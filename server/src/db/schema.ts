@@ -19,10 +19,25 @@ export interface SessionsTable {
   last_used_at: number;
 }
 
+/** A failed sign-in: `account_key` is "user:<id>", or "name:<sign-in name>" when no account has it. */
 export interface LoginFailuresTable {
   id: Generated<number>;
-  user_id: number;
+  account_key: string;
+  source: string;
   failed_at: number;
+}
+
+/** One row per SMS sent, every operation together: the global SMS budget counts them. */
+export interface SmsSendsTable {
+  id: Generated<number>;
+  sent_at: number;
+}
+
+/** Wrong OTPs entered for a number since its last right one. */
+export interface OtpCheckFailuresTable {
+  mobile: string;
+  failures: number;
+  last_failed_at: number;
 }
 
 export interface OtpsTable {
@@ -128,6 +143,8 @@ export interface Database {
   login_failures: LoginFailuresTable;
   otps: OtpsTable;
   otp_requests: OtpRequestsTable;
+  sms_sends: SmsSendsTable;
+  otp_check_failures: OtpCheckFailuresTable;
   contact_messages: ContactMessagesTable;
   data_revisions: DataRevisionsTable;
   duty_defaults: DutyDefaultsTable;

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { checkContactDetails } from '../accounts/account-fields';
 import { failure, success } from '../lib/answer';
-import { characterCount, trimmed } from '../lib/form-input';
+import { characterCount, hasControlCharacters, trimmed } from '../lib/form-input';
 import { numberOrText, text } from './fields';
 import { defineOperation } from './operation';
 
@@ -17,6 +17,8 @@ export const contactUs = defineOperation({
     const message = trimmed(body.message);
     if (message === '') return failure('Please enter your message.');
     if (characterCount(message) > maxMessage) return failure(`The message can have at most ${maxMessage} characters.`);
+    // Line breaks and tabs are how a message is laid out; other controls have no place in it.
+    if (hasControlCharacters(message, true)) return failure('The message cannot contain control characters or text-direction marks.');
 
     await ctx.db
       .insertInto('contact_messages')

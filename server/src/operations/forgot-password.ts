@@ -1,11 +1,14 @@
 import { Type } from 'typebox';
-import { checkPassword } from '../accounts/account-fields';
+import { checkNewPassword } from '../accounts/account-fields';
+import { clearFailures } from '../accounts/login-failures';
 import { messages } from '../accounts/messages';
-import { consumeOtp } from '../accounts/otp';
+import { consumeOtp, expiredOtpMessage, hasLiveOtp } from '../accounts/otp';
+import { hashUnlessBusy } from '../accounts/passwords';
+import { endEverySessionOf } from '../accounts/sessions';
+import { setPasswordHash, userIdByMobile } from '../accounts/users';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
-import { hashPassword } from '../lib/password-hash';
 import { numberOrText, text } from './fields';
 import { defineOperation } from './operation';
 
@@ -18,20 +21,24 @@ export const forgotPassword = defineOperation({
     if (mobile === null) return failure(messages.invalidMobile);
     const otp = trimmed(body.otp);
     if (!/^\d{6}$/.test(otp)) return failure('Please enter the 6-digit OTP from the SMS.');
-    const password = checkPassword(body.password);
+    const password = checkNewPassword(body.password);
     if (!password.ok) return failure(password.message);
 
+    // No hash is spent on a number without an OTP in time (every number gets one alike, so this tells nothing).
+    if (!(await hasLiveOtp(ctx, mobile))) return failure(expiredOtpMessage);
+    // Hashed before the OTP is spent, so a busy server leaves the OTP usable for the next try.
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    if (passwordHash === null) return failure(messages.busy);
     const check = await consumeOtp(ctx, mobile, otp);
     if (!check.ok) return failure(check.message);
 
-    const passwordHash = await hashPassword(password.value, ctx.settings.scryptCost);
     await ctx.db.transaction().execute(async (trx) => {
-      const user = await trx.selectFrom('users').select('id').where('mobile', '=', mobile).executeTakeFirst();
-      if (!user) return;
-      await trx.updateTable('users').set({ password_hash: passwordHash, updated_at: ctx.now() }).where('id', '=', user.id).execute();
+      const userId = await userIdByMobile(trx, mobile);
+      if (userId === undefined) return;
+      await setPasswordHash(trx, userId, passwordHash, ctx.now());
       // A new password ends every session and clears the failed sign-ins.
-      await trx.deleteFrom('sessions').where('user_id', '=', user.id).execute();
-      await trx.deleteFrom('login_failures').where('user_id', '=', user.id).execute();
+      await endEverySessionOf(trx, userId);
+      await clearFailures(trx, `user:${userId}`);
     });
     return success({}, 'Your password has been changed. Please sign in with your new password.');
   },

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { messages } from '../accounts/messages';
 import { signedInUser } from '../accounts/signed-in-user';
+import { profileOf } from '../accounts/users';
 import { failure, success } from '../lib/answer';
 import { numberOrText, text } from './fields';
 import { defineOperation } from './operation';
@@ -12,11 +13,7 @@ export const getProfile = defineOperation({
   async run(body, ctx) {
     const session = await signedInUser(ctx, body.user_id, body.token);
     if (session === null) return failure(messages.signInAgain);
-    const user = await ctx.db
-      .selectFrom('users')
-      .select(['name', 'email', 'mobile', 'user_type'])
-      .where('id', '=', session.userId)
-      .executeTakeFirst();
+    const user = await profileOf(ctx.db, session.userId);
     if (!user) return failure(messages.signInAgain);
     await session.touch();
     return success({ name: user.name, email: user.email ?? '', phone: user.mobile ?? '', userType: user.user_type ?? '' });

@@ -1,15 +1,14 @@
 import { Type } from 'typebox';
+import { clearFailures, forgetFailure, recentFailures, recordFailure } from '../accounts/login-failures';
 import { messages } from '../accounts/messages';
+import { isBusy } from '../accounts/passwords';
 import { startSession } from '../accounts/sessions';
-import { findBySignInName } from '../accounts/users';
+import { signInDelayMs } from '../accounts/sign-in-delay';
+import { findBySignInName, normalisedSignInName, passwordHashOf } from '../accounts/users';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
-import { hashPassword, verifyPassword } from '../lib/password-hash';
 import { text } from './fields';
 import { defineOperation } from './operation';
-
-// Checked against when the account is unknown, so both refusals take as long.
-let decoyHash: Promise<string> | undefined;
 
 export const login = defineOperation({
   file: 'loginWithPassword.php',
@@ -20,41 +19,46 @@ export const login = defineOperation({
     const password = body.password ?? '';
     if (username === '' || password === '') return failure('Please enter your email/mobile number and password.');
 
-    const { db, settings } = ctx;
-    const user = await findBySignInName(db, username);
-    if (!user) {
-      decoyHash ??= hashPassword('decoy password', settings.scryptCost);
-      await verifyPassword(password, await decoyHash);
-      return failure(messages.wrongCredentials);
-    }
-
-    // The attempt is counted before the password is checked, so parallel guesses cannot slip past the limit.
+    const { db, settings, passwords, source } = ctx;
     const now = ctx.now();
-    const windowMs = settings.loginLockMinutes * 60_000;
-    const lockedUntil = await db.transaction().execute(async (trx) => {
-      const recent = await trx
-        .selectFrom('login_failures')
-        .select('failed_at')
-        .where('user_id', '=', user.id)
-        .where('failed_at', '>', now - windowMs)
-        .orderBy('failed_at', 'desc')
-        .limit(settings.loginMaxFailures)
-        .execute();
-      if (recent.length >= settings.loginMaxFailures) return recent[recent.length - 1].failed_at + windowMs;
-      await trx.insertInto('login_failures').values({ user_id: user.id, failed_at: now }).execute();
-      return null;
+    const user = await findBySignInName(db, username);
+    // A name with no account is slowed down like an account, so the answers cannot tell them apart.
+    const accountKey = user ? `user:${user.id}` : `name:${normalisedSignInName(username)}`;
+
+    // Under a flood, refused before anything is written: the answer costs the server next to nothing.
+    if (!passwords.pool.hasRoom()) return failure(messages.busy);
+
+    // The attempt is counted as failed before the password is checked, so parallel guesses cannot slip past the delay.
+    const attempt = await db.transaction().execute(async (trx) => {
+      const failures = await recentFailures(trx, accountKey, source, now);
+      const waitMs = signInDelayMs(failures, now, settings.loginFreeFailures, settings.loginDelayMaxMinutes);
+      return waitMs > 0 ? { waitMs, failureId: null } : { waitMs: 0, failureId: await recordFailure(trx, accountKey, source, now) };
     });
-    if (lockedUntil !== null) {
-      const minutes = Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
+    if (attempt.failureId === null) {
+      const minutes = Math.max(1, Math.ceil(attempt.waitMs / 60_000));
       return failure(
         `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}, or reset your password.`,
       );
     }
 
-    if (!(await verifyPassword(password, user.password_hash))) return failure(messages.wrongCredentials);
+    let matches: boolean;
+    try {
+      matches = user ? await passwords.verify(password, user.password_hash) : (await passwords.verifyDecoy(password), false);
+    } catch (error) {
+      if (!isBusy(error)) throw error;
+      await forgetFailure(db, attempt.failureId);
+      return failure(messages.busy);
+    }
+    if (!user || !matches) return failure(messages.wrongCredentials);
 
-    await db.deleteFrom('login_failures').where('user_id', '=', user.id).execute();
-    const token = await startSession(db, user.id, now, settings.sessionIdleDays);
+    // The session is granted for the password just checked: a reset that ended the sessions
+    // while it was checked has changed the hash, and then no session starts.
+    const token = await db.transaction().execute(async (trx) => {
+      if ((await passwordHashOf(trx, user.id)) !== user.password_hash) return null;
+      await clearFailures(trx, accountKey, source);
+      return startSession(trx, user.id, now, settings.sessionIdleDays);
+    });
+    if (token === null) return failure(messages.wrongCredentials);
     return success({ user_id: user.id, name: user.name, token }, 'Signed in successfully.');
   },
 });

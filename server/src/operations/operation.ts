@@ -7,6 +7,8 @@ export interface OperationContext extends AppContext {
   /** Scheme and host under which this server's own files are reached by the caller. */
   publicBase: string;
   log: FastifyBaseLogger;
+  /** The caller's address, as the rate limits see it. */
+  source: string;
 }
 
 export interface Operation<S extends TSchema = TSchema> {

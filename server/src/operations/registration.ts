@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
-import { checkContactDetails, checkPassword, checkUserType } from '../accounts/account-fields';
+import { checkContactDetails, checkNewPassword, checkUserType } from '../accounts/account-fields';
 import { messages } from '../accounts/messages';
+import { hashUnlessBusy } from '../accounts/passwords';
 import { startSession } from '../accounts/sessions';
-import { emailInUse, mobileInUse } from '../accounts/users';
+import { emailInUse, insertUser, mobileInUse } from '../accounts/users';
 import { isUniqueViolation } from '../db/errors';
 import { failure, success } from '../lib/answer';
-import { hashPassword } from '../lib/password-hash';
 import { numberOrText, text, userType } from './fields';
 import { defineOperation } from './operation';
 
@@ -23,29 +23,17 @@ export const registration = defineOperation({
     const contact = checkContactDetails(body, 'Please enter your email address or mobile number: you will sign in with it.');
     if (!contact.ok) return failure(contact.message);
     const { name, email, mobile } = contact.value;
-    const password = checkPassword(body.password);
+    const password = checkNewPassword(body.password);
     if (!password.ok) return failure(password.message);
     if (email !== null && (await emailInUse(ctx.db, email))) return failure(messages.emailTaken);
     if (mobile !== null && (await mobileInUse(ctx.db, mobile))) return failure(messages.mobileTaken);
 
-    const passwordHash = await hashPassword(password.value, ctx.settings.scryptCost);
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    if (passwordHash === null) return failure(messages.busy);
     const now = ctx.now();
     let userId: number;
     try {
-      const inserted = await ctx.db
-        .insertInto('users')
-        .values({
-          name,
-          email,
-          mobile,
-          user_type: checkUserType(body.userType),
-          password_hash: passwordHash,
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      userId = inserted.id;
+      userId = await insertUser(ctx.db, { name, email, mobile, user_type: checkUserType(body.userType), password_hash: passwordHash }, now);
     } catch (error) {
       // Another registration with the same address won the race while the password was hashed.
       if (!isUniqueViolation(error)) throw error;

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { checkEmail, checkName, checkUserType } from '../accounts/account-fields';
 import { messages } from '../accounts/messages';
 import { signedInUser } from '../accounts/signed-in-user';
-import { emailInUse } from '../accounts/users';
+import { emailInUse, profileOf, updateProfileOf, type ProfileChanges } from '../accounts/users';
 import { isUniqueViolation } from '../db/errors';
 import { failure, success } from '../lib/answer';
 import { numberOrText, text, userType } from './fields';
@@ -26,17 +26,14 @@ export const updateProfile = defineOperation({
     const name = checkName(body.name);
     if (!name.ok) return failure(name.message);
 
-    const changes: { name: string; email?: string | null; user_type?: string; updated_at: number } = {
-      name: name.value,
-      updated_at: ctx.now(),
-    };
+    const changes: ProfileChanges = { name: name.value };
     // A field left out (say after a failed load) keeps its value; an emptied e-mail is removed.
     if (body.email !== undefined) {
       const email = checkEmail(body.email);
       if (!email.ok) return failure(email.message);
       if (email.value === null) {
-        const user = await ctx.db.selectFrom('users').select('mobile').where('id', '=', userId).executeTakeFirstOrThrow();
-        if (user.mobile === null) return failure('Your email address is how you sign in, so it cannot be left empty.');
+        const user = await profileOf(ctx.db, userId);
+        if (!user || user.mobile === null) return failure('Your email address is how you sign in, so it cannot be left empty.');
       } else if (await emailInUse(ctx.db, email.value, userId)) {
         return failure(messages.emailTaken);
       }
@@ -46,7 +43,7 @@ export const updateProfile = defineOperation({
     if (type !== null) changes.user_type = type;
 
     try {
-      await ctx.db.updateTable('users').set(changes).where('id', '=', userId).execute();
+      await updateProfileOf(ctx.db, userId, changes, ctx.now());
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       return failure(messages.emailTaken);

@@ -22,7 +22,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
       async (request, reply) => {
         // Answers carry session tokens and personal details: no cache may keep them.
         reply.header('cache-control', 'no-store');
-        return operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log });
+        return operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log, source: request.ip });
       },
     );
   }

@@ -1,12 +1,14 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../../db/connect';
+import type { Passwords } from '../../accounts/passwords';
 import type { Settings } from '../../settings';
-import type { SmsSender } from '../../sms/sms-sender';
+import type { SmsQueue } from '../../sms/sms-queue';
 
 export interface AppContext {
   settings: Settings;
   db: Db;
-  sms: SmsSender;
+  sms: SmsQueue;
+  passwords: Passwords;
   /** The current time in milliseconds; tests move it. */
   now: () => number;
 }
@@ -21,6 +23,8 @@ declare module 'fastify' {
 export default fp<{ ctx: AppContext }>(async (app, { ctx }) => {
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
+    await ctx.sms.close();
+    await ctx.passwords.pool.close();
     await ctx.db.destroy();
   });
 });

@@ -1,0 +1,91 @@
+import { scryptSync } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PoolBusyError, scryptPool, type ScryptPool } from '../src/lib/scrypt-pool';
+import { startTestServer, type TestServer } from './helpers';
+
+const options = { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+describe('the scrypt pool', () => {
+  let pool: ScryptPool;
+  afterEach(async () => {
+    await pool.close();
+  });
+
+  it('works at most its thread count at once, queues a few more and refuses the rest at once', async () => {
+    pool = scryptPool(2, 3);
+    const salt = Buffer.from('0123456789abcdef');
+    const jobs = Array.from({ length: 10 }, (_, i) => pool.derive({ password: `password ${i}`, salt, keyLength: 64, options }));
+    const results = await Promise.allSettled(jobs);
+    const refused = results.filter((result) => result.status === 'rejected');
+    expect(refused).toHaveLength(5);
+    expect(refused.every((result) => result.reason instanceof PoolBusyError)).toBe(true);
+    expect(pool.stats()).toEqual({ inFlight: 0, waiting: 0, peakInFlight: 2 });
+    // The keys are scrypt's own.
+    expect((results[4] as PromiseFulfilledResult<Buffer>).value).toEqual(scryptSync('password 4', salt, 64, options));
+  });
+
+  it('passes a derivation error on and keeps working', async () => {
+    pool = scryptPool(1, 0);
+    const salt = Buffer.alloc(16);
+    await expect(pool.derive({ password: 'x', salt, keyLength: 64, options: { ...options, maxmem: 1024 } })).rejects.toThrow();
+    await expect(pool.derive({ password: 'x', salt, keyLength: 64, options })).resolves.toHaveLength(64);
+  });
+});
+
+describe('a sign-in flood', () => {
+  let server: TestServer;
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('keeps documents and the currency list answering while it hashes, and answers "busy" past the queue', async () => {
+    server = await startTestServer({ SCRYPT_COST: '15', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+    await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
+    const { pool } = server.app.ctx.passwords;
+
+    let floodOver = false;
+    const flood = Promise.all(
+      Array.from({ length: 50 }, (_, i) => server.post('loginWithPassword.php', { username: 'asha@example.com', password: i % 2 ? 'correct horse' : 'wrong horse' }, `10.0.0.${i}`)),
+    ).finally(() => {
+      floodOver = true;
+    });
+    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ inFlight: 2, waiting: 6 }), { interval: 1 });
+
+    const document = await server.app.inject({ url: '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf' });
+    const currency = await server.post('getCurrency.php', {});
+    // Both answered while the hashes were still being worked.
+    expect(floodOver).toBe(false);
+    expect(document.statusCode).toBe(200);
+    expect(document.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(currency.json.error).toBe(false);
+
+    const answers = (await flood).map((answer) => answer.json);
+    const busy = answers.filter((answer) => answer.message === 'The service is busy, please try again in a moment.');
+    expect(busy).toHaveLength(50 - 8);
+    expect(busy.every((answer) => answer.error === true)).toBe(true);
+    const checked = answers.filter((answer) => answer.error === false || answer.message.includes('not correct'));
+    expect(checked).toHaveLength(8);
+    expect(checked.some((answer) => answer.error === false)).toBe(true);
+    expect(pool.stats().peakInFlight).toBe(2);
+  });
+
+  it('answers "busy" for a registration and a reset that find the queue full, and writes nothing', async () => {
+    server = await startTestServer({ PASSWORD_HASHES_IN_FLIGHT: '1', PASSWORD_HASH_QUEUE: '0' });
+    const { passwords } = server.app.ctx;
+    const holding = passwords.hash('held password');
+    const registration = (await server.post('registration.php', { name: 'Asha', mobile: '9876543210', password: 'correct horse' })).json;
+    expect(registration).toEqual({ error: true, message: 'The service is busy, please try again in a moment.' });
+    await holding;
+    expect(await server.app.ctx.db.selectFrom('users').select('id').execute()).toHaveLength(0);
+
+    await server.post('registration.php', { name: 'Asha', mobile: '9876543210', password: 'correct horse' });
+    await server.post('sendForgotOtp.php', { mobile: '9876543210' });
+    const otp = server.outbox().at(-1)!.text.slice(0, 6);
+    const held = passwords.hash('held password');
+    const reset = (await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'new password' })).json;
+    expect(reset.message).toBe('The service is busy, please try again in a moment.');
+    await held;
+    // The OTP was not spent: the next try uses it.
+    expect((await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'new password' })).json.error).toBe(false);
+  });
+});
