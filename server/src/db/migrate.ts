@@ -4,12 +4,14 @@ import * as accounts from './migrations/001_accounts';
 import * as reference from './migrations/002_reference';
 import * as hsSearch from './migrations/003_hs_search';
 import * as dataRevisions from './migrations/004_data_revisions';
+import * as customsStations from './migrations/005_customs_stations';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
   '002_reference': reference,
   '003_hs_search': hsSearch,
   '004_data_revisions': dataRevisions,
+  '005_customs_stations': customsStations,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
