@@ -13,7 +13,7 @@ export const findStation = defineOperation({
   file: 'findStation.php',
   body: Type.Object({ value: text() }),
   write: false,
-  answer: listAnswer({ name: Type.String(), code: Type.String(), kind: Type.String(), state: Type.String(), link: Type.String() }),
+  answer: listAnswer({ name: Type.String(), code: Type.String(), kind: Type.String(), link: Type.String(), state: Type.String() }),
   async run(body, ctx) {
     const value = trimmed(body.value);
     const query = stationQuery(value);
