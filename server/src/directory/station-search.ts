@@ -20,6 +20,8 @@ export function stationQuery(text: string): StationQuery | null {
   return { codePrefixes, words };
 }
 
+const collator = new Intl.Collator('en', { sensitivity: 'base' });
+
 const nameWords = (name: string) => name.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
 
 /**
@@ -38,7 +40,7 @@ function rank(station: StationFound, query: StationQuery): number {
 export function rankStations(candidates: readonly StationFound[], query: StationQuery, limit: number): StationFound[] {
   return candidates
     .map((station) => ({ station, rank: rank(station, query) }))
-    .sort((a, b) => a.rank - b.rank || a.station.name.localeCompare(b.station.name, 'en', { sensitivity: 'base' }) || a.station.code.localeCompare(b.station.code))
+    .sort((a, b) => a.rank - b.rank || collator.compare(a.station.name, b.station.name) || a.station.code.localeCompare(b.station.code))
     .slice(0, limit)
     .map((entry) => entry.station);
 }
