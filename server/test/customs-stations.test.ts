@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseStationsCsv } from '../src/directory/parse-stations-csv';
 import { packageDir } from '../src/settings';
 import { startTestServer, tempDir, type TestServer } from './helpers';
 
@@ -121,6 +122,14 @@ describe('findStation', () => {
 });
 
 describe('stations:import and hs:import', () => {
+  it('names the line of the file, blank lines and line breaks in quotes counted', () => {
+    const { rows, problems } = parseStationsCsv('code,name,state\nINNSA1,"Nhava\nSheva",Maharashtra\n\nINXX,Short,Delhi\n');
+    expect(problems).toEqual(['line 5: code "INXX" is not a customs location code (IN, three letters, one letter or digit)']);
+    expect(rows).toEqual([]);
+    expect(parseStationsCsv('code,name\nINNSA1,Nhava Sheva\n').problems).toEqual(['line 1: the columns state are missing']);
+    expect(parseStationsCsv('code,name,state\n').problems).toEqual(['the file holds no stations']);
+  });
+
   const run = (script: string, file: string, dataDir: string) =>
     spawnSync(process.execPath, ['--import', 'tsx', `src/commands/${script}.ts`, '--', file], {
       cwd: packageDir,

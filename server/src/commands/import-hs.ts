@@ -11,17 +11,17 @@ import { replaceItcItems } from '../hs/itc-schedule';
 import { parseItcHsCsv } from '../hs/parse-itc-hs-csv';
 import { seedHsCodes } from '../seed/hs-codes';
 import { loadSettings } from '../settings';
+import { fileArgument, refuse, runCommand } from './command';
 
 async function main(): Promise<number> {
-  const [file] = process.argv.slice(2).filter((arg) => arg !== '--');
+  const file = fileArgument();
   if (!file) {
     console.error('usage: hs:import -- FILE.csv');
     return 2;
   }
   const { items, problems } = parseItcHsCsv(fs.readFileSync(file, 'utf8'));
   if (problems.length > 0) {
-    console.error(`Nothing imported; ${file} has problems:\n  ${problems.join('\n  ')}`);
-    return 1;
+    return refuse(file, problems);
   }
   const db = await openDatabase(loadSettings().dataDir);
   try {
@@ -35,10 +35,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error('Import failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runCommand(main);

@@ -8,9 +8,10 @@ import fs from 'node:fs';
 import { openDatabase } from '../db/connect';
 import { importStations } from '../directory/import-stations';
 import { loadSettings } from '../settings';
+import { fileArgument, refuse, runCommand } from './command';
 
 async function main(): Promise<number> {
-  const [file] = process.argv.slice(2).filter((arg) => arg !== '--');
+  const file = fileArgument();
   if (!file) {
     console.error('usage: stations:import -- FILE.csv');
     return 2;
@@ -19,10 +20,7 @@ async function main(): Promise<number> {
   const db = await openDatabase(loadSettings().dataDir);
   try {
     const outcome = await importStations(db, text);
-    if ('problems' in outcome) {
-      console.error(`Nothing imported; ${file} has problems:\n  ${outcome.problems.join('\n  ')}`);
-      return 1;
-    }
+    if ('problems' in outcome) return refuse(file, outcome.problems);
     console.log(`Imported ${outcome.stations} customs stations in ${outcome.states} states.`);
     return 0;
   } finally {
@@ -30,10 +28,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error('Import failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runCommand(main);

@@ -1,8 +1,6 @@
-import { parseCsv } from '../lib/csv';
+import { cellText, importRecords, OnceEach } from '../lib/csv-import';
 import type { StationRow } from './build-directory';
 import { kindOfCode, stationCodePattern } from './station-kinds';
-
-const requiredColumns = ['code', 'name', 'state'] as const;
 
 /**
  * Reads a customs-station list: columns `code`, `name`, `state`, and optionally `state_code` and
@@ -10,31 +8,25 @@ const requiredColumns = ['code', 'name', 'state'] as const;
  * each with its line number.
  */
 export function parseStationsCsv(text: string): { rows: StationRow[]; problems: string[] } {
-  const records = parseCsv(text);
-  const header = Object.keys(records[0] ?? {});
-  const missing = requiredColumns.filter((column) => records.length > 0 && !header.includes(column));
-  if (missing.length > 0) return { rows: [], problems: [`line 1: the columns ${missing.join(', ')} are missing`] };
-
-  const problems: string[] = [];
+  const { records, problems } = importRecords(text, ['code', 'name', 'state'], 'stations');
   const rows: StationRow[] = [];
-  const firstLine = new Map<string, number>();
+  const codes = new OnceEach();
   const stateCodes = new Map<string, string>();
-  records.forEach((record, index) => {
-    const line = index + 2;
+  for (const { line, record } of records) {
     const code = (record.code ?? '').replace(/\s/g, '').toUpperCase();
-    const name = (record.name ?? '').trim().replace(/\s+/g, ' ');
-    const state = (record.state ?? '').trim().replace(/\s+/g, ' ');
-    const stateCode = (record.state_code ?? '').trim().toLowerCase();
-    const kind = (record.kind ?? '').trim();
+    const name = cellText(record.name);
+    const state = cellText(record.state);
+    const stateCode = cellText(record.state_code).toLowerCase();
+    const kind = cellText(record.kind);
     if (!stationCodePattern.test(code)) {
       problems.push(`line ${line}: code "${record.code ?? ''}" is not a customs location code (IN, three letters, one letter or digit)`);
-      return;
+      continue;
     }
-    if (firstLine.has(code)) {
-      problems.push(`line ${line}: ${code} appears twice (first on line ${firstLine.get(code)})`);
-      return;
+    const repeat = codes.repeat(code, line);
+    if (repeat !== null) {
+      problems.push(repeat);
+      continue;
     }
-    firstLine.set(code, line);
     if (name === '') problems.push(`line ${line}: ${code} has no name`);
     if (state === '') problems.push(`line ${line}: ${code} has no state`);
     if (kind !== '' && kind.toLowerCase() !== kindOfCode(code).kind.toLowerCase()) {
@@ -47,7 +39,6 @@ export function parseStationsCsv(text: string): { rows: StationRow[]; problems: 
       stateCodes.set(stateCode, known ?? state);
     }
     rows.push({ code, name, state, stateCode });
-  });
-  if (records.length === 0) problems.push('the file holds no stations');
+  }
   return { rows: problems.length === 0 ? rows : [], problems };
 }

@@ -1,4 +1,4 @@
-import { parseCsv } from '../lib/csv';
+import { cellText, importRecords, OnceEach } from '../lib/csv-import';
 
 export interface ItcItem {
   code: string;
@@ -18,41 +18,32 @@ const policies = new Map([
   ['state trading enterprises', 'State Trading'],
 ]);
 
-const requiredColumns = ['code', 'description', 'policy', 'condition'] as const;
-
 /**
  * Reads an ITC(HS) import-policy schedule: columns `code` (8 digits; dots and blanks ignored),
  * `description`, `policy` (Free, Restricted, Prohibited or State Trading) and `condition` (may be
  * empty). Returns the items or the problems found, each with its line number.
  */
 export function parseItcHsCsv(text: string): { items: ItcItem[]; problems: string[] } {
-  const records = parseCsv(text);
-  const header = Object.keys(records[0] ?? {});
-  const missing = requiredColumns.filter((column) => records.length > 0 && !header.includes(column));
-  if (missing.length > 0) return { items: [], problems: [`line 1: the columns ${missing.join(', ')} are missing`] };
-
-  const problems: string[] = [];
+  const { records, problems } = importRecords(text, ['code', 'description', 'policy', 'condition'], 'items');
   const items: ItcItem[] = [];
-  const firstLine = new Map<string, number>();
-  records.forEach((record, index) => {
-    const line = index + 2;
+  const codes = new OnceEach();
+  for (const { line, record } of records) {
     const code = (record.code ?? '').replace(/[.\s]/g, '');
-    const description = (record.description ?? '').trim().replace(/\s+/g, ' ');
-    const policyText = (record.policy ?? '').trim().replace(/\s+/g, ' ');
+    const description = cellText(record.description);
+    const policyText = cellText(record.policy);
     const policy = policies.get(policyText.toLowerCase());
     if (!/^\d{8}$/.test(code)) {
       problems.push(`line ${line}: code "${record.code ?? ''}" is not an 8-digit ITC(HS) code`);
-      return;
+      continue;
     }
-    if (firstLine.has(code)) {
-      problems.push(`line ${line}: ${code} appears twice (first on line ${firstLine.get(code)})`);
-      return;
+    const repeat = codes.repeat(code, line);
+    if (repeat !== null) {
+      problems.push(repeat);
+      continue;
     }
-    firstLine.set(code, line);
     if (description === '') problems.push(`line ${line}: ${code} has no description`);
     if (policy === undefined) problems.push(`line ${line}: ${code} has policy "${policyText}", not Free, Restricted, Prohibited or State Trading`);
-    items.push({ code, description, policy: policy ?? '', condition: (record.condition ?? '').trim().replace(/\s+/g, ' ') });
-  });
-  if (records.length === 0) problems.push('the file holds no items');
+    items.push({ code, description, policy: policy ?? '', condition: cellText(record.condition) });
+  }
   return { items: problems.length === 0 ? items : [], problems };
 }
