@@ -26,7 +26,7 @@ async function levels(stateName: string) {
 }
 
 describe('the directory of customs stations', () => {
-  it('lists the states by name, the three Part 2.1 members in every record', async () => {
+  it('lists the states by name', async () => {
     const states = (await server.post('getState.php', {})).json.resultData.map((state: any) => state.name);
     expect(states).toEqual([...states].sort((a: string, b: string) => a.localeCompare(b)));
     expect(states).toEqual(expect.arrayContaining(['Maharashtra', 'Delhi', 'Telangana', 'Uttarakhand']));
