@@ -17,8 +17,9 @@ test.describe('HS code search', () => {
     await search.click();
     await expect(entries.first()).toContainText('Code : 0101');
     await expect(entries.first()).toContainText('Description : Horses');
-    await expect(entries.first()).toContainText('Policy:');
-    await expect(entries.first()).toContainText('Condition :');
+    // The HS nomenclature has no policy or condition: no empty lines for them.
+    await expect(entries.first()).not.toContainText('Policy:');
+    await expect(entries.first()).not.toContainText('Condition :');
 
     await screen.getByRole('radio', { name: 'Description' }).click();
     await field.fill('horses');
@@ -37,6 +38,43 @@ test.describe('HS code search', () => {
       { type: 'desc', value: 'horses' },
       { type: 'desc', value: '' },
     ]);
+  });
+
+  test('a search that matches nothing empties the list and says so; one without an answer keeps it and offers a retry', async ({ page }) => {
+    await page.goto('/find-hscode');
+    const screen = await settled(page);
+    const search = screen.getByRole('button', { name: 'Search' });
+    const field = screen.getByRole('textbox', { name: 'Enter here' });
+    const entries = screen.locator('.entry');
+    await screen.getByRole('radio', { name: 'Description' }).click();
+    await field.fill('coffee');
+    await search.click();
+    await expect(entries.first()).toContainText('Coffee');
+
+    await field.fill('laptop');
+    await search.click();
+    await expect(screen.getByRole('status')).toHaveText('No HS code matches "laptop".');
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'No HS code matches "laptop".');
+    await expect(entries).toHaveCount(0);
+
+    await field.fill('horses');
+    await search.click();
+    await expect(entries.first()).toContainText('Horses');
+    await expect(screen.getByRole('status')).toHaveCount(0);
+    const shown = await entries.allInnerTexts();
+
+    await page.route('**/findHSCode.php', (route) => route.abort('internetdisconnected'));
+    await field.fill('tea');
+    await search.click();
+    await expect(screen.getByRole('status')).toContainText('Could not search just now');
+    expect(await entries.allInnerTexts()).toEqual(shown);
+
+    await page.unroute('**/findHSCode.php');
+    const retried = page.waitForRequest('**/findHSCode.php');
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    expect((await retried).postDataJSON()).toEqual({ type: 'desc', value: 'tea' });
+    await expect(screen.getByRole('status')).toHaveCount(0);
+    await expect(async () => expect((await entries.allInnerTexts()).every((t) => /tea/i.test(t))).toBe(true)).toPass();
   });
 
   test('a search with the field never typed in sends the type alone', async ({ page }) => {
@@ -79,6 +117,52 @@ test.describe('custom house directory', () => {
     const [tab] = await Promise.all([page.context().waitForEvent('page'), items.first().click()]);
     await tab.waitForURL((url) => url.href !== 'about:blank');
     expect(tab.url()).toBe(new URL(subPorts[0].link).href);
+  });
+
+  test('Maharashtra, Sea ports, Nhava Sheva with its code, which the button beside it copies', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/indian-custom-house');
+    await expectTitle(page, 'Indian Custom House');
+    await (await settled(page)).locator('app-directory-buttons ion-button', { hasText: 'Maharashtra' }).click();
+    await expectTitle(page, 'Maharashtra');
+    await expect((await settled(page)).locator('app-directory-buttons ion-button')).toHaveText(['Sea ports', 'Air cargo', 'ICDs, CFSs and SEZs']);
+    await activeScreen(page).locator('app-directory-buttons ion-button', { hasText: 'Sea ports' }).click();
+    await expectTitle(page, 'Sea ports');
+    const nhavaSheva = (await settled(page)).locator('app-station-item', { hasText: 'Nhava Sheva Sea · INNSA1' });
+    await expect(nhavaSheva).toBeVisible();
+    await nhavaSheva.getByRole('button', { name: 'Copy INNSA1' }).click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Copied INNSA1');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('INNSA1');
+  });
+
+  test('the station search lists matches across states by name or code, and opens the one tapped', async ({ page }) => {
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
+    await page.goto('/indian-custom-house');
+    const screen = await settled(page);
+    const field = screen.getByRole('searchbox', { name: 'Find a customs station by name or code' });
+    const found = screen.locator('app-station-search app-station-item');
+
+    await field.fill('tughlak');
+    await expect(found).toHaveCount(1);
+    await expect(found.first()).toContainText('Tughlakabad · INTKD6');
+    await expect(found.first()).toContainText('Delhi · ICD / CFS / SEZ');
+    // The states stay below for browsing.
+    await expect(screen.locator('app-directory-buttons ion-button').first()).toBeVisible();
+
+    await field.fill('INNSA1');
+    await expect(found.first()).toContainText('Nhava Sheva Sea · INNSA1');
+    await field.fill('nhava');
+    await expect(found.first()).toContainText('Nhava Sheva Sea · INNSA1');
+    const [tab] = await Promise.all([page.context().waitForEvent('page'), found.first().locator('button.open').click()]);
+    await tab.waitForURL((url) => url.href !== 'about:blank');
+    expect(tab.url()).toBe('https://jawaharcustoms.gov.in/');
+    await tab.close();
+
+    await field.fill('qqqzz');
+    await expect(screen.locator('app-station-search').getByRole('status')).toHaveText('No customs station matches "qqqzz".');
+    await expect(found).toHaveCount(0);
+    await field.fill('');
+    await expect(screen.locator('app-station-search').getByRole('status')).toHaveCount(0);
   });
 
   test('a port request the backend refuses shows the "Failed" alert and no buttons', async ({ page }) => {

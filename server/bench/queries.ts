@@ -54,3 +54,27 @@ export function wordQueries(count: number, seed = 2): SearchBody[] {
   }
   return [...values].map((value) => ({ type: 'desc', value }));
 }
+
+/**
+ * `count` distinct station searches as brokers type them: codes and their first letters, or one or
+ * two words (or the start of one) of a station's name.
+ */
+export function stationQueries(count: number, seed = 3): { value: string }[] {
+  const next = random(seed);
+  const stations = readSeedCsv('customs-stations/port-codes.csv');
+  const values = new Set<string>();
+  while (values.size < Math.min(count, 1500)) {
+    const station = stations[Math.floor(next() * stations.length)];
+    if (next() < 0.4) {
+      const code = station.code.slice(0, 3 + Math.floor(next() * 4));
+      values.add(next() < 0.5 ? code.toLowerCase() : code);
+      continue;
+    }
+    const words = station.name.toLowerCase().match(/[a-z]{3,}/g) ?? [];
+    if (words.length === 0) continue;
+    const start = Math.floor(next() * words.length);
+    const picked = words.slice(start, start + 1 + Math.floor(next() * 2));
+    values.add(next() < 0.3 ? picked[0].slice(0, Math.max(3, picked[0].length - 3)) : picked.join(' '));
+  }
+  return [...values].map((value) => ({ value }));
+}

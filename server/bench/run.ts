@@ -16,7 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { packageDir } from '../src/settings';
-import { codeQueries, wordQueries } from './queries';
+import { codeQueries, stationQueries, wordQueries } from './queries';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
@@ -119,6 +119,7 @@ async function main(): Promise<void> {
   const byCodeBodies = codeQueries(400);
   const byWordsBodies = wordQueries(400);
   const coldBodies = { code: codeQueries(3000, 11), words: wordQueries(3000, 12) };
+  const stationBodies = stationQueries(400);
   const dirs: [string, string][] = [['this tree', packageDir]];
   if (process.env.BENCH_BASELINE) dirs.unshift(['baseline', path.resolve(process.env.BENCH_BASELINE)]);
   const servers: Server[] = [];
@@ -135,7 +136,8 @@ async function main(): Promise<void> {
     }
     console.log(`loopback, ${connections} connections, ${seconds} s per run, scrypt N=2^17`);
     console.log(`findHSCode bodies: ${byCodeBodies.length} code prefixes (e.g. ${byCodeBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')}),`);
-    console.log(`  ${byWordsBodies.length} word searches (e.g. ${byWordsBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')})\n`);
+    console.log(`  ${byWordsBodies.length} word searches (e.g. ${byWordsBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')})`);
+    console.log(`findStation bodies: ${stationBodies.length} codes and name words (e.g. ${stationBodies.slice(0, 4).map((b) => `"${b.value}"`).join(', ')})\n`);
 
     const scenarios: [string, (server: Server) => Promise<Row>][] = [
       ['getCurrency', async (s) => line(`getCurrency [${s.label}]`, await run(s, 'getCurrency.php', [{}], connections))],
@@ -143,6 +145,7 @@ async function main(): Promise<void> {
       ['by words', async (s) => line(`findHSCode by words [${s.label}]`, await run(s, 'findHSCode.php', byWordsBodies, connections))],
       ['cold code', async (s) => line(`findHSCode by code, cold [${s.label}]`, await run(s, 'findHSCode.php', coldBodies.code, connections))],
       ['cold words', async (s) => line(`findHSCode by words, cold [${s.label}]`, await run(s, 'findHSCode.php', coldBodies.words, connections))],
+      ['stations', async (s) => line(`findStation by code and name [${s.label}]`, await run(s, 'findStation.php', stationBodies, connections))],
       [
         'flooded',
         async (s) => {
@@ -198,9 +201,11 @@ async function main(): Promise<void> {
       const coldCode = rows.get('cold code')!;
       const coldWords = rows.get('cold words')!;
       const quiet = rows.get('getCurrency')!;
+      const stations = rows.get('stations');
       const flooded = rows.get('flooded')!;
       console.log(`  [${label}] findHSCode p99 < 5 ms: code ${byCode.p99} ms, words ${byWords.p99} ms: ${verdict(byCode.p99 < 5 && byWords.p99 < 5)}`);
       console.log(`  [${label}]   the same with no answer kept: code ${coldCode.p99} ms, words ${coldWords.p99} ms: ${verdict(coldCode.p99 < 5 && coldWords.p99 < 5)}`);
+      if (stations) console.log(`  [${label}] findStation p99 < 5 ms: ${stations.p99} ms: ${verdict(stations.p99 < 5)}`);
       console.log(`  [${label}] getCurrency p99 in login flood <= 2 x quiet: ${flooded.p99} ms vs ${quiet.p99} ms: ${verdict(flooded.p99 <= 2 * Math.max(quiet.p99, 1))}`);
       const document = rows.get('document')!;
       const documentFlooded = rows.get('document flooded')!;

@@ -21,6 +21,7 @@ const bodies: Record<string, unknown[]> = {
     { type: 'code', value: 'horse' },
     { type: 'desc', value: '' },
   ],
+  'findStation.php': [{ value: 'nhava' }, { value: 'IN' }, { value: 'laptop' }, { value: '' }, {}],
 };
 
 describe('operations with an answer schema', () => {

@@ -98,8 +98,8 @@ describe('customs directory', () => {
     const maharashtra = states.find((state: any) => state.name === 'Maharashtra');
     expect(maharashtra).toBeDefined();
     const ports = (await server.post('getPort.php', { state_id: String(maharashtra.ID) })).json.resultData;
-    expect(ports.map((port: any) => port.name)).toContain('Sea Ports');
-    const sea = ports.find((port: any) => port.name === 'Sea Ports');
+    expect(ports.map((port: any) => port.name)).toContain('Sea ports');
+    const sea = ports.find((port: any) => port.name === 'Sea ports');
     const subPorts = (await server.post('getSubPort.php', { port_id: String(sea.ID) })).json.resultData;
     const nhavaSheva = subPorts.find((sub: any) => sub.name.includes('INNSA'));
     expect(nhavaSheva.link).toBe('https://jawaharcustoms.gov.in');

@@ -37,6 +37,7 @@ export class UserService {
   readonly getProfileUrl = 'getProfile.php';
   readonly updateProfileUrl = 'updateProfile.php';
   readonly findHSCodeUrl = 'findHSCode.php';
+  readonly findStationUrl = 'findStation.php';
   readonly contactUsUrl = 'contactUs.php';
   readonly logoutUrl = 'logout.php';
 
@@ -59,6 +60,7 @@ export class UserService {
   getProfile(body: RequestRecord) { return this.post(this.getProfileUrl, body); }
   updateProfile(body: RequestRecord) { return this.post(this.updateProfileUrl, body); }
   findHSCode(body: RequestRecord) { return this.post(this.findHSCodeUrl, body); }
+  findStation(body: RequestRecord) { return this.post(this.findStationUrl, body); }
   contactUs(body: RequestRecord) { return this.post(this.contactUsUrl, body); }
   logout(body: RequestRecord) { return this.post(this.logoutUrl, body); }
 

@@ -6,6 +6,7 @@ import * as hsSearch from './migrations/003_hs_search';
 import * as dataRevisions from './migrations/004_data_revisions';
 import * as rateSources from './migrations/005_rate_sources';
 import * as accountLimits from './migrations/006_account_limits';
+import * as customsStations from './migrations/007_customs_stations';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -14,6 +15,7 @@ const migrations: Record<string, Migration> = {
   '004_data_revisions': dataRevisions,
   '005_rate_sources': rateSources,
   '006_account_limits': accountLimits,
+  '007_customs_stations': customsStations,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -123,8 +123,11 @@ export interface PortsTable {
 export interface SubPortsTable {
   id: Generated<number>;
   port_id: number;
+  /** As shown: the station's name and its code. */
   name: string;
-  locode: string;
+  /** The customs location code, e.g. INNSA1. */
+  code: string;
+  kind: string;
   link: string;
 }
 

@@ -8,3 +8,11 @@ export function success(members: Record<string, unknown> = {}, message?: string)
 export function failure(message: string): Answer {
   return { error: true, message };
 }
+
+/**
+ * A search that found nothing: a failure to clients that only read `error`, and an empty list to
+ * those that replace their list with every answer to the question asked.
+ */
+export function noMatch(message: string): Answer {
+  return { error: true, message, resultData: [] };
+}

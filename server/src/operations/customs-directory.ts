@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { listPorts, listStates, listStations, portExists, stateExists } from '../directory/directory-store';
 import { failure, success } from '../lib/answer';
 import { numberOrText, emptyRecord } from './fields';
 import { defineOperation } from './operation';
@@ -14,7 +15,7 @@ export const getState = defineOperation({
   body: emptyRecord(),
   write: false,
   async run(_body, ctx) {
-    const states = await ctx.db.selectFrom('states').select(['id', 'name']).orderBy('id').execute();
+    const states = await listStates(ctx.db);
     return success({ resultData: states.map((state) => ({ ID: state.id, name: state.name })) });
   },
 });
@@ -25,9 +26,8 @@ export const getPort = defineOperation({
   write: false,
   async run(body, ctx) {
     const stateId = recordId(body.state_id);
-    const state = stateId === null ? undefined : await ctx.db.selectFrom('states').select('id').where('id', '=', stateId).executeTakeFirst();
-    if (!state) return failure('Please choose a state from the list.');
-    const ports = await ctx.db.selectFrom('ports').select(['id', 'name']).where('state_id', '=', state.id).orderBy('id').execute();
+    if (stateId === null || !(await stateExists(ctx.db, stateId))) return failure('Please choose a state from the list.');
+    const ports = await listPorts(ctx.db, stateId);
     return success({ resultData: ports.map((port) => ({ ID: port.id, name: port.name })) });
   },
 });
@@ -38,14 +38,7 @@ export const getSubPort = defineOperation({
   write: false,
   async run(body, ctx) {
     const portId = recordId(body.port_id);
-    const port = portId === null ? undefined : await ctx.db.selectFrom('ports').select('id').where('id', '=', portId).executeTakeFirst();
-    if (!port) return failure('Please choose a port from the list.');
-    const subPorts = await ctx.db
-      .selectFrom('sub_ports')
-      .select(['name', 'link'])
-      .where('port_id', '=', port.id)
-      .orderBy('id')
-      .execute();
-    return success({ resultData: subPorts });
+    if (portId === null || !(await portExists(ctx.db, portId))) return failure('Please choose a port from the list.');
+    return success({ resultData: await listStations(ctx.db, portId) });
   },
 });

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import type { Db } from '../db/connect';
 import { searchHsByWords, type HsRow } from '../db/hs-search-index';
 import { revisionCache } from '../db/revision-cache';
-import { failure, success } from '../lib/answer';
+import { failure, noMatch, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { codeDigits, searchWords } from '../lib/search-words';
 import { listAnswer } from './answer-schemas';
@@ -59,7 +59,7 @@ export const findHSCode = defineOperation({
       search = { by: 'words', words };
     }
     const entries = await keptEntries(ctx.db, search);
-    if (entries.length === 0) return failure('No HS code matches your search.');
+    if (entries.length === 0) return noMatch(`No HS code matches "${value}".`);
     return success({ resultData: entries });
   },
 });

@@ -1,6 +1,7 @@
 import { contactUs } from './contact-us';
 import { getPort, getState, getSubPort } from './customs-directory';
 import { findHSCode } from './find-hs-code';
+import { findStation } from './find-station';
 import { forgotPassword } from './forgot-password';
 import { getCurrency } from './get-currency';
 import { getProfile } from './get-profile';
@@ -30,6 +31,7 @@ export const operations: Operation[] = [
   getProfile,
   updateProfile,
   findHSCode,
+  findStation,
   contactUs,
   logout,
 ];

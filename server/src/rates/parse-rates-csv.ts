@@ -15,8 +15,8 @@ export function parseRatesCsv(text: string, known: KnownCurrency[]): { rates: No
   const problems: string[] = [];
   const rates: NotifiedRate[] = [];
   const seen = new Set<string>();
-  const records = parseCsvLines(text);
-  if (records.length > 0 && (records[0].record.code === undefined || records[0].record.rate === undefined)) {
+  const { columns, records } = parseCsvLines(text);
+  if (records.length > 0 && !(columns.includes('code') && columns.includes('rate'))) {
     return { rates, problems: ['line 1: the header must name the columns code and rate'] };
   }
   for (const { line, record: row } of records) {

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackendCall } from '../../services/backend-call.service';
-import { UserService } from '../../services/user.service';
+import { LoadingService } from '../../services/loading.service';
+import { RequestRecord, UserService } from '../../services/user.service';
+import { searchView } from '../../shared/search-view';
 
 export type SearchType = 'code' | 'desc';
 
@@ -23,12 +25,22 @@ export interface HSCodeEntry {
 export class FindHSCodePage {
   private readonly userService = inject(UserService);
   private readonly backend = inject(BackendCall);
+  private readonly loading = inject(LoadingService);
 
   readonly type = signal<SearchType>('code');
   /** Absent until the field is first typed in. */
   readonly value = signal<string | undefined>(undefined);
   readonly showData = signal(false);
   readonly resultData = signal<readonly HSCodeEntry[]>([]);
+  /** Said in the list area: that nothing matched, or that the last search got no answer. */
+  readonly notice = signal<{ kind: 'none'; text: string } | { kind: 'failed' } | null>(null);
+  readonly failed = computed(() => this.notice()?.kind === 'failed');
+  readonly noMatchText = computed(() => {
+    const notice = this.notice();
+    return notice?.kind === 'none' ? notice.text : '';
+  });
+  /** The search that got no answer, for Retry. */
+  private failedBody: RequestRecord | null = null;
 
   onType(type: SearchType): void {
     this.type.set(type);
@@ -38,14 +50,41 @@ export class FindHSCodePage {
     this.value.set(text);
   }
 
-  /** Sends the text as typed; an error answer leaves the list of the last good answer. */
+  /**
+   * Sends the text as typed. A list in the answer replaces the one shown, an empty one saying that
+   * nothing matches; a refused question leaves the list of the last answer, and so does a search
+   * that got no answer, which says so and offers to retry.
+   */
   async onClickSearch(): Promise<void> {
     const value = this.value();
-    const body = value === undefined ? { type: this.type() } : { type: this.type(), value };
+    await this.search(value === undefined ? { type: this.type() } : { type: this.type(), value });
+  }
+
+  async onRetry(): Promise<void> {
+    if (this.failedBody) await this.search(this.failedBody);
+  }
+
+  private async search(body: RequestRecord): Promise<void> {
     const outcome = await this.backend.run(() => this.userService.findHSCode(body), { onFailure: 'toast' });
-    if (outcome.kind !== 'success') return;
-    const entries = outcome.answer.resultData;
-    this.resultData.set(Array.isArray(entries) ? (entries as HSCodeEntry[]) : []);
+    const view = searchView<HSCodeEntry>(outcome, `No HS code matches "${String(body['value'] ?? '').trim()}".`);
+    switch (view.kind) {
+      case 'list':
+        this.resultData.set(view.entries);
+        this.notice.set(null);
+        break;
+      case 'none':
+        this.resultData.set([]);
+        this.notice.set(view);
+        // An error answer's message is already a toast; a plain empty answer has none.
+        if (outcome.kind === 'success') void this.loading.presentToast(view.text);
+        break;
+      case 'failed':
+        this.failedBody = body;
+        this.notice.set(view);
+        return;
+      default:
+        return;
+    }
     this.showData.set(true);
   }
 }

@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';
+import { StationSearchComponent } from './station-search.component';
 
 @NgModule({
   declarations: [IndianCustomHousePage],
-  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
+  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, StationSearchComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
 })
 export class IndianCustomHousePageModule {}

@@ -2,11 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
 import { DirectoryLevel } from '../../shared/directory/directory-level';
+import { StationRecord } from '../../shared/directory/station-item.component';
 
-export interface SubPortRecord {
-  name?: string;
-  link?: string;
-}
+/** A station record: `name` and `link`, and from newer backends its `code` and `kind`. */
+export type SubPortRecord = StationRecord;
 
 /** The sub-ports of the chosen port; each entry opens the address the backend gives for it. */
 @Component({

@@ -1,0 +1,31 @@
+/*
+ * Replaces the customs-station directory of the database of DATA_DIR with a newer list:
+ *   npm run stations:import --workspace server -- FILE
+ * FILE is a CSV with the columns code, name and state, optionally state_code and kind, as
+ * seed-data/customs-stations/port-codes.csv has them. Nothing changes if any line is wrong.
+ */
+import fs from 'node:fs';
+import { openDatabase } from '../db/connect';
+import { importStations } from '../directory/import-stations';
+import { loadSettings } from '../settings';
+import { fileArgument, refuse, runCommand } from './command';
+
+async function main(): Promise<number> {
+  const file = fileArgument();
+  if (!file) {
+    console.error('usage: stations:import -- FILE.csv');
+    return 2;
+  }
+  const text = fs.readFileSync(file, 'utf8');
+  const db = await openDatabase(loadSettings().dataDir);
+  try {
+    const outcome = await importStations(db, text);
+    if ('problems' in outcome) return refuse(file, outcome.problems);
+    console.log(`Imported ${outcome.stations} customs stations in ${outcome.states} states.`);
+    return 0;
+  } finally {
+    await db.destroy();
+  }
+}
+
+runCommand(main);

@@ -1,0 +1,73 @@
+import { sql } from 'kysely';
+import type { Db } from '../db/connect';
+import type { DirectoryState } from './build-directory';
+
+/* The directory's tables: states, their kinds of station (`ports`), and the stations (`sub_ports`). */
+
+export function listStates(db: Db) {
+  return db.selectFrom('states').select(['id', 'name']).orderBy('id').execute();
+}
+
+export async function stateExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('states').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+export function listPorts(db: Db, stateId: number) {
+  return db.selectFrom('ports').select(['id', 'name']).where('state_id', '=', stateId).orderBy('id').execute();
+}
+
+export async function portExists(db: Db, id: number): Promise<boolean> {
+  return (await db.selectFrom('ports').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+export function listStations(db: Db, portId: number) {
+  return db.selectFrom('sub_ports').select(['name', 'link', 'code', 'kind']).where('port_id', '=', portId).orderBy('id').execute();
+}
+
+export async function directoryIsEmpty(db: Db): Promise<boolean> {
+  return (await db.selectFrom('states').select('id').limit(1).execute()).length === 0;
+}
+
+/** Puts the directory in place of whatever the tables held; run it in a transaction. */
+export async function replaceDirectory(db: Db, directory: readonly DirectoryState[]): Promise<void> {
+  await db.deleteFrom('sub_ports').execute();
+  await db.deleteFrom('ports').execute();
+  await db.deleteFrom('states').execute();
+  let portId = 0;
+  for (const [index, state] of directory.entries()) {
+    const stateId = index + 1;
+    await db.insertInto('states').values({ id: stateId, code: state.code, name: state.name }).execute();
+    for (const port of state.ports) {
+      portId++;
+      await db.insertInto('ports').values({ id: portId, state_id: stateId, name: port.name }).execute();
+      await db
+        .insertInto('sub_ports')
+        .values(port.subPorts.map((station) => ({ port_id: portId, ...station })))
+        .execute();
+    }
+  }
+}
+
+export interface StationFound {
+  name: string;
+  code: string;
+  kind: string;
+  link: string;
+  state: string;
+}
+
+/**
+ * Stations whose code starts with one of `codePrefixes`, or whose name holds every one of
+ * `words` (letters and digits only, so they hold no LIKE wildcards). Unranked.
+ */
+export async function stationCandidates(db: Db, codePrefixes: readonly string[], words: readonly string[]): Promise<StationFound[]> {
+  const byCode = codePrefixes.map((prefix) => sql`(s.code >= ${prefix} AND s.code < ${`${prefix}~`})`);
+  const byName = words.length === 0 ? [] : [sql.join(words.map((word) => sql`s.name LIKE ${`%${word}%`}`), sql` AND `)];
+  const conditions = [...byCode, ...byName];
+  if (conditions.length === 0) return [];
+  const result = await sql<StationFound>`
+    SELECT s.name, s.code, s.kind, s.link, st.name AS state
+    FROM sub_ports s JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
+    WHERE ${sql.join(conditions, sql` OR `)}`.execute(db);
+  return result.rows;
+}

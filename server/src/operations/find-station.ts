@@ -1,0 +1,25 @@
+import { Type } from 'typebox';
+import { stationCandidates } from '../directory/directory-store';
+import { rankStations, stationQuery } from '../directory/station-search';
+import { failure, noMatch, success } from '../lib/answer';
+import { trimmed } from '../lib/form-input';
+import { listAnswer } from './answer-schemas';
+import { text } from './fields';
+import { defineOperation } from './operation';
+
+const maxStations = 100;
+
+export const findStation = defineOperation({
+  file: 'findStation.php',
+  body: Type.Object({ value: text() }),
+  write: false,
+  answer: listAnswer({ name: Type.String(), code: Type.String(), kind: Type.String(), link: Type.String(), state: Type.String() }),
+  async run(body, ctx) {
+    const value = trimmed(body.value);
+    const query = stationQuery(value);
+    if (query === null) return failure('Please enter a station name or code to search for.');
+    const stations = rankStations(await stationCandidates(ctx.db, query.codePrefixes, query.words), query, maxStations);
+    if (stations.length === 0) return noMatch(`No customs station matches "${value}".`);
+    return success({ resultData: stations });
+  },
+});
