@@ -92,7 +92,39 @@ export const toFixed4Text = T4;
  */
 export function shownInBox(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : '';
   const text = String(value);
   return text.trim() in NON_FINITE ? '' : text;
+}
+
+/**
+ * The shortest decimal form of a finite number, never in exponent form: 8.43e+23 is
+ * written out in full, 1e-7 as 0.0000001.
+ */
+export function plainNumber(x: number): string {
+  const shortest = String(x);
+  return /e/i.test(shortest) ? PLAIN.format(x) : shortest;
+}
+
+/** The same shortest digits, padded with zeros instead of an exponent. */
+const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
+/** Indian digit grouping of a decimal text: 1052448992.77 gives 1,05,24,48,992.77. */
+export function indianGrouping(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole.length <= 3) return sign + whole + fraction;
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${sign}${head},${whole.slice(-3)}${fraction}`;
+}
+
+/** Rupees to the paisa in Indian grouping with the sign: ₹1,05,24,48,992.77; empty for no number. */
+export function rupeesText(x: number): string {
+  return Number.isFinite(x) ? `₹${indianGrouping(T2(x))}` : '';
+}
+
+/** Whole rupees, a half going away from zero (as duty is paid), in Indian grouping; empty for no number. */
+export function roundedRupeesText(x: number): string {
+  return Number.isFinite(x) ? indianGrouping(toFixedText(x, 0)) : '';
 }
