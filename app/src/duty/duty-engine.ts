@@ -2,6 +2,7 @@ import { boxProblem } from './box-rules';
 import { CurrencyRecord, currencyList } from './currency-record';
 import { DutyCalculator, preferentialRate } from './duty-calculators';
 import { HeldAs, aidcStep, antiDumpingInRupees, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
+import { Working, dutyWorking } from './duty-working';
 import { BOX_FIELDS, BoxField, DutyState, Held, Mode, ResultField, initialDutyState, isSet, num, put, putTyped } from './duty-state';
 import { plainNumber, readNumber, roundedRupeesText, rupeesText, shownInBox } from './number-forms';
 
@@ -166,6 +167,11 @@ export class DutyEngine {
       payable: roundedRupeesText(payable),
       summary: { cif: rupeesText(num(s.resCIF)), payable: Number.isFinite(payable) ? `₹${roundedRupeesText(payable)}` : '' },
     };
+  }
+
+  /** "How this was computed" for the figures held now. */
+  working(title: string, madeAt: Date): Working {
+    return dutyWorking(this.state, this.calculator, title, madeAt);
   }
 
   /** What is payable: the total with the anti-dumping amount once there is one, else the total duty. */

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyTable, CurrencyTableView } from '../../duty/currency-table';
+import { unreadable } from '../../shared/duty-form/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -29,7 +30,7 @@ export class CurrencyMasterPage {
   }
 
   onExchangeInput(position: number, event: Event): void {
-    this.table.onExchangeInput(position, (event.target as HTMLInputElement).value);
+    this.table.onExchangeInput(position, (event.target as HTMLInputElement).value, unreadable(event));
     this.refresh();
   }
 
