@@ -88,7 +88,7 @@ test.describe('duty calculators', () => {
     await expect(box(page, 'Invoice Value (€)')).toHaveAttribute('inputmode', 'decimal');
   });
 
-  test('Anti-dumping: the anti-dumping amount joins the total only', async ({ page }) => {
+  test('Anti-dumping: the anti-dumping amount joins the IGST base and the totals', async ({ page }) => {
     await page.goto('/anti-dumping-duty');
     await choose(page, 'Select Currency', 'US Dollar');
     await retype(page, 'Exchange Rate (₹)', '75');
@@ -99,9 +99,9 @@ test.describe('duty calculators', () => {
     await box(page, 'Antidumping Duty$').pressSequentially('2');
     await expectBoxes(page, {
       'CIF (₹)': '79593.75',
-      'Total Duty (₹)': '24658.15',
-      'Total Duty with Anti Dumping (₹)': '24808.15',
-      'Total Duty %': '30.98',
+      'Total Duty (₹)': '24685.15',
+      'Total Duty with Anti Dumping (₹)': '24835.15',
+      'Total Duty %': '31.20',
     });
   });
 

@@ -56,7 +56,7 @@ test.describe('duty figures by the law', () => {
       'Total Duty with Anti Dumping (₹)': '24835.15',
       'Total Duty %': '31.20',
     });
-    await expect(payable(page)).toHaveValue('24,835');
+    await expect(payable(page)).toHaveText('24,835');
   });
 
   test('refused figures: a message under the box, no result from it, nothing NaN, and back on a good figure', async ({ page }) => {
@@ -66,7 +66,7 @@ test.describe('duty figures by the law', () => {
     await retype(page, 'Invoice Value ()', '-1000');
     await expect(page.getByText('Enter an amount of 0 or more')).toBeVisible();
     await expectBoxes(page, { 'CIF (₹)': '', 'Basic Duty (₹)': '', 'Total Duty (₹)': '' });
-    await expect(payable(page)).toHaveValue('');
+    await expect(payable(page)).toHaveText('');
 
     await retype(page, 'Invoice Value ()', '1-2');
     await expect(page.getByText('Enter a number')).toBeVisible();
@@ -147,7 +147,7 @@ test.describe('duty figures by the law', () => {
     }
     await valuation(page, '/basic-duty', false);
     await expectBoxes(page, { 'AIDC (%)': '0', 'AIDC (₹)': '0', 'Total Duty (₹)': '23235.00' });
-    await expect(payable(page)).toHaveValue('23,235');
+    await expect(payable(page)).toHaveText('23,235');
     await retype(page, 'AIDC (%)', '5');
     await expectBoxes(page, {
       'AIDC (₹)': '3750',
@@ -156,8 +156,8 @@ test.describe('duty figures by the law', () => {
       'Total Duty (₹)': '28102.50',
       'Total Duty %': '37.47',
     });
-    await expect(payable(page)).toHaveValue('28,103');
-    await expect(payable(page)).toHaveAttribute('readonly', '');
+    await expect(payable(page)).toHaveText('28,103');
+    await expect(payable(page)).toHaveAttribute('aria-readonly', 'true');
   });
 
   test('"Not known" chips fill the percentages the valuation rules take, in % mode only', async ({ page }) => {

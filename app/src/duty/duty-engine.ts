@@ -151,7 +151,7 @@ export class DutyEngine {
     const box = {} as Record<BoxField, string>;
     for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? shownInBox(s[field]);
     const preferential = this.calculator.preferential ? preferentialRate(s) : undefined;
-    const payable = num(this.payableTotal());
+    const payable = roundedRupeesText(num(this.payableTotal()));
     return {
       showData: s.showData,
       currencyData: s.currencyData ?? [],
@@ -164,8 +164,8 @@ export class DutyEngine {
       box,
       problems: s.problems,
       preferentialNote: preferential !== undefined && Number.isFinite(preferential) ? `Preferential rate ${plainNumber(preferential)} % applies` : undefined,
-      payable: roundedRupeesText(payable),
-      summary: { cif: rupeesText(num(s.resCIF)), payable: Number.isFinite(payable) ? `₹${roundedRupeesText(payable)}` : '' },
+      payable,
+      summary: { cif: rupeesText(s.resCIF ?? NaN), payable: payable && `₹${payable}` },
     };
   }
 

@@ -119,10 +119,17 @@ export function indianGrouping(text: string): string {
   return `${sign}${head},${whole.slice(-3)}${fraction}`;
 }
 
-/** Rupees to the paisa in Indian grouping with the sign: ₹1,05,24,48,992.77; empty for no number. */
-export function rupeesText(x: number): string {
-  return Number.isFinite(x) ? `₹${indianGrouping(T2(x))}` : '';
+/**
+ * Rupees to the paisa in Indian grouping with the sign: ₹1,05,24,48,992.77; empty for no
+ * number. A held two-decimal text is already rounded and is grouped as it stands.
+ */
+export function rupeesText(x: number | string): string {
+  if (typeof x === 'string' && TWO_DECIMALS.test(x)) return `₹${indianGrouping(x)}`;
+  const value = spelledNumber(x);
+  return Number.isFinite(value) ? `₹${indianGrouping(T2(value))}` : '';
 }
+
+const TWO_DECIMALS = /^-?\d+\.\d\d$/;
 
 /** Whole rupees, a half going away from zero (as duty is paid), in Indian grouping; empty for no number. */
 export function roundedRupeesText(x: number): string {

@@ -52,7 +52,7 @@ function layout(blocks: { text: string; font: PDFFont; scale: number; gap: numbe
     const blockSize = size * block.scale;
     const wrapped = wrap(encodable(block.text, block.font), block.font, blockSize, width);
     wrapped.forEach((text, i) => {
-      const before = (i === 0 ? block.gap * size : 0.25 * blockSize) + (lines.length ? 0 : 0);
+      const before = i === 0 ? block.gap * size : 0.25 * blockSize;
       lines.push({ text, font: block.font, size: blockSize, before });
       height += before + blockSize;
     });
