@@ -1,30 +1,5 @@
-import { Locator, Page } from '@playwright/test';
+import { box, choose, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
-
-/** A number box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
-function box(page: Page, name: string): Locator {
-  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-}
-
-/** Opens an ion-select by its accessible name ("Freight mode", then ", " and the chosen option) and taps an option. */
-async function choose(page: Page, selectName: string, option: string): Promise<void> {
-  const named = page.getByRole('button', { name: new RegExp(`^${selectName.replace(/[()%]/g, '\\$&')}(, |$)`) });
-  await page.locator('ion-select').filter({ has: named }).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** Empties a box, then types the text key by key. */
-async function retype(page: Page, name: string, text: string): Promise<void> {
-  const target = box(page, name);
-  await target.fill('');
-  await target.pressSequentially(text);
-}
-
-async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
-}
 
 test.describe('duty calculators', () => {
   test('Basic: a full calculation typed key by key with a currency from the server', async ({ page, backend }) => {

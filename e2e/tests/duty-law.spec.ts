@@ -1,10 +1,6 @@
 import { Locator, Page } from '@playwright/test';
+import { box, choose, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
-
-/** A number box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
-function box(page: Page, name: string): Locator {
-  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-}
 
 function payable(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Total payable, rounded (₹)', exact: true });
@@ -12,24 +8,6 @@ function payable(page: Page): Locator {
 
 function summary(page: Page): Locator {
   return page.getByRole('status', { name: 'Summary' });
-}
-
-async function choose(page: Page, selectName: string, option: string): Promise<void> {
-  const named = page.getByRole('button', { name: new RegExp(`^${selectName.replace(/[()%]/g, '\\$&')}(, |$)`) });
-  await page.locator('ion-select').filter({ has: named }).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-async function retype(page: Page, name: string, text: string): Promise<void> {
-  const target = box(page, name);
-  await target.fill('');
-  await target.pressSequentially(text);
-}
-
-async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
 }
 
 /** Rate 75, invoice 1000, and freight 5 % and insurance 1.125 % when `full`. */
@@ -192,7 +170,7 @@ test.describe('duty figures by the law', () => {
     };
     // Top of the form (typing the invoice value) and its bottom.
     await inView();
-    await page.locator('app-basic-duty ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.locator('app-basic-duty ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     await inView();
     // A soft keyboard that resizes the page (a phone's web view) leaves it above the keyboard.
     await page.setViewportSize({ width: 393, height: 420 });
