@@ -41,6 +41,29 @@ export function spelledNumber(value: unknown): number {
  */
 export function toFixedText(x: number, digits: number): string {
   if (!Number.isFinite(x)) return String(x);
+  return nearFixedText(x, digits) ?? exactFixedText(x, digits);
+}
+
+/**
+ * The same in plain floating point, for the usual case of a value not near a tie: the
+ * scaled product is within half an ulp of the exact one, so where its fraction lies
+ * clearly off one half both round alike. Near a tie (1.125, 1.005) it gives undefined
+ * and the exact path decides. Spares a BigInt division at every keystroke.
+ */
+function nearFixedText(x: number, digits: number): string | undefined {
+  const scale = 10 ** digits;
+  const scaled = Math.abs(x) * scale;
+  if (!(scaled < 2 ** 52) || digits > 15) return undefined;
+  const whole = Math.floor(scaled);
+  const fraction = scaled - whole; // exact: the two lie within a factor of two of each other
+  if (Math.abs(fraction - 0.5) <= scaled * 2 ** -51 + Number.MIN_VALUE) return undefined;
+  const units = fraction > 0.5 ? whole + 1 : whole;
+  return spell(String(units), digits, x < 0 && units !== 0);
+}
+
+/** x to `digits` decimals from the exact binary value, in integer arithmetic. */
+export function exactFixedText(x: number, digits: number): string {
+  if (!Number.isFinite(x)) return String(x);
   const [mantissa, exponent] = decompose(Math.abs(x));
   const scale = 10n ** BigInt(digits);
   // |x| × 10^digits as the exact fraction numerator / denominator.
@@ -50,12 +73,15 @@ export function toFixedText(x: number, digits: number): string {
   else denominator <<= BigInt(-exponent);
   let units = numerator / denominator;
   if (2n * (numerator - units * denominator) >= denominator) units += 1n;
-  const text = units.toString().padStart(digits + 1, '0');
+  return spell(units.toString(), digits, x < 0 && units !== 0n);
+}
+
+/** A count of units of 10^-digits as a decimal text; a value that rounds to zero has no minus sign. */
+function spell(units: string, digits: number, negative: boolean): string {
+  const text = units.padStart(digits + 1, '0');
   const whole = text.slice(0, text.length - digits);
   const fraction = digits > 0 ? `.${text.slice(text.length - digits)}` : '';
-  // A value that rounds to zero reads as zero, without a minus sign.
-  const sign = x < 0 && units !== 0n ? '-' : '';
-  return sign + whole + fraction;
+  return (negative ? '-' : '') + whole + fraction;
 }
 
 /** Splits a finite non-negative double into an integer mantissa and a power of two. */
