@@ -153,7 +153,7 @@ test.describe('duty figures by the law', () => {
     await expect(page.getByText('Not known: 20 %')).toBeVisible();
   });
 
-  test('the summary follows each keystroke and stays in view above the tab bar and a keyboard', async ({ page }) => {
+  test('the summary follows each keystroke and stays in view above the tab bar and a keyboard that resizes the page', async ({ page }) => {
     await valuation(page, '/basic-duty', false);
     await expect(summary(page)).toContainText('₹75,000.00');
     await expect(summary(page)).toContainText('₹23,235');
@@ -176,6 +176,26 @@ test.describe('duty figures by the law', () => {
     await page.setViewportSize({ width: 393, height: 420 });
     await box(page, 'Invoice Value ()').focus();
     await inView();
+  });
+
+  test('a keyboard that overlays the page without resizing it: the summary rises above it', async ({ page }) => {
+    // A phone browser's keyboard shrinks only the visual viewport, as this stand-in does.
+    await page.addInitScript(() => {
+      const viewport = Object.assign(new EventTarget(), { offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1, width: innerWidth, height: innerHeight });
+      Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    });
+    await valuation(page, '/basic-duty', false);
+    await page.locator('app-basic-duty ion-header').click(); // no box focused: no padding of Ionic's own
+    await page.evaluate(() => {
+      const viewport = window.visualViewport as unknown as EventTarget & { height: number };
+      viewport.height = innerHeight - 300;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    await expect.poll(async () => {
+      const bar = await summary(page).boundingBox();
+      return bar ? bar.y + bar.height : Infinity;
+    }).toBeLessThanOrEqual(851 - 300 + 1);
+    await expect(summary(page)).toContainText('₹23,235');
   });
 
   test('"How this was computed" lists the steps with the rate source, and shares them as text', async ({ page, backend, context }) => {
