@@ -1,7 +1,8 @@
 /**
  * Keystroke latency of the Basic duty screen: 200 keystrokes into the invoice value
  * box in Chromium with the CPU slowed four times, timed in the page from each keydown
- * to the moment the last result box that changed was written. Starts its own server.
+ * to the moment the last result box that changed, or the pinned summary, was written
+ * (the AIDC and payable rows included). Starts its own server.
  *
  *   npm run bench:ui        (the app must be built: npm run build --workspace app)
  */
@@ -16,7 +17,7 @@ const CPU_SLOWDOWN = 4;
 const CYCLE = ['1', '2', '5', '0', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
 
 interface Sample {
-  /** input event → last result box written: the figure the target is set for. */
+  /** input event → last result box or summary figure written: the figure the target is set for. */
   fromInput: number;
   /** keydown → last result box written (adds the browser's own key handling). */
   fromKeydown: number;
@@ -86,11 +87,35 @@ const INSTRUMENT = `(() => {
     watch();
   }, true);
   const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
-  for (const box of document.querySelectorAll('app-duty-form input.result-box')) {
+  const boxes = document.querySelectorAll('app-duty-form input.result-box');
+  if (boxes.length < 7) throw new Error('expected the seven result boxes, AIDC among them');
+  for (const box of boxes) {
     Object.defineProperty(box, 'value', {
       configurable: true,
       get() { return value.get.call(this); },
       set(next) { value.set.call(this, next); probe.lastWrite = performance.now(); },
+    });
+  }
+  // The payable figure and the summary's figures are text: a text node's data is what changes.
+  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data');
+  const figures = document.querySelectorAll('app-duty-form .payable, app-duty-summary [data-summary]');
+  if (figures.length !== 3) throw new Error('no payable figure and summary on the screen');
+  for (const figure of figures) {
+    const text = figure.firstChild;
+    Object.defineProperty(text, 'data', {
+      configurable: true,
+      get() { return data.get.call(this); },
+      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
+    });
+    Object.defineProperty(text, 'nodeValue', {
+      configurable: true,
+      get() { return data.get.call(this); },
+      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
+    });
+    Object.defineProperty(text, 'textContent', {
+      configurable: true,
+      get() { return data.get.call(this); },
+      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
     });
   }
 })()`;
@@ -125,11 +150,11 @@ function report(samples: Sample[]): void {
     console.log(`${label.padEnd(40)} median ${ms(percentile(v, 50))}   p95 ${ms(percentile(v, 95))}   max ${ms(v[v.length - 1])}`);
   };
   console.log(`Basic duty screen: ${samples.length} keystrokes into "Invoice Value", CPU slowed ${CPU_SLOWDOWN}x`);
-  line('input event -> last result box updated', samples.map((s) => s.fromInput));
-  line('keydown -> last result box updated', samples.map((s) => s.fromKeydown));
+  line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
+  line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
-  console.log(p95 < 16 ? 'Target met: p95 under 16 ms (one frame).' : 'Target MISSED: p95 is 16 ms or more.');
+  console.log(p95 <= 8 ? 'Target met: p95 at most 8 ms.' : 'Target MISSED: p95 above 8 ms.');
 }
 
 main().catch((error) => {

@@ -1,30 +1,5 @@
-import { Locator, Page } from '@playwright/test';
+import { box, choose, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
-
-/** A number box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
-function box(page: Page, name: string): Locator {
-  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-}
-
-/** Opens an ion-select by its accessible name ("Freight mode", then ", " and the chosen option) and taps an option. */
-async function choose(page: Page, selectName: string, option: string): Promise<void> {
-  const named = page.getByRole('button', { name: new RegExp(`^${selectName.replace(/[()%]/g, '\\$&')}(, |$)`) });
-  await page.locator('ion-select').filter({ has: named }).click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
-/** Empties a box, then types the text key by key. */
-async function retype(page: Page, name: string, text: string): Promise<void> {
-  const target = box(page, name);
-  await target.fill('');
-  await target.pressSequentially(text);
-}
-
-async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
-}
 
 test.describe('duty calculators', () => {
   test('Basic: a full calculation typed key by key with a currency from the server', async ({ page, backend }) => {
@@ -88,7 +63,7 @@ test.describe('duty calculators', () => {
     await expect(box(page, 'Invoice Value (€)')).toHaveAttribute('inputmode', 'decimal');
   });
 
-  test('Anti-dumping: the anti-dumping amount joins the total only', async ({ page }) => {
+  test('Anti-dumping: the anti-dumping amount joins the IGST base and the totals', async ({ page }) => {
     await page.goto('/anti-dumping-duty');
     await choose(page, 'Select Currency', 'US Dollar');
     await retype(page, 'Exchange Rate (₹)', '75');
@@ -99,9 +74,9 @@ test.describe('duty calculators', () => {
     await box(page, 'Antidumping Duty$').pressSequentially('2');
     await expectBoxes(page, {
       'CIF (₹)': '79593.75',
-      'Total Duty (₹)': '24658.15',
-      'Total Duty with Anti Dumping (₹)': '24808.15',
-      'Total Duty %': '30.98',
+      'Total Duty (₹)': '24685.15',
+      'Total Duty with Anti Dumping (₹)': '24835.15',
+      'Total Duty %': '31.20',
     });
   });
 

@@ -27,7 +27,7 @@ describe('currency master', () => {
       ['1', '1000'],
       ['74.5', '74500'],
       ['0.82', '819.5'],
-      ['NaN', 'NaN'],
+      ['', ''],
     ]);
   });
 
@@ -35,7 +35,7 @@ describe('currency master', () => {
     const t = table();
     t.onCurrencyChange(0);
     t.onInputChange('07.50');
-    expect(shown(t).map(([, value]) => value)).toEqual(['07.50', '558.75', '6.15', 'NaN']);
+    expect(shown(t).map(([, value]) => value)).toEqual(['07.50', '558.75', '6.15', '']);
   });
 
   it('with the rupee selected, every row shows its own rate as delivered and the amount at it', () => {
@@ -47,20 +47,42 @@ describe('currency master', () => {
       ['74.5', '931.25'],
       ['1', '12.5'],
       ['0.5', '6.25'],
-      ['', 'NaN'],
+      ['', ''],
     ]);
   });
 
-  it('an amount that is not a number gives NaN everywhere but the selected row', () => {
+  it.each([
+    ['not a number', 'abc', false, 'Enter a number'],
+    ['negative', '-5', false, 'Enter an amount of 0 or more'],
+    ['above 10^13', '20000000000000', false, 'Amount too large'],
+  ])('an amount that is %s: its message, the rates, and no converted amount anywhere', (_case, text, unreadable, message) => {
     const t = table();
     t.onCurrencyChange(0);
-    t.onInputChange('abc');
+    t.onInputChange(text, unreadable);
+    expect(t.view().amountProblem).toBe(message);
     expect(shown(t)).toEqual([
-      ['1', 'abc'],
-      ['74.5', 'NaN'],
-      ['0.82', 'NaN'],
-      ['NaN', 'NaN'],
+      ['1', ''],
+      ['74.5', ''],
+      ['0.82', ''],
+      ['', ''],
     ]);
+    t.onInputChange('1000');
+    expect(t.view().amountProblem).toBeUndefined();
+    expect(shown(t)[1]).toEqual(['74.5', '74500']);
+  });
+
+  it('a refused row rate: its message under that row, no value there, the other rows untouched', () => {
+    const t = table();
+    t.onCurrencyChange(0);
+    t.onInputChange('1000');
+    t.onExchangeInput(2, '-0.9');
+    expect(t.view().rateProblems).toEqual([undefined, undefined, 'Enter an amount of 0 or more', undefined]);
+    expect(shown(t)[2]).toEqual(['-0.9', '']);
+    expect(shown(t)[1]).toEqual(['74.5', '74500']);
+    t.onExchangeInput(2, '', true);
+    expect(t.view().rateProblems[2]).toBe('Enter a number');
+    t.onInputChange('100');
+    expect(t.view().rateProblems[2]).toBeUndefined();
   });
 
   it('a typed row rate converts that row only, clearing it gives 0, and the next change replaces it', () => {

@@ -1,5 +1,6 @@
 import { CurrencyRecord, currencyList } from './currency-record';
-import { N2, spelledNumber } from './number-forms';
+import { boxProblem } from './box-rules';
+import { N2, plainNumber, spelledNumber } from './number-forms';
 
 /** The Indian rupee: every `exchangeRate` is in rupees. */
 export const BASE_CURRENCY_ID = 3;
@@ -18,6 +19,10 @@ export interface CurrencyTableView {
   rows: readonly CurrencyRow[];
   /** The texts of each row's rate field and converted amount, by position. */
   shown: readonly { rate: string; value: string }[];
+  /** The message under the amount field when its text is refused. */
+  amountProblem: string | undefined;
+  /** The message under a row's rate field, by position. */
+  rateProblems: readonly (string | undefined)[];
 }
 
 /**
@@ -32,6 +37,9 @@ export class CurrencyTable {
   exchngRate: unknown = undefined;
   exchngRateSelected: unknown = undefined;
   currencyId: unknown = undefined;
+  /** A refused amount: the rates still show, every converted amount stays empty. */
+  amountProblem: string | undefined = undefined;
+  private rateProblems: (string | undefined)[] = [];
 
   get outputData(): CurrencyRow[] | undefined {
     return this.currencyData;
@@ -51,21 +59,26 @@ export class CurrencyTable {
     this.recompute();
   }
 
-  onInputChange(text: string | null | undefined): void {
+  /** `unreadable`: the field holds text the browser cannot read as a number. */
+  onInputChange(text: string | null | undefined, unreadable = false): void {
     this.inputValue = text ?? '';
+    this.amountProblem = boxProblem(this.inputValue, unreadable);
     this.recompute();
   }
 
   /** A rate typed into one row converts the amount at that rate, in that row only. */
-  onExchangeInput(position: number, text: string | null | undefined): void {
+  onExchangeInput(position: number, text: string | null | undefined, unreadable = false): void {
     const row = this.currencyData?.[position];
     if (!row) return;
     row.exchangeValue = text;
-    if (text === undefined || text === null || text === '') {
+    this.rateProblems[position] = boxProblem(text ?? '', unreadable);
+    if (this.rateProblems[position]) {
+      row.exchangeResult = NaN;
+    } else if (text === undefined || text === null || text === '') {
       row.exchangeValue = 0;
       row.exchangeResult = 0;
     } else {
-      row.exchangeResult = N2(spelledNumber(this.inputValue) * spelledNumber(text));
+      row.exchangeResult = N2(this.amount() * spelledNumber(text));
     }
   }
 
@@ -76,7 +89,14 @@ export class CurrencyTable {
       showResult: this.showResult,
       rows,
       shown: rows.map((row) => ({ rate: asText(row.exchangeValue), value: asText(row.exchangeResult) })),
+      amountProblem: this.amountProblem,
+      rateProblems: rows.map((_row, position) => this.rateProblems[position]),
     };
+  }
+
+  /** The amount as a number; a refused amount counts as none. */
+  private amount(): number {
+    return this.amountProblem ? NaN : spelledNumber(this.inputValue);
   }
 
   private recompute(): void {
@@ -85,8 +105,10 @@ export class CurrencyTable {
       this.showResult = false;
       return;
     }
-    const a = spelledNumber(amount);
+    const a = this.amount();
     const r = this.exchngRateSelected;
+    // Every row's rate is recomputed, so no typed rate's message stands.
+    this.rateProblems = [];
     const baseSelected = sameId(this.currencyId, BASE_CURRENCY_ID);
     for (const row of this.currencyData ?? []) {
       if (baseSelected) {
@@ -97,7 +119,7 @@ export class CurrencyTable {
         row.exchangeResult = N2(a * spelledNumber(r));
       } else if (sameId(row.ID, this.currencyId)) {
         row.exchangeValue = 1;
-        row.exchangeResult = amount;
+        row.exchangeResult = this.amountProblem ? NaN : amount;
       } else {
         // From the unrounded cross rate, not from the two-decimal rate shown beside it.
         row.exchangeValue = N2(spelledNumber(r) * spelledNumber(row.inverseRate));
@@ -115,6 +137,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   return Number(a) === Number(b);
 }
 
+/** A cell's text: a number in plain form, none for not-a-number; a text as held. */
 function asText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : '';
+  return String(value);
 }

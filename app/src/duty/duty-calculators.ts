@@ -1,3 +1,4 @@
+import { boxProblem, concessionProblem } from './box-rules';
 import { HeldAs, aptaStep4, generalStep4 } from './duty-chain';
 import { DutyState, isSet } from './duty-state';
 
@@ -8,8 +9,14 @@ export interface DutyCalculator {
   step4(s: DutyState, heldAs: HeldAs): void;
   /** How an edit of the "Basic Duty (%)" box leaves the basic duty. */
   customDutyEditHeldAs: HeldAs;
-  /** Runs step 9 (the total with anti-dumping duty) after step 8. */
+  /** Works out the anti-dumping amount: into the IGST base, the total with it and the percentage. */
   antiDumping: boolean;
+  /** The rule for the calculator's own box (the "AIPTA/CEPA DUTY" or concession figure). */
+  ownInputProblem: (text: string, unreadable: boolean) => string | undefined;
+  /** Says under "Basic Duty (%)" when a preferential rate replaces it. */
+  preferential?: boolean;
+  /** The own figure is a concession in percent of the basic duty. */
+  concession?: boolean;
 }
 
 const always = () => true;
@@ -19,6 +26,7 @@ export const BASIC: DutyCalculator = {
   step4: (s, heldAs) => generalStep4(s, s.customDuty, heldAs),
   customDutyEditHeldAs: 'text',
   antiDumping: false,
+  ownInputProblem: boxProblem,
 };
 
 export const ANTI_DUMPING: DutyCalculator = { ...BASIC, antiDumping: true };
@@ -27,9 +35,15 @@ export const ANTI_DUMPING: DutyCalculator = { ...BASIC, antiDumping: true };
 export const SAFTA: DutyCalculator = {
   ...BASIC,
   step4: (s, heldAs) => generalStep4(s, preferentialRate(s) ?? s.customDuty, heldAs),
+  preferential: true,
 };
 
-function preferentialRate(s: DutyState): number | undefined {
+/**
+ * The SAFTA figure while it replaces the basic rate; a refused figure gives NaN (no duty
+ * shown rather than the general rate), an emptied box undefined (the general rate).
+ */
+export function preferentialRate(s: DutyState): number | undefined {
+  if (s.problems.aptaDuty !== undefined) return NaN;
   return typeof s.aptaDuty === 'number' && !Number.isNaN(s.aptaDuty) ? s.aptaDuty : undefined;
 }
 
@@ -39,4 +53,6 @@ export const APTA: DutyCalculator = {
   step4: (s) => aptaStep4(s),
   customDutyEditHeldAs: 'number',
   antiDumping: false,
+  ownInputProblem: concessionProblem,
+  concession: true,
 };

@@ -54,27 +54,53 @@ export function aptaStep4(s: DutyState): void {
   put(s, 'resCustomDuty', N2(num(s.resCIF) * (num(s.customDuty) / 100) - num(concession)));
 }
 
-/** Step 5: the social welfare surcharge on the basic duty. */
-export function step5(s: DutyState): void {
-  put(s, 'resSocialWelfare', N2(num(s.resCustomDuty) * (num(s.socialWelfare) / 100)));
+/**
+ * AIDC, a duty of customs on the assessable value, worked out with step 4 as a number.
+ * At the usual rate of 0 it changes no other figure.
+ */
+export function aidcStep(s: DutyState): void {
+  put(s, 'resAidc', N2(num(s.resCIF) * (num(s.aidc) / 100)));
 }
 
-/** Step 6: IGST on the assessable value plus the rounded basic duty and surcharge. */
-export function step6(s: DutyState): void {
-  put(s, 'resGst', T2((num(s.gst) / 100) * (num(s.resCIF) + num(s.resCustomDuty) + num(s.resSocialWelfare))));
+/** Step 5: the social welfare surcharge on the customs duties, basic duty and AIDC together. */
+export function step5(s: DutyState): void {
+  put(s, 'resSocialWelfare', N2((num(s.resCustomDuty) + num(s.resAidc)) * (num(s.socialWelfare) / 100)));
+}
+
+/**
+ * The anti-dumping amount in rupees to the paisa, or undefined while the box holds no
+ * amount (never typed, or emptied). A refused figure gives NaN, so what depends on it
+ * stays empty.
+ */
+export function antiDumpingInRupees(s: DutyState): number | undefined {
+  if (!isSet(s.antidumpingDuty)) return undefined;
+  const amount = num(s.antidumpingDuty);
+  if (Number.isNaN(amount) && s.problems.antidumpingDuty === undefined) return undefined;
+  return N2(amount * num(s.exchngRate));
+}
+
+/**
+ * Step 6: IGST on the assessable value plus every customs duty levied on it, each as
+ * rounded: basic duty, AIDC, SWS and, where there is one, the anti-dumping amount.
+ */
+export function step6(s: DutyState, antiDumping?: number): void {
+  let base = num(s.resCIF) + num(s.resCustomDuty) + num(s.resAidc) + num(s.resSocialWelfare);
+  if (antiDumping !== undefined) base += antiDumping;
+  put(s, 'resGst', T2((num(s.gst) / 100) * base));
 }
 
 /** Step 7: the total of the rounded duties. */
 export function step7(s: DutyState): void {
-  put(s, 'resTotalDuty', T2(num(s.resCustomDuty) + num(s.resSocialWelfare) + num(s.resGst)));
+  put(s, 'resTotalDuty', T2(num(s.resCustomDuty) + num(s.resAidc) + num(s.resSocialWelfare) + num(s.resGst)));
 }
 
-/** Step 8: the total as a percentage of the assessable value. */
-export function step8(s: DutyState): void {
-  put(s, 'resDutyPercentage', T2((num(s.resTotalDuty) / num(s.resCIF)) * 100));
+/** Step 8: the total (with the anti-dumping amount where there is one) as a percentage of the assessable value. */
+export function step8(s: DutyState, withAntiDumping = false): void {
+  const total = withAntiDumping ? s.resAntidumpingDuty : s.resTotalDuty;
+  put(s, 'resDutyPercentage', T2((num(total) / num(s.resCIF)) * 100));
 }
 
-/** Step 9: the total with the anti-dumping amount converted at the form's exchange rate. */
-export function step9(s: DutyState): void {
-  put(s, 'resAntidumpingDuty', T2(num(s.resTotalDuty) + num(s.antidumpingDuty) * num(s.exchngRate)));
+/** Step 9: the total with the anti-dumping amount in rupees to the paisa (NaN while the box is empty). */
+export function step9(s: DutyState, antiDumping: number | undefined): void {
+  put(s, 'resAntidumpingDuty', T2(num(s.resTotalDuty) + (antiDumping ?? NaN)));
 }

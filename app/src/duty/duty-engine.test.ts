@@ -99,12 +99,12 @@ describe('valuation chain', () => {
     expect(e.state.resCIF).toBe('90900.00');
   });
 
-  it('a currency without a rate gives not-a-number: empty boxes, a NaN amount line', () => {
+  it('a currency without a rate gives not-a-number: empty boxes, an amount line without a figure', () => {
     const e = engine(BASIC, { ...ANSWER, resultData: [{ ID: 9, name: 'Nowhere', symbol: '?', flag: '' }] });
     e.onInvoiceValue('1000');
     e.onCurrencyChange(0);
     expect(e.view().box.exchngRate).toBe('');
-    expect(e.view().freightLine).toBe('₹ NaN');
+    expect(e.view().freightLine).toBe('₹ ');
     expect(results(e)).toEqual(['', '', '', '', '', '']);
   });
 
@@ -205,7 +205,7 @@ describe('emptied exchange rate and typed-over results', () => {
     const e = fullCalculation();
     e.onExchangeRate('');
     expect(results(e)).toEqual(['', '', '', '', '', '']);
-    expect(e.view().freightLine).toBe('₹ NaN');
+    expect(e.view().freightLine).toBe('₹ ');
     e.onExchangeRate('75');
     expect(results(e)).toEqual(['79593.75', '7959.38', '795.94', '15902.83', '24658.15', '30.98']);
   });
@@ -221,13 +221,13 @@ describe('emptied exchange rate and typed-over results', () => {
     expect(results(e)).toEqual(['75000.00', '7500', '750', '14985.00', '23235.00', '30.98']);
   });
 
-  it('a typed-over basic duty feeds an SWS edit, read by the number reading rule', () => {
+  it('a typed-over basic duty feeds an SWS edit', () => {
     const e = plainCalculation();
-    e.onResultInput('resCustomDuty', '1000x');
-    expect(e.view().box.resCustomDuty).toBe('1000x');
+    e.onResultInput('resCustomDuty', '1000.');
+    expect(e.view().box.resCustomDuty).toBe('1000.');
     e.onSocialWelfare('10');
     expect(e.state.resSocialWelfare).toBe(100);
-    expect(e.view().box.resCustomDuty).toBe('1000x');
+    expect(e.view().box.resCustomDuty).toBe('1000.');
   });
 
   it('a box keeps showing the text as typed while it holds what that text gave', () => {
@@ -240,16 +240,30 @@ describe('emptied exchange rate and typed-over results', () => {
 });
 
 describe('anti-dumping', () => {
+  // The amount in rupees joins the IGST base (Customs Tariff Act s.3(7)), not the SWS base.
   it.each([
-    ['full', fullCalculation, '2', '24658.15', '24808.15', '30.98'],
-    ['plain', plainCalculation, '10', '23235.00', '23985.00', '30.98'],
-  ])('%s calculation with an anti-dumping amount', (_case, calculation, amount, total, withAntiDumping, percentage) => {
+    // IGST = T2(0.18 × (79593.75 + 7959.38 + 0 + 795.94 + 150)) = T2(15929.8326)
+    ['full', fullCalculation, '2', '15929.83', '24685.15', '24835.15', '31.20'],
+    // IGST = 0.18 × (75000 + 7500 + 750 + 750); percentage 24120 / 75000
+    ['plain', plainCalculation, '10', '15120.00', '23370.00', '24120.00', '32.16'],
+  ])('%s calculation with an anti-dumping amount', (_case, calculation, amount, igst, total, withAntiDumping, percentage) => {
     const e = calculation(ANTI_DUMPING);
     expect(e.view().box.resAntidumpingDuty).toBe('');
+    const before = results(e);
     e.onAntidumpingDuty(amount);
+    expect(before).toEqual(results(calculation(BASIC)));
+    expect(e.state.resSocialWelfare).toBe(before[2] === '795.94' ? 795.94 : 750);
+    expect(e.state.resGst).toBe(igst);
     expect(e.state.resTotalDuty).toBe(total);
     expect(e.state.resAntidumpingDuty).toBe(withAntiDumping);
     expect(e.state.resDutyPercentage).toBe(percentage);
+  });
+
+  it('the amount is taken to the paisa before it joins the base and the total', () => {
+    // 0.125 × 75 = 9.375 exactly, held as 9.38: IGST 0.18 × (75000 + 7500 + 750 + 9.38) = 14986.6884
+    const e = plainCalculation(ANTI_DUMPING);
+    e.onAntidumpingDuty('0.125');
+    expect([e.state.resGst, e.state.resTotalDuty, e.state.resAntidumpingDuty]).toEqual(['14986.69', '23236.69', '23246.07']);
   });
 
   it('an amount typed before the invoice value shows nothing, then joins the first calculation', () => {
@@ -258,10 +272,11 @@ describe('anti-dumping', () => {
     e.onAntidumpingDuty('10');
     expect(e.view().box.resAntidumpingDuty).toBe('');
     e.onInvoiceValue('1000');
-    expect(e.state.resAntidumpingDuty).toBe('23985.00');
+    expect(e.state.resAntidumpingDuty).toBe('24120.00');
     e.onExchangeRate('80');
-    expect(e.state.resTotalDuty).toBe('24784.00');
-    expect(e.state.resAntidumpingDuty).toBe('25584.00');
+    // IGST 0.18 × (80000 + 8000 + 800 + 800) = 16128
+    expect(e.state.resTotalDuty).toBe('24928.00');
+    expect(e.state.resAntidumpingDuty).toBe('25728.00');
   });
 
   it('an edit of the amount recomputes from the boxes, replacing a typed-over result', () => {
@@ -318,7 +333,6 @@ describe('APTA', () => {
     ['0', '7500', '750', '14985.00', '23235.00', '30.98'],
     ['50', '3750', '375', '14242.50', '18367.50', '24.49'],
     ['100', '0', '0', '13500.00', '13500.00', '18.00'],
-    ['120', '-1500', '-150', '13203.00', '11553.00', '15.40'],
   ])('concession %s %%', (concession, duty, sws, igst, total, percentage) => {
     const e = plainCalculation(APTA);
     e.onAptaDuty(concession);
@@ -340,5 +354,104 @@ describe('APTA', () => {
     e.onAptaDuty('');
     expect(results(e)).toEqual(['75000.00', '', '', '', '', '']);
     expect(e.state.resCustomDuty).toBeNaN();
+  });
+});
+
+describe('the law: AIDC, SWS on the customs duties, the payable figure', () => {
+  it('AIDC on the assessable value, SWS on BCD + AIDC, both in the IGST base and the total', () => {
+    const e = plainCalculation();
+    e.onAidc('5');
+    // AIDC 75000 × 5 % = 3750; SWS (7500 + 3750) × 10 % = 1125;
+    // IGST 0.18 × (75000 + 7500 + 3750 + 1125) = 15727.50; total 28102.50, payable 28,103 (.50 away from zero)
+    expect([e.state.resAidc, e.state.resSocialWelfare, e.state.resGst, e.state.resTotalDuty, e.state.resDutyPercentage]).toEqual([
+      3750, 1125, '15727.50', '28102.50', '37.47',
+    ]);
+    expect(e.view().payable).toBe('28,103');
+    expect(e.view().summary).toEqual({ cif: '₹75,000.00', payable: '₹28,103' });
+  });
+
+  it('AIDC at 0 (the default) leaves every figure as without it', () => {
+    const e = fullCalculation();
+    expect(e.view().box.aidc).toBe('0');
+    expect(e.view().box.resAidc).toBe('0');
+    expect(results(e)).toEqual(['79593.75', '7959.38', '795.94', '15902.83', '24658.15', '30.98']);
+    expect(e.view().payable).toBe('24,658');
+  });
+
+  it('takes the rate from the currency answer when it has one, and recomputes with every valuation edit', () => {
+    const e = engine(APTA, { ...ANSWER, AIDC: '2.5' });
+    e.onExchangeRate('75');
+    e.onInvoiceValue('1000');
+    expect(e.view().box.resAidc).toBe('');
+    e.onAptaDuty('50');
+    // BCD 3750 after the concession; AIDC 75000 × 2.5 % = 1875, not reduced by it; SWS (3750 + 1875) × 10 %
+    expect([e.state.resCustomDuty, e.state.resAidc, e.state.resSocialWelfare]).toEqual([3750, 1875, 562.5]);
+    e.onInvoiceValue('2000');
+    expect(e.state.resAidc).toBe(3750);
+  });
+
+  it('on the anti-dumping screen the payable is of the total with the anti-dumping amount', () => {
+    const e = plainCalculation(ANTI_DUMPING);
+    e.onAntidumpingDuty('0.125');
+    expect(e.view().payable).toBe('23,246');
+    e.onAntidumpingDuty('');
+    // An emptied box: no amount, the figures as without one, and no total with it.
+    expect([e.view().box.resAntidumpingDuty, e.state.resTotalDuty, e.view().payable]).toEqual(['', '23235.00', '23,235']);
+  });
+
+  it('SAFTA names the preferential rate while it replaces the basic rate', () => {
+    const e = plainCalculation(SAFTA);
+    expect(e.view().preferentialNote).toBeUndefined();
+    e.onAptaDuty('12');
+    expect(e.view().preferentialNote).toBe('Preferential rate 12 % applies');
+    e.onAptaDuty('');
+    expect(e.view().preferentialNote).toBeUndefined();
+    expect(plainCalculation(BASIC).view().preferentialNote).toBeUndefined();
+  });
+});
+
+describe('refused figures: a message under the box, no result that depends on it', () => {
+  const EMPTY = ['', '', '', '', '', ''];
+  it.each([
+    ['a negative invoice value', BASIC, (e: DutyEngine) => e.onInvoiceValue('-1000'), 'invoiceValue', 'Enter an amount of 0 or more', EMPTY],
+    ['an unreadable freight', BASIC, (e: DutyEngine) => e.onFreight('', true), 'freight', 'Enter a number', EMPTY],
+    ['a rate above 10^13', BASIC, (e: DutyEngine) => e.onExchangeRate('10000000000001'), 'exchngRate', 'Amount too large', EMPTY],
+    ['a negative SWS rate', BASIC, (e: DutyEngine) => e.onSocialWelfare('-10'), 'socialWelfare', 'Enter an amount of 0 or more', ['75000.00', '7500', '', '', '', '']],
+    ['a negative AIDC rate', BASIC, (e: DutyEngine) => e.onAidc('-1'), 'aidc', 'Enter an amount of 0 or more', ['75000.00', '7500', '', '', '', '']],
+    ['a concession above 100 %', APTA, (e: DutyEngine) => e.onAptaDuty('120'), 'aptaDuty', 'A concession cannot exceed 100 %', ['75000.00', '', '', '', '', '']],
+    ['a negative preferential rate', SAFTA, (e: DutyEngine) => e.onAptaDuty('-5'), 'aptaDuty', 'Enter an amount of 0 or more', ['75000.00', '', '', '', '', '']],
+    ['a negative anti-dumping amount', ANTI_DUMPING, (e: DutyEngine) => e.onAntidumpingDuty('-2'), 'antidumpingDuty', 'Enter an amount of 0 or more', ['75000.00', '7500', '750', '', '', '']],
+    ['a negative CIF typed over', BASIC, (e: DutyEngine) => e.onResultInput('resCIF', '-5'), 'resCIF', 'Enter an amount of 0 or more', ['-5', '7500', '750', '14985.00', '23235.00', '30.98']],
+  ] as const)('%s', (_case, calculator, edit, field, message, shown) => {
+    const e = plainCalculation(calculator);
+    if (calculator === APTA) e.onAptaDuty('0');
+    edit(e);
+    expect(e.view().problems[field]).toBe(message);
+    expect(results(e)).toEqual(shown);
+    if (calculator === ANTI_DUMPING) expect(e.view().box.resAntidumpingDuty).toBe('');
+    expect(e.view().summary.payable).toBe(shown[4] === '' ? '' : '₹23,235');
+    if (field === 'resCIF') expect(e.view().summary.cif).toBe('');
+  });
+
+  it('a concession of exactly 100 % and an emptied box are no faults; a good figure clears the message', () => {
+    const e = plainCalculation(APTA);
+    e.onAptaDuty('100');
+    expect(e.view().problems.aptaDuty).toBeUndefined();
+    e.onInvoiceValue('-1');
+    e.onInvoiceValue('');
+    expect(e.view().problems.invoiceValue).toBeUndefined();
+    e.onInvoiceValue('-1');
+    e.onInvoiceValue('1000');
+    expect(e.view().problems.invoiceValue).toBeUndefined();
+    expect(results(e)).toEqual(['75000.00', '0', '0', '13500.00', '13500.00', '18.00']);
+  });
+
+  it('no result shows an exponent, NaN, Infinity or a minus sign at the largest figures allowed', () => {
+    const e = engine();
+    e.onExchangeRate('10000000000000');
+    e.onInvoiceValue('10000000000000');
+    const shown = Object.values(e.view().box).filter((text) => text !== '');
+    expect(shown).toContain('10000000000000000000000000');
+    for (const text of [...shown, e.view().payable, e.view().summary.cif, e.view().freightLine]) expect(text).not.toMatch(/e|NaN|Infinity|-/i);
   });
 });

@@ -1,8 +1,13 @@
+import { boxProblem } from './box-rules';
 import { CurrencyRecord, currencyList } from './currency-record';
-import { DutyCalculator } from './duty-calculators';
-import { HeldAs, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
-import { BOX_FIELDS, BoxField, DutyState, Held, Mode, ResultField, initialDutyState, isSet, put, putTyped } from './duty-state';
-import { readNumber, shownInBox } from './number-forms';
+import { DutyCalculator, preferentialRate } from './duty-calculators';
+import { HeldAs, aidcStep, antiDumpingInRupees, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
+import { Working, dutyWorking } from './duty-working';
+import { BOX_FIELDS, BoxField, DutyState, Held, Mode, ResultField, initialDutyState, isSet, num, put, putTyped } from './duty-state';
+import { plainNumber, readNumber, roundedRupeesText, rupeesText, shownInBox } from './number-forms';
+
+/** A box's text as a handler gets it. */
+export type BoxText = string | null | undefined;
 
 /** The members of a good currency answer that a duty calculator reads. */
 export interface CurrencyAnswer {
@@ -10,6 +15,8 @@ export interface CurrencyAnswer {
   BASIC_DUTY?: unknown;
   SWS?: unknown;
   GST?: unknown;
+  /** The AIDC rate in percent, where the backend gives one; 0 otherwise. */
+  AIDC?: unknown;
 }
 
 /** What a calculator screen shows, taken after each handler. */
@@ -25,6 +32,14 @@ export interface DutyView {
   insuranceLine: string | undefined;
   /** The text each box shows. */
   box: Record<BoxField, string>;
+  /** The message under each box whose text is refused. */
+  problems: Partial<Record<BoxField, string>>;
+  /** SAFTA: "Preferential rate 12 % applies" while that figure replaces the basic rate. */
+  preferentialNote: string | undefined;
+  /** "Total payable, rounded (₹)": whole rupees in Indian grouping, or empty. */
+  payable: string;
+  /** The pinned summary: CIF and the total payable, ₹ in Indian grouping, or empty. */
+  summary: { cif: string; payable: string };
 }
 
 /**
@@ -43,6 +58,7 @@ export class DutyEngine {
     put(s, 'socialWelfare', asHeld(answer.SWS));
     put(s, 'gst', asHeld(answer.GST));
     put(s, 'customDuty', asHeld(answer.BASIC_DUTY));
+    put(s, 'aidc', asHeld(answer.AIDC) ?? 0);
     s.showData = true;
   }
 
@@ -56,23 +72,23 @@ export class DutyEngine {
     this.revalue();
   }
 
-  onInvoiceValue(text: string | null | undefined): void {
-    this.store('invoiceValue', text);
+  onInvoiceValue(text: BoxText, unreadable = false): void {
+    this.store('invoiceValue', text, unreadable);
     this.revalue();
   }
 
-  onExchangeRate(text: string | null | undefined): void {
-    this.store('exchngRate', text);
+  onExchangeRate(text: BoxText, unreadable = false): void {
+    this.store('exchngRate', text, unreadable);
     this.revalue();
   }
 
-  onFreight(text: string | null | undefined): void {
-    this.store('freight', text);
+  onFreight(text: BoxText, unreadable = false): void {
+    this.store('freight', text, unreadable);
     this.revalue();
   }
 
-  onInsurance(text: string | null | undefined): void {
-    this.store('insurance', text);
+  onInsurance(text: BoxText, unreadable = false): void {
+    this.store('insurance', text, unreadable);
     this.revalue();
   }
 
@@ -89,43 +105,53 @@ export class DutyEngine {
   }
 
   /** The calculator's own box ("Antidumping Duty", "AIPTA/CEPA DUTY", the APTA concession). */
-  onAntidumpingDuty(text: string | null | undefined): void {
-    this.store('antidumpingDuty', text);
+  onAntidumpingDuty(text: BoxText, unreadable = false): void {
+    this.store('antidumpingDuty', text, unreadable);
     this.reassess();
   }
 
-  onAptaDuty(text: string | null | undefined): void {
-    this.store('aptaDuty', text);
+  onAptaDuty(text: BoxText, unreadable = false): void {
+    this.store('aptaDuty', text, unreadable, this.calculator.ownInputProblem);
     this.reassess();
   }
 
-  onCustomDuty(text: string | null | undefined): void {
-    this.store('customDuty', text);
+  onCustomDuty(text: BoxText, unreadable = false): void {
+    this.store('customDuty', text, unreadable);
     if (this.canRunStep4()) {
-      this.calculator.step4(this.state, this.calculator.customDutyEditHeldAs);
+      this.step4(this.calculator.customDutyEditHeldAs);
       if (isSet(this.state.socialWelfare)) this.steps5to8();
     }
   }
 
-  onSocialWelfare(text: string | null | undefined): void {
-    this.store('socialWelfare', text);
+  /** "AIDC (%)": once the duties are worked out, AIDC and everything after it. */
+  onAidc(text: BoxText, unreadable = false): void {
+    this.store('aidc', text, unreadable);
+    if (!isSet(this.state.resCustomDuty)) return;
+    aidcStep(this.state);
+    if (isSet(this.state.socialWelfare)) this.steps5to8();
+  }
+
+  onSocialWelfare(text: BoxText, unreadable = false): void {
+    this.store('socialWelfare', text, unreadable);
     if (isSet(this.state.resCustomDuty)) this.steps5to8();
   }
 
-  onGst(text: string | null | undefined): void {
-    this.store('gst', text);
+  onGst(text: BoxText, unreadable = false): void {
+    this.store('gst', text, unreadable);
     if (isSet(this.state.resCustomDuty) && isSet(this.state.resSocialWelfare)) this.steps6to8();
   }
 
   /** A value typed over a result box replaces the result; no step runs. */
-  onResultInput(field: ResultField, text: string | null | undefined): void {
-    this.store(field, text);
+  onResultInput(field: ResultField, text: BoxText, unreadable = false): void {
+    this.store(field, text, unreadable);
   }
 
   view(): DutyView {
     const s = this.state;
     const box = {} as Record<BoxField, string>;
     for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? shownInBox(s[field]);
+    const preferential = this.calculator.preferential ? preferentialRate(s) : undefined;
+    const payable = roundedRupeesText(num(this.payableTotal()));
     return {
       showData: s.showData,
       currencyData: s.currencyData ?? [],
@@ -136,12 +162,30 @@ export class DutyEngine {
       freightLine: amountLine(s.resFreight),
       insuranceLine: amountLine(s.resInsurance),
       box,
+      problems: s.problems,
+      preferentialNote: preferential !== undefined && Number.isFinite(preferential) ? `Preferential rate ${plainNumber(preferential)} % applies` : undefined,
+      payable,
+      summary: { cif: rupeesText(s.resCIF ?? NaN), payable: payable && `₹${payable}` },
     };
   }
 
-  private store(field: BoxField, text: string | null | undefined): void {
+  /** "How this was computed" for the figures held now. */
+  working(title: string, madeAt: Date): Working {
+    return dutyWorking(this.state, this.calculator, title, madeAt);
+  }
+
+  /** What is payable: the total with the anti-dumping amount once there is one, else the total duty. */
+  payableTotal(): Held {
+    const s = this.state;
+    if (this.calculator.antiDumping && antiDumpingInRupees(s) !== undefined) return s.resAntidumpingDuty;
+    return s.resTotalDuty;
+  }
+
+  /** Stores a box's text; a refused text holds NaN, with its message. */
+  private store(field: BoxField, text: BoxText, unreadable = false, rule: (text: string, unreadable: boolean) => string | undefined = boxProblem): void {
     const typed = text ?? '';
-    putTyped(this.state, field, typed, readNumber(typed));
+    const problem = rule(typed, unreadable);
+    putTyped(this.state, field, typed, problem ? NaN : readNumber(typed), problem);
   }
 
   /** After a valuation input: steps 1 to 3 and the duty steps, once the guard holds. */
@@ -162,8 +206,14 @@ export class DutyEngine {
 
   private dutySteps(heldAs: HeldAs): void {
     if (!this.canRunStep4()) return;
-    this.calculator.step4(this.state, heldAs);
+    this.step4(heldAs);
     if (isSet(this.state.socialWelfare)) this.steps5to8();
+  }
+
+  /** Step 4 and, beside it on the same assessable value, AIDC. */
+  private step4(heldAs: HeldAs): void {
+    this.calculator.step4(this.state, heldAs);
+    aidcStep(this.state);
   }
 
   private canRunStep4(): boolean {
@@ -176,12 +226,14 @@ export class DutyEngine {
     this.steps6to8();
   }
 
+  /** Steps 6 to 8; on the anti-dumping screen with step 9 before the percentage, which is of that total. */
   private steps6to8(): void {
     const s = this.state;
-    step6(s);
+    const antiDumping = this.calculator.antiDumping ? antiDumpingInRupees(s) : undefined;
+    step6(s, antiDumping);
     step7(s);
-    step8(s);
-    if (this.calculator.antiDumping && isSet(s.antidumpingDuty)) step9(s);
+    if (this.calculator.antiDumping && isSet(s.antidumpingDuty)) step9(s, antiDumping);
+    step8(s, antiDumping !== undefined);
   }
 }
 
@@ -190,6 +242,7 @@ function asHeld(value: unknown): Held {
   return undefined;
 }
 
+/** The "₹ " amount line; no figure while the amount is not a number. */
 function amountLine(value: Held): string | undefined {
-  return isSet(value) ? `₹ ${value}` : undefined;
+  return isSet(value) ? `₹ ${shownInBox(value)}` : undefined;
 }

@@ -21,6 +21,8 @@ export const BOX_FIELDS = [
   'resCIF',
   'customDuty',
   'resCustomDuty',
+  'aidc',
+  'resAidc',
   'socialWelfare',
   'resSocialWelfare',
   'gst',
@@ -33,7 +35,7 @@ export const BOX_FIELDS = [
 export type BoxField = (typeof BOX_FIELDS)[number];
 
 /** The result boxes: typing there replaces the held result until a step recomputes it. */
-export type ResultField = 'resCIF' | 'resCustomDuty' | 'resSocialWelfare' | 'resGst' | 'resTotalDuty' | 'resAntidumpingDuty' | 'resDutyPercentage';
+export type ResultField = 'resCIF' | 'resCustomDuty' | 'resAidc' | 'resSocialWelfare' | 'resGst' | 'resTotalDuty' | 'resAntidumpingDuty' | 'resDutyPercentage';
 
 export interface DutyState extends Record<BoxField, Held> {
   currencyData: CurrencyRecord[] | undefined;
@@ -52,6 +54,8 @@ export interface DutyState extends Record<BoxField, Held> {
    * gave, so the box keeps showing what the user typed ("12." stays "12.").
    */
   entered: Partial<Record<BoxField, string>>;
+  /** The message under a box whose text breaks a rule (see box-rules); its field then holds NaN. */
+  problems: Partial<Record<BoxField, string>>;
 }
 
 export function initialDutyState(): DutyState {
@@ -66,10 +70,13 @@ export function initialDutyState(): DutyState {
     val: undefined,
     showData: false,
     entered: {},
+    problems: {},
   } as unknown as DutyState;
   for (const field of BOX_FIELDS) state[field] = undefined;
   state.freight = 0;
   state.insurance = 0;
+  // AIDC applies to few goods: 0 unless the backend or the user gives a rate.
+  state.aidc = 0;
   return state;
 }
 
@@ -85,10 +92,12 @@ export const num = spelledNumber;
 export function put(state: DutyState, field: BoxField | 'resFreight' | 'resInsurance' | 'val', value: Held): void {
   state[field] = value;
   if (state.entered[field as BoxField] !== undefined) state.entered[field as BoxField] = undefined;
+  if (state.problems[field as BoxField] !== undefined) state.problems[field as BoxField] = undefined;
 }
 
 /** A field written from its box's text. */
-export function putTyped(state: DutyState, field: BoxField, text: string, value: Held): void {
+export function putTyped(state: DutyState, field: BoxField, text: string, value: Held, problem?: string): void {
   state[field] = value;
   state.entered[field] = text;
+  state.problems[field] = problem;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { N2, T2, T4, readNumber, shownInBox, spelledNumber } from './number-forms';
+import { N2, T2, T4, exactFixedText, indianGrouping, toFixedText, readNumber, roundedRupeesText, rupeesText, shownInBox, spelledNumber } from './number-forms';
 
 describe('readNumber (the longest leading decimal number of a box text)', () => {
   it.each([
@@ -101,7 +101,55 @@ describe('shownInBox', () => {
     ['NaN', ''],
     ['Infinity', ''],
     ['-Infinity', ''],
+    [8.43e23, '843000000000000000000000'],
+    [1e-7, '0.0000001'],
   ])('%j shows as %j', (value, expected) => {
     expect(shownInBox(value)).toBe(expected);
+  });
+});
+
+describe('rupee figures in Indian grouping', () => {
+  it.each([
+    ['1052448992.77', '1,05,24,48,992.77'],
+    ['100000', '1,00,000'],
+    ['999', '999'],
+    ['1000', '1,000'],
+    ['-1234567.5', '-12,34,567.5'],
+  ])('indianGrouping(%j) is %j', (text, expected) => {
+    expect(indianGrouping(text)).toBe(expected);
+  });
+
+  // The payable figure: whole rupees, a half away from zero (half-to-even would give 2 and 28,102).
+  it.each([
+    [0.5, '1'],
+    [2.5, '3'],
+    [28102.5, '28,103'],
+    [28102.49, '28,102'],
+    [1052448992.77, '1,05,24,48,993'],
+    [NaN, ''],
+  ])('roundedRupeesText(%d) is %j', (x, expected) => {
+    expect(roundedRupeesText(x)).toBe(expected);
+  });
+
+  it('rupeesText keeps the paise and shows nothing for not-a-number', () => {
+    expect([rupeesText(1052448992.77), rupeesText(84300), rupeesText(NaN)]).toEqual(['₹1,05,24,48,992.77', '₹84,300.00', '']);
+  });
+});
+
+describe('the floating-point shortcut of the rounding', () => {
+  it('agrees with the exact rounding on figures of every size, ties and near-ties included', () => {
+    let seed = 12345;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const figures: number[] = [0, -0, 0.005, 1.005, 2.675, 1.125, -1.125, 0.125, 1e15 + 0.5, 4503599627370495.5, 2 ** 52, 1e20];
+    for (let i = 0; i < 20000; i++) {
+      const magnitude = 10 ** Math.floor(random() * 16 - 4);
+      figures.push((random() - 0.3) * magnitude);
+      // Paise and half-paise figures, as the chain makes them.
+      figures.push(Math.round(random() * 1e9) / 200);
+      figures.push((Math.round(random() * 1e7) / 100) * (random() * 40));
+    }
+    for (const digits of [0, 2, 4]) {
+      for (const x of figures) expect(toFixedText(x, digits), `${x} to ${digits}`).toBe(exactFixedText(x, digits));
+    }
   });
 });

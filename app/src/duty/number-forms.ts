@@ -41,6 +41,29 @@ export function spelledNumber(value: unknown): number {
  */
 export function toFixedText(x: number, digits: number): string {
   if (!Number.isFinite(x)) return String(x);
+  return nearFixedText(x, digits) ?? exactFixedText(x, digits);
+}
+
+/**
+ * The same in plain floating point, for the usual case of a value not near a tie: the
+ * scaled product is within half an ulp of the exact one, so where its fraction lies
+ * clearly off one half both round alike. Near a tie (1.125, 1.005) it gives undefined
+ * and the exact path decides. Spares a BigInt division at every keystroke.
+ */
+function nearFixedText(x: number, digits: number): string | undefined {
+  const scale = 10 ** digits;
+  const scaled = Math.abs(x) * scale;
+  if (!(scaled < 2 ** 52) || digits > 15) return undefined;
+  const whole = Math.floor(scaled);
+  const fraction = scaled - whole; // exact: the two lie within a factor of two of each other
+  if (Math.abs(fraction - 0.5) <= scaled * 2 ** -51 + Number.MIN_VALUE) return undefined;
+  const units = fraction > 0.5 ? whole + 1 : whole;
+  return spell(String(units), digits, x < 0 && units !== 0);
+}
+
+/** x to `digits` decimals from the exact binary value, in integer arithmetic. */
+export function exactFixedText(x: number, digits: number): string {
+  if (!Number.isFinite(x)) return String(x);
   const [mantissa, exponent] = decompose(Math.abs(x));
   const scale = 10n ** BigInt(digits);
   // |x| × 10^digits as the exact fraction numerator / denominator.
@@ -50,12 +73,15 @@ export function toFixedText(x: number, digits: number): string {
   else denominator <<= BigInt(-exponent);
   let units = numerator / denominator;
   if (2n * (numerator - units * denominator) >= denominator) units += 1n;
-  const text = units.toString().padStart(digits + 1, '0');
+  return spell(units.toString(), digits, x < 0 && units !== 0n);
+}
+
+/** A count of units of 10^-digits as a decimal text; a value that rounds to zero has no minus sign. */
+function spell(units: string, digits: number, negative: boolean): string {
+  const text = units.padStart(digits + 1, '0');
   const whole = text.slice(0, text.length - digits);
   const fraction = digits > 0 ? `.${text.slice(text.length - digits)}` : '';
-  // A value that rounds to zero reads as zero, without a minus sign.
-  const sign = x < 0 && units !== 0n ? '-' : '';
-  return sign + whole + fraction;
+  return (negative ? '-' : '') + whole + fraction;
 }
 
 /** Splits a finite non-negative double into an integer mantissa and a power of two. */
@@ -90,7 +116,46 @@ export function T4(x: number): string {
  */
 export function shownInBox(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? plainNumber(value) : '';
   const text = String(value);
   return text.trim() in NON_FINITE ? '' : text;
+}
+
+/**
+ * The shortest decimal form of a finite number, never in exponent form: 8.43e+23 is
+ * written out in full, 1e-7 as 0.0000001.
+ */
+export function plainNumber(x: number): string {
+  const shortest = String(x);
+  return /e/i.test(shortest) ? PLAIN.format(x) : shortest;
+}
+
+/** The same shortest digits, padded with zeros instead of an exponent. */
+const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
+/** Indian digit grouping of a decimal text: 1052448992.77 gives 1,05,24,48,992.77. */
+export function indianGrouping(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole.length <= 3) return sign + whole + fraction;
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${sign}${head},${whole.slice(-3)}${fraction}`;
+}
+
+/**
+ * Rupees to the paisa in Indian grouping with the sign: ₹1,05,24,48,992.77; empty for no
+ * number. A held two-decimal text is already rounded and is grouped as it stands.
+ */
+export function rupeesText(x: number | string): string {
+  if (typeof x === 'string' && TWO_DECIMALS.test(x)) return `₹${indianGrouping(x)}`;
+  const value = spelledNumber(x);
+  return Number.isFinite(value) ? `₹${indianGrouping(T2(value))}` : '';
+}
+
+const TWO_DECIMALS = /^-?\d+\.\d\d$/;
+
+/** Whole rupees, a half going away from zero (as duty is paid), in Indian grouping; empty for no number. */
+export function roundedRupeesText(x: number): string {
+  return Number.isFinite(x) ? indianGrouping(toFixedText(x, 0)) : '';
 }

@@ -12,6 +12,7 @@ import { provideDutyScreen } from '../../shared/duty-form/duty-screen';
   providers: [
     provideDutyScreen({
       calculator: ANTI_DUMPING,
+      title: 'ANTI DUMPING DUTY',
       ownInput: { field: 'antidumpingDuty', label: 'Antidumping Duty', withSymbol: true },
       antiDumpingTotal: true,
     }),

@@ -9,6 +9,6 @@ import { provideDutyScreen } from '../../shared/duty-form/duty-screen';
   styleUrl: './apta-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [provideDutyScreen({ calculator: APTA, ownInput: { field: 'aptaDuty', label: 'APTA Duty Consession %' } })],
+  providers: [provideDutyScreen({ calculator: APTA, title: 'APTA DUTY', ownInput: { field: 'aptaDuty', label: 'APTA Duty Consession %' } })],
 })
 export class AptaDutyPage extends TabBarPage {}

@@ -9,6 +9,6 @@ import { provideDutyScreen } from '../../shared/duty-form/duty-screen';
   styleUrl: './basic-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [provideDutyScreen({ calculator: BASIC })],
+  providers: [provideDutyScreen({ calculator: BASIC, title: 'BASIC DUTY' })],
 })
 export class BasicDutyPage extends TabBarPage {}

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { GstCalculator, GstView } from '../../duty/gst-calculator';
+import { unreadable } from '../../shared/duty-form/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -19,18 +20,20 @@ export class GSTPage {
   /** The form does not wait for the list. */
   readonly entry = new CurrencyEntry((answer) => (this.currencyData = currencyList(answer.resultData)));
 
-  onProductValue(text: string | null | undefined): void {
-    this.calculator.onProductValue(text);
+  protected readonly unreadable = unreadable;
+
+  onProductValue(text: string | null | undefined, unreadable = false): void {
+    this.calculator.onProductValue(text, unreadable);
     this.view.set(this.calculator.view());
   }
 
-  onSelectChange(text: string | null | undefined): void {
-    this.calculator.onSelectChange(text);
+  onSelectChange(text: string | null | undefined, unreadable = false): void {
+    this.calculator.onSelectChange(text, unreadable);
     this.view.set(this.calculator.view());
   }
 
   onResultInput(event: Event): void {
-    this.calculator.onResultInput((event.target as HTMLInputElement).value);
+    this.calculator.onResultInput((event.target as HTMLInputElement).value, unreadable(event));
     this.view.set(this.calculator.view());
   }
 }

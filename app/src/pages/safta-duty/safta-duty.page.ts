@@ -9,6 +9,6 @@ import { provideDutyScreen } from '../../shared/duty-form/duty-screen';
   styleUrl: './safta-duty.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
-  providers: [provideDutyScreen({ calculator: SAFTA, ownInput: { field: 'aptaDuty', label: 'AIPTA/CEPA DUTY' } })],
+  providers: [provideDutyScreen({ calculator: SAFTA, title: 'SAFTA DUTY', ownInput: { field: 'aptaDuty', label: 'AIPTA/CEPA DUTY' } })],
 })
 export class SaftaDutyPage extends TabBarPage {}

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonChip, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
+import { BoxMessageComponent } from './box-message.component';
+import { unreadable } from './box-text';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, IonInput],
+  imports: [IonSelect, IonSelectOption, IonInput, IonChip, BoxMessageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -30,11 +32,15 @@ import { Mode } from '../../duty/duty-state';
         type="number"
         inputmode="decimal"
         [value]="text()"
-        (ionInput)="figureInput.emit($event.detail.value)"
+        (ionInput)="figureInput.emit({ text: $event.detail.value, unreadable: unreadable($event) })"
       ></ion-input>
     </div>
+    <app-box-message [text]="problem()" />
     @if (line() !== undefined) {
       <p class="amount-line">{{ line() }}</p>
+    }
+    @if (unknownPercent() && mode() === '%') {
+      <ion-chip class="unknown-chip" outline (click)="figureInput.emit({ text: unknownPercent(), unreadable: false })">Not known: {{ unknownPercent() }} %</ion-chip>
     }
   `,
   styles: `
@@ -46,6 +52,7 @@ import { Mode } from '../../duty/duty-state';
       align-items: end;
     }
     .amount-line { margin: 8px 0 0; font-weight: 600; }
+    .unknown-chip { margin: 8px 0 0; min-height: 44px; }
   `,
 })
 export class AmountRowComponent {
@@ -55,8 +62,16 @@ export class AmountRowComponent {
   readonly mode = input.required<Mode>();
   readonly text = input.required<string>();
   readonly line = input<string | undefined>();
+  readonly problem = input<string | undefined>();
+  /**
+   * The percentage the valuation rules take when the true figure is not known (freight
+   * 20 %, insurance 1.125 % of the invoice value), offered as a one-tap chip in "%" mode.
+   */
+  readonly unknownPercent = input<string>();
 
   readonly modeChange = output<Mode>();
-  /** The box's text at every change. (Not "textInput": Chrome fires a DOM event of that name.) */
-  readonly figureInput = output<string | null | undefined>();
+  /** The box's text at every change (or the chip's figure). (Not "textInput": Chrome fires a DOM event of that name.) */
+  readonly figureInput = output<{ text: string | null | undefined; unreadable: boolean }>();
+
+  protected readonly unreadable = unreadable;
 }

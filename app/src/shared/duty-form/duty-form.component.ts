@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
-import { DutyEngine, DutyView } from '../../duty/duty-engine';
+import { IonButton, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
+import { Working } from '../../duty/duty-working';
 import { BoxField, Mode, ResultField } from '../../duty/duty-state';
 import { CurrencyEntry } from './currency-entry';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
@@ -9,6 +10,10 @@ import { DUTY_SCREEN } from './duty-screen';
 import { EntryDateComponent } from './entry-date.component';
 import { RateSourceLineComponent } from '../rate-source-line.component';
 import { takeRatesOfDate } from '../../rates/rates-of-date';
+import { BoxMessageComponent } from './box-message.component';
+import { unreadable } from './box-text';
+import { DutySummaryComponent } from './duty-summary.component';
+import { WorkingSheetComponent } from '../working-sheet/working-sheet.component';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -17,7 +22,7 @@ import { takeRatesOfDate } from '../../rates/rates-of-date';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, RateSourceLineComponent, EntryDateComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, IonButton, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,12 +34,18 @@ export class DutyFormComponent {
 
   readonly view = signal<DutyView>(this.engine.view());
 
-  /** The three duty rows: a rate box in percent and its result box in rupees. */
-  readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: string | null | undefined) => void }> = [
-    { label: 'Basic Duty', rate: 'customDuty', result: 'resCustomDuty', edit: (text) => this.onCustomDuty(text) },
-    { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare', edit: (text) => this.onSocialWelfare(text) },
-    { label: 'GST Duty', rate: 'gst', result: 'resGst', edit: (text) => this.onGst(text) },
+  /** The duty rows: a rate box in percent and its result box in rupees. */
+  readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: BoxText, unreadable: boolean) => void }> = [
+    { label: 'Basic Duty', rate: 'customDuty', result: 'resCustomDuty', edit: (text, bad) => this.onCustomDuty(text, bad) },
+    { label: 'AIDC', rate: 'aidc', result: 'resAidc', edit: (text, bad) => this.onAidc(text, bad) },
+    { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare', edit: (text, bad) => this.onSocialWelfare(text, bad) },
+    { label: 'GST Duty', rate: 'gst', result: 'resGst', edit: (text, bad) => this.onGst(text, bad) },
   ];
+
+  /** The working shown in the "How this was computed" sheet, taken when it opens. */
+  readonly working = signal<Working | undefined>(undefined);
+  readonly workingOpen = signal(false);
+  protected readonly unreadable = unreadable;
   readonly entry = new CurrencyEntry((answer) => {
     this.engine.loadCurrencies(answer);
     // The answer may come after the screen has gone: leave the pass to the scheduler.
@@ -58,14 +69,14 @@ export class DutyFormComponent {
     });
   }
 
-  onInvoiceValue(text: string | null | undefined): void {
-    this.engine.onInvoiceValue(text);
+  onInvoiceValue(text: BoxText, unreadable = false): void {
+    this.engine.onInvoiceValue(text, unreadable);
     this.refresh();
   }
 
-  onExchangeRate(text: string | null | undefined): void {
+  onExchangeRate(text: BoxText, unreadable = false): void {
     this.rateEdits++;
-    this.engine.onExchangeRate(text);
+    this.engine.onExchangeRate(text, unreadable);
     this.refresh();
   }
 
@@ -74,8 +85,8 @@ export class DutyFormComponent {
     this.refresh();
   }
 
-  onFreight(text: string | null | undefined): void {
-    this.engine.onFreight(text);
+  onFreight(text: BoxText, unreadable = false): void {
+    this.engine.onFreight(text, unreadable);
     this.refresh();
   }
 
@@ -84,44 +95,55 @@ export class DutyFormComponent {
     this.refresh();
   }
 
-  onInsurance(text: string | null | undefined): void {
-    this.engine.onInsurance(text);
+  onInsurance(text: BoxText, unreadable = false): void {
+    this.engine.onInsurance(text, unreadable);
     this.refresh();
   }
 
-  onAntidumpingDuty(text: string | null | undefined): void {
-    this.engine.onAntidumpingDuty(text);
+  onAntidumpingDuty(text: BoxText, unreadable = false): void {
+    this.engine.onAntidumpingDuty(text, unreadable);
     this.refresh();
   }
 
-  onAptaDuty(text: string | null | undefined): void {
-    this.engine.onAptaDuty(text);
+  onAptaDuty(text: BoxText, unreadable = false): void {
+    this.engine.onAptaDuty(text, unreadable);
     this.refresh();
   }
 
   /** The own row's box: the anti-dumping amount, or the SAFTA/APTA figure. */
-  onOwnInput(text: string | null | undefined): void {
-    if (this.screen.ownInput?.field === 'antidumpingDuty') this.onAntidumpingDuty(text);
-    else this.onAptaDuty(text);
+  onOwnInput(text: BoxText, unreadable = false): void {
+    if (this.screen.ownInput?.field === 'antidumpingDuty') this.onAntidumpingDuty(text, unreadable);
+    else this.onAptaDuty(text, unreadable);
   }
 
-  onCustomDuty(text: string | null | undefined): void {
-    this.engine.onCustomDuty(text);
+  onAidc(text: BoxText, unreadable = false): void {
+    this.engine.onAidc(text, unreadable);
     this.refresh();
   }
 
-  onSocialWelfare(text: string | null | undefined): void {
-    this.engine.onSocialWelfare(text);
+  /** "How this was computed": the working of the figures as they stand now. */
+  onClickWorking(): void {
+    this.working.set(this.engine.working(this.screen.title ?? 'Duty', new Date()));
+    this.workingOpen.set(true);
+  }
+
+  onCustomDuty(text: BoxText, unreadable = false): void {
+    this.engine.onCustomDuty(text, unreadable);
     this.refresh();
   }
 
-  onGst(text: string | null | undefined): void {
-    this.engine.onGst(text);
+  onSocialWelfare(text: BoxText, unreadable = false): void {
+    this.engine.onSocialWelfare(text, unreadable);
+    this.refresh();
+  }
+
+  onGst(text: BoxText, unreadable = false): void {
+    this.engine.onGst(text, unreadable);
     this.refresh();
   }
 
   onResultInput(field: ResultField, event: Event): void {
-    this.engine.onResultInput(field, (event.target as HTMLInputElement).value);
+    this.engine.onResultInput(field, (event.target as HTMLInputElement).value, unreadable(event));
     this.refresh();
   }
 

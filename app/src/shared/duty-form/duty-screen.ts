@@ -4,6 +4,8 @@ import { DutyCalculator } from '../../duty/duty-calculators';
 /** What one duty calculator screen shows beyond the Basic form. */
 export interface DutyScreen {
   calculator: DutyCalculator;
+  /** The screen's title, heading its working when shared. */
+  title?: string;
   /** The calculator's own input row, between the insurance row and the CIF. */
   ownInput?: {
     field: 'antidumpingDuty' | 'aptaDuty';

@@ -1,0 +1,101 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
+
+/**
+ * CIF and the total payable, pinned to the bottom of the screen's content (just above the
+ * tab bar) while the form scrolls under it. An open soft keyboard: where it resizes the
+ * web view the content shrinks and the bar with it; where it overlays the page, Ionic pads
+ * the content's bottom by the keyboard height it assumes, which lifts the bar too, and
+ * whatever of the keyboard the visual viewport shows to reach beyond that padding lifts it
+ * the rest of the way.
+ */
+@Component({
+  selector: 'app-duty-summary',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'status', 'aria-label': 'Summary', '[style.bottom.px]': 'lift()' },
+  template: `
+    <div class="figure">
+      <span class="label">CIF</span>
+      <span class="value" data-summary="cif">{{ cif() || '—' }}</span>
+    </div>
+    <div class="figure">
+      <span class="label">Total payable</span>
+      <span class="value" data-summary="payable">{{ payable() || '—' }}</span>
+    </div>
+  `,
+  styles: `
+    :host {
+      position: sticky;
+      z-index: 2;
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      margin: 12px calc(-1 * var(--ion-padding, 16px)) calc(-1 * var(--ion-padding, 16px));
+      padding: 8px var(--ion-padding, 16px);
+      background: var(--ion-color-step-50, #f2f2f2);
+      border-top: 1px solid var(--ion-color-step-200, #ccc);
+      font-size: 14px;
+    }
+    .figure { display: flex; flex-direction: column; min-width: 0; }
+    .figure:last-child { text-align: end; }
+    .label { color: var(--ion-color-step-600, #666); font-size: 12px; }
+    .value { font-weight: 700; font-size: 16px; overflow-wrap: anywhere; }
+  `,
+})
+export class DutySummaryComponent {
+  readonly cif = input.required<string>();
+  readonly payable = input.required<string>();
+
+  /** How far an open keyboard reaches over the bottom of the content, in CSS pixels. */
+  protected readonly lift = signal(0);
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
+    if (!viewport) return;
+    const follow = () => {
+      const content = host.closest('ion-content');
+      if (!content) return;
+      const padding = parseFloat(content.style.getPropertyValue('--keyboard-offset')) || 0;
+      this.lift.set(keyboardLift(content.getBoundingClientRect().bottom - padding, viewport.offsetTop, viewport.height));
+    };
+    // The bar must not hide the box being typed into: once Ionic has scrolled it into
+    // view (above where it takes the keyboard to be), scroll on by what the bar covers.
+    // Ionic scrolls once the web view has resized, or after a second without a resize.
+    let settles: ReturnType<typeof setTimeout>[] = [];
+    const check = () => {
+      const content = host.closest('ion-content') as (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
+      const focused = document.activeElement;
+      if (!content?.scrollByPoint || !focused || focused === document.body || !content.contains(focused)) return;
+      const box = focused.getBoundingClientRect();
+      const bar = host.getBoundingClientRect();
+      if (box.bottom > bar.top && box.top < bar.bottom) void content.scrollByPoint(0, box.bottom - bar.top + 8, 150);
+    };
+    const uncover = () => {
+      settles.forEach(clearTimeout);
+      settles = [setTimeout(check, 400), setTimeout(check, 1150)];
+    };
+    document.addEventListener('focusin', uncover);
+    viewport.addEventListener('resize', follow);
+    viewport.addEventListener('resize', uncover);
+    viewport.addEventListener('scroll', follow);
+    // Ionic sets its keyboard padding on the content's style when a box takes the focus.
+    const padding = new MutationObserver(follow);
+    afterNextRender(() => {
+      const content = host.closest('ion-content');
+      if (content) padding.observe(content, { attributes: true, attributeFilter: ['style'] });
+    });
+    inject(DestroyRef).onDestroy(() => {
+      settles.forEach(clearTimeout);
+      document.removeEventListener('focusin', uncover);
+      viewport.removeEventListener('resize', uncover);
+      viewport.removeEventListener('resize', follow);
+      viewport.removeEventListener('scroll', follow);
+      padding.disconnect();
+    });
+  }
+}
+
+/** How far the edge the bar rests on lies below the visible viewport (0 when it is in view). */
+export function keyboardLift(contentBottom: number, viewportTop: number, viewportHeight: number): number {
+  return Math.max(0, Math.round(contentBottom - (viewportTop + viewportHeight)));
+}

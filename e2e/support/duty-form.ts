@@ -1,0 +1,26 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** A number box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
+export function box(page: Page, name: string): Locator {
+  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+}
+
+/** Opens an ion-select by its accessible name ("Freight mode", then ", " and the chosen option) and taps an option. */
+export async function choose(page: Page, selectName: string, option: string): Promise<void> {
+  const named = page.getByRole('button', { name: new RegExp(`^${selectName.replace(/[()%]/g, '\\$&')}(, |$)`) });
+  await page.locator('ion-select').filter({ has: named }).click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/** Empties a box, then types the text key by key. */
+export async function retype(page: Page, name: string, text: string): Promise<void> {
+  const target = box(page, name);
+  await target.fill('');
+  await target.pressSequentially(text);
+}
+
+export async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
+  for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
+}
