@@ -215,11 +215,11 @@ test.describe('duty figures by the law', () => {
     await page.getByRole('button', { name: 'How this was computed' }).click();
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('listitem')).toHaveText([
-      'Assessable value = $ 1,000.00 × ₹84.30 + freight ₹4,215.00 + insurance ₹948.38 = ₹89,463.38',
+      'Assessable value = USD 1,000.00 × ₹84.30 + freight ₹4,215.00 + insurance ₹948.38 = ₹89,463.38',
       'BCD 10 % of ₹89,463.38 = ₹8,946.34',
       'AIDC 0 % of ₹89,463.38 = ₹0.00',
       'SWS 10 % of BCD + AIDC ₹8,946.34 = ₹894.63',
-      'Anti-dumping duty = $ 2.00 × ₹84.30 = ₹168.60',
+      'Anti-dumping duty = USD 2.00 × ₹84.30 = ₹168.60',
       'IGST 18 % of ₹99,472.95 (assessable value + BCD + AIDC + SWS + anti-dumping duty) = ₹17,905.13',
       'Total duty = BCD + AIDC + SWS + IGST = ₹27,746.10',
       'Total duty with anti-dumping = ₹27,746.10 + ₹168.60 = ₹27,914.70',

@@ -17,7 +17,7 @@ describe('getCurrency', () => {
     expect(answer.resultData).toHaveLength(23);
     expect(answer.resultData.find((c: any) => c.ID === 3)).toMatchObject({ name: 'Indian Rupee', exchangeRate: 1, inverseRate: 1 });
     const usd = answer.resultData.find((c: any) => c.name === 'US Dollar');
-    expect(usd).toMatchObject({ symbol: '$', exchangeRate: 84.3, inverseRate: 0.011862, notification: '40/2024-Customs (N.T.)', effectiveFrom: '2024-06-07' });
+    expect(usd).toMatchObject({ code: 'USD', symbol: '$', exchangeRate: 84.3, inverseRate: 0.011862, notification: '40/2024-Customs (N.T.)', effectiveFrom: '2024-06-07' });
     // Yen is notified per 100 units; the list gives rupees per one yen.
     expect(answer.resultData.find((c: any) => c.name === 'Japanese Yen').exchangeRate).toBe(0.5445);
   });

@@ -34,6 +34,7 @@ export const getCurrency = defineOperation({
     return success({
       resultData: rates.map((rate) => ({
         ID: rate.id,
+        code: rate.code,
         name: rate.name,
         symbol: rate.symbol,
         flag: `${ctx.publicBase}${flagPath}${rate.flagFile}`,
