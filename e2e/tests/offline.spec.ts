@@ -1,9 +1,10 @@
-import { Browser, BrowserContext, Page } from '@playwright/test';
+import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { BackendServer } from '../support/backend-server';
+import { chromiumPath } from '../support/chromium';
 import { activeScreen, expectAloneOnStack, expectTitle, settled } from '../support/app-page';
 import { expect, test } from '../support/fixtures';
 
@@ -62,24 +63,36 @@ async function appCached(page: Page): Promise<void> {
 test.describe('installed web app', () => {
   test.setTimeout(120_000);
 
-  test('registers its service worker and counts as installable', async ({ browser }) => {
-    const site = await openSite(browser);
+  test('registers its service worker and counts as installable', async () => {
+    // Chromium offers no installing in an incognito profile, which is what a test context is.
+    const server = await BackendServer.start();
+    const profile = mkdtempSync(join(tmpdir(), 'vorsik-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+      baseURL: server.baseURL,
+      serviceWorkers: 'allow',
+      viewport: { width: 393, height: 851 },
+    });
     try {
-      const { page } = site;
+      const page = context.pages()[0] ?? (await context.newPage());
       await page.goto('/');
       await expect(activeScreen(page).getByText('AIR SERVICES')).toBeVisible();
       const script = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '');
       expect(new URL(script).pathname).toBe('/ngsw-worker.js');
 
-      const cdp = await site.context.newCDPSession(page);
-      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] };
-      expect(installabilityErrors).toEqual([]);
+      const cdp = await context.newCDPSession(page);
+      await expect
+        .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors)
+        .toEqual([]);
       const manifest = JSON.parse(((await cdp.send('Page.getAppManifest')) as { data: string }).data) as Record<string, unknown>;
       expect(manifest).toMatchObject({ name: 'VORSIK Logistics', display: 'standalone', theme_color: '#006b2e' });
       const icons = manifest['icons'] as { sizes: string; purpose?: string }[];
       expect(icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     } finally {
-      await site.close();
+      await context.close();
+      await server.stop();
+      rmSync(profile, { recursive: true, force: true });
     }
   });
 

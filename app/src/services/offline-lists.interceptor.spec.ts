@@ -40,6 +40,9 @@ describe('offline lists', () => {
 
   const post = (endpoint: string, body: object) => firstValueFrom(http.post(BASE + endpoint, body));
   const cutNetwork = (endpoint: string) => backend.expectOne(BASE + endpoint).error(new ProgressEvent('error'), { status: 0 });
+  /** What the service worker answers when its fetch fails. */
+  const workerGatewayTimeout = (endpoint: string) =>
+    backend.expectOne(BASE + endpoint).flush('', { status: 504, statusText: 'Gateway Timeout' });
   /** Lets the interceptor's store write (or read) finish. */
   const storeSettles = () => TestBed.inject(StorageService).getData('isFirstTime');
 
@@ -56,7 +59,7 @@ describe('offline lists', () => {
     cutNetwork('getPort.php');
     expect(await offline1).toEqual(PORTS_OF_1);
     const offline2 = post('getPort.php', { state_id: 2 });
-    cutNetwork('getPort.php');
+    workerGatewayTimeout('getPort.php');
     expect(await offline2).toEqual(PORTS_OF_2);
   });
 

@@ -28,16 +28,19 @@ function listEndpoint(req: HttpRequest<unknown>): string | null {
   return OFFLINE_LISTS.includes(endpoint) ? endpoint : null;
 }
 
-/** No answer at all reached the app: the network is down or the site unreachable. */
+/**
+ * The site could not be reached: no answer at all (status 0), or 504, which the service worker
+ * gives when its own fetch fails (and a gateway when the site does not answer).
+ */
 function isUnreachable(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && error.status === 0;
+  return error instanceof HttpErrorResponse && (error.status === 0 || error.status === 504);
 }
 
 /**
  * Lists come from the network first; the last good answer of each is kept in the device
  * store and given when the network cannot be reached, so a list seen once still opens
  * offline. (The service worker caches only GET requests, and every operation is a POST.)
- * Failure answers and HTTP error statuses pass through unchanged.
+ * Failure answers and other HTTP error statuses pass through unchanged.
  */
 export const offlineListsInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> => {
   const endpoint = listEndpoint(req);
