@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
-import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DutyEngine, DutyView } from '../../duty/duty-engine';
 import { BoxField, Mode, ResultField } from '../../duty/duty-state';
 import { CurrencyEntry } from './currency-entry';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonGrid } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { PageHeaderComponent } from '../../../app/frame/page-header.component';
 import { CalculatorRowComponent } from '../calculator-row.component';
 import { SquareMeterCalculatorPage } from './square-meter-calculator.page';
