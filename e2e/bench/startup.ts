@@ -7,6 +7,7 @@
  *
  *   npm run bench:startup     (builds nothing: npm run build --workspace app first)
  *   BENCH_RUNS=21 npm run bench:startup
+ *   BENCH_APP=/path/to/other/www npm run bench:startup     (another build of the app, e.g. an older one)
  */
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -20,7 +21,8 @@ import { chromiumPath } from '../support/chromium';
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const CPU_SLOWDOWN = 4;
 const ROOT = resolve(__dirname, '..', '..');
-const OURS = join(ROOT, 'app', 'www');
+/** The app's build: BENCH_APP (e.g. an older build, to compare), else `app/www`. */
+const OURS = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(ROOT, 'app', 'www');
 /** The conference app's build: BENCH_ANCHOR, else `shared/bench-anchor/` beside the checkout (or beside its worktrees' folder). */
 const ANCHOR =
   process.env.BENCH_ANCHOR ??

@@ -8,6 +8,7 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { provideIonic } from './ionic.providers';
 import { offlineListsInterceptor } from '../services/offline-lists.interceptor';
 import { routes } from './app.routes';
+import { provideStoreOpenedEarly } from './home/start-route.guard';
 import { provideOfflineApp } from './service-worker';
 
 export const appConfig: ApplicationConfig = {
@@ -18,6 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch(), withInterceptors([offlineListsInterceptor])),
     provideOfflineApp(),
+    provideStoreOpenedEarly(),
     importProvidersFrom(
       IonicStorageModule.forRoot({
         name: '__VorsikDb',

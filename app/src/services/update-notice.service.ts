@@ -7,9 +7,10 @@ export const RELOAD_TEXT = 'Reload';
 
 /**
  * Offers to reload when the service worker has cached a new version of the app. The page
- * keeps running the version it started with until the user reloads.
+ * keeps running the version it started with until the user reloads. Provided with the
+ * service worker's client, in the injector that loads after the first screen.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdateNotice {
   private readonly updates = inject(SwUpdate);
   private readonly injector = inject(Injector);

@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
 import { StorageService } from '../../services/storage.service';
 import { startRoute } from './start-route';
@@ -19,3 +19,15 @@ export const startRouteRedirect: CanMatchFn = async () => {
     return true;
   }
 };
+
+/**
+ * Starts opening the device store while the shell is still being drawn, so that the start-up
+ * redirect's read does not wait for the whole opening after it; nothing waits for it here.
+ */
+export function provideStoreOpenedEarly(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    void inject(StorageService)
+      .getData('isFirstTime')
+      .catch(() => null);
+  });
+}
