@@ -9,7 +9,9 @@ import {
   provideAppInitializer,
   runInInjectionContext,
 } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
+import { filter, firstValueFrom } from 'rxjs';
 
 /** Registration waits for the first screen to be up, but no longer than this. */
 const REGISTER_AFTER_MS = 10_000;
@@ -24,9 +26,14 @@ export function provideOfflineApp(): EnvironmentProviders {
   return provideAppInitializer(() => {
     if (isDevMode() || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
     const parent = inject(EnvironmentInjector);
-    const stable = inject(ApplicationRef).whenStable();
+    const appRef = inject(ApplicationRef);
+    // The app is also stable while start-up waits for the device store: wait for the first
+    // screen's navigation to end, then for the screen to settle.
+    const navigated = firstValueFrom(
+      inject(Router).events.pipe(filter((e) => e instanceof NavigationEnd || e instanceof NavigationCancel || e instanceof NavigationError)),
+    );
     const timeout = new Promise((done) => setTimeout(done, REGISTER_AFTER_MS));
-    void Promise.race([stable, timeout]).then(async () => {
+    void Promise.race([navigated.then(() => appRef.whenStable()), timeout]).then(async () => {
       const [{ provideServiceWorker }, { UpdateNotice }] = await Promise.all([
         import('@angular/service-worker'),
         import('../services/update-notice.service'),
