@@ -1,22 +1,18 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonToolbar,
-  NavController,
-  Platform,
-  ToastController,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { AppEvents } from '../services/app-events.service';
 import { DeviceChromeAdapter } from '../services/device-chrome.adapter';
@@ -46,8 +42,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly systemBrowser = inject(SystemBrowserAdapter);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
   private readonly session = inject(SessionService);
   private readonly userService = inject(UserService);
@@ -56,6 +51,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   readonly navigate: readonly TileEntry[] = MENU_ENTRIES;
   readonly finalNavigation = signal<readonly TileEntry[]>([]);
+  /** Set once the side menu starts to open: its rows are not drawn before. */
+  readonly menuOpened = signal(false);
   private backButtonSubscription?: Subscription;
 
   constructor() {
@@ -103,7 +100,9 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   }
 
   async logoutAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
+    // The overlays' code loads on first use, not with the first screen.
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: 'Log Out',
       message: 'Are you sure you want to logout?',
       buttons: [
@@ -133,7 +132,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     } else if (action === 'exit') {
       this.deviceChrome.exitApp();
     } else {
-      const toast = await this.toastCtrl.create({ message: EXIT_TOAST_TEXT, duration: EXIT_TOAST_MS, position: 'bottom' });
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({ message: EXIT_TOAST_TEXT, duration: EXIT_TOAST_MS, position: 'bottom' });
       this.backRule.toastShown(Date.now());
       // Not awaited: the platform holds back every further press until this handler settles,
       // and the second press may come while the toast is still sliding in.

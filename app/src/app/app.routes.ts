@@ -1,8 +1,9 @@
 import { Routes } from '@angular/router';
+import { startRouteRedirect } from './home/start-route.guard';
 
 /** The route table, in order. Each route lazy-loads its own screen module; there is no catch-all. */
 export const routes: Routes = [
-  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'home', canMatch: [startRouteRedirect], loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'register', loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },

@@ -9,7 +9,7 @@ export interface UserDetails {
 }
 
 /** The persistent keys every screen reads or writes. */
-export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer';
+export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | `answer:${string}`;
 
 /** The subset of the storage driver this wrapper uses; a fake stands in for it in tests. */
 export interface KeyValueDriver {

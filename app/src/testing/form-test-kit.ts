@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { ComponentFixture } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { LoadingService } from '../services/loading.service';
 import { MenuGate } from '../services/menu-gate.service';
 import { StorageService } from '../services/storage.service';

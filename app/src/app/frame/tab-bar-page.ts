@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ShareAdapter } from '../../services/share.adapter';
 import { UserService } from '../../services/user.service';
 

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../frame/page-header.component';
 import { TabBarComponent } from '../frame/tab-bar.component';
 import { TileGridComponent } from '../frame/tile-grid.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
 import { formBody } from '../../services/form-body';

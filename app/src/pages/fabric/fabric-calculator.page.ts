@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonCol, IonContent, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NgForm } from '@angular/forms';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { HeaderlessPage } from '../../app/frame/headerless-page';
 import { Answer, Outcome } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';

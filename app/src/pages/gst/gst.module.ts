@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonInput } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { BoxMessageComponent } from '../../shared/duty-form/box-message.component';

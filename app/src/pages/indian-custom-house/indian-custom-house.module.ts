@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';

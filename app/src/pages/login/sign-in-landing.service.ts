@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Answer } from '../../services/answer';
 import { AppEvents } from '../../services/app-events.service';
 import { MenuGate } from '../../services/menu-gate.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UserService } from '../../services/user.service';
 import { NamedRecord } from '../../shared/directory/directory-buttons.component';
 import { DirectoryLevel } from '../../shared/directory/directory-level';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { DutyFormComponent } from '../../shared/duty-form/duty-form.component';

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonList } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { StationItemComponent } from '../../shared/directory/station-item.component';
 import { SubPortPage } from './sub-port.page';

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { LinkButtonsComponent } from '../../shared/link-list/link-buttons.component';
 import { UsefulSitesPage } from './useful-sites.page';

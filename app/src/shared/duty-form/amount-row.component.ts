@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonChip, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from './box-message.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { LinkEntry } from './link-list';
 
 /** A column of full-width buttons, one per site; even positions dark green, odd ones lighter. */

@@ -1,0 +1,5 @@
+package com.vorsik.tradevane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { Route, Router, UrlTree } from '@angular/router';
+import { Storage } from '@ionic/storage-angular';
+import { KeyValueDriver } from '../../services/storage.service';
+import { startRouteRedirect } from './start-route.guard';
+
+function driverWith(data: Record<string, unknown>, failing = false): KeyValueDriver {
+  return {
+    create: async () => undefined,
+    get: async (key: string) => {
+      if (failing) throw new Error('store unavailable');
+      return data[key];
+    },
+    set: async () => undefined,
+    clear: async () => undefined,
+  };
+}
+
+async function decide(driver: KeyValueDriver): Promise<string | true> {
+  TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: driver }] });
+  const result = await TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
+  if (result === true) return true;
+  expect(result).toBeInstanceOf(UrlTree);
+  return TestBed.inject(Router).serializeUrl(result as UrlTree);
+}
+
+describe('start-up redirect', () => {
+  it.each([
+    [{}, '/welcome-screen'],
+    [{ isFirstTime: true }, '/login'],
+    [{ isFirstTime: true, isLoggedIn: true }, '/index'],
+  ])('store %j leads to %s without the start screen', async (data, route) => {
+    expect(await decide(driverWith(data))).toBe(route);
+  });
+
+  it('opens the start screen when the store cannot be read', async () => {
+    expect(await decide(driverWith({}, true))).toBe(true);
+  });
+});

@@ -1,0 +1,33 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { CanMatchFn, Router } from '@angular/router';
+import { StorageService } from '../../services/storage.service';
+import { startRoute } from './start-route';
+
+/**
+ * Sends start-up straight to where the stored state leads, so the first screen's code is the
+ * only screen code the first start loads. Only when the store cannot be read does the start
+ * screen (the logo) open, and it stays.
+ */
+export const startRouteRedirect: CanMatchFn = async () => {
+  const router = inject(Router);
+  const storage = inject(StorageService);
+  try {
+    const isFirstTime = await storage.getData('isFirstTime');
+    const isLoggedIn = isFirstTime === true ? await storage.getData('isLoggedIn') : null;
+    return router.parseUrl(startRoute(isFirstTime, isLoggedIn));
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * Starts opening the device store while the shell is still being drawn, so that the start-up
+ * redirect's read does not wait for the whole opening after it; nothing waits for it here.
+ */
+export function provideStoreOpenedEarly(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    void inject(StorageService)
+      .getData('isFirstTime')
+      .catch(() => null);
+  });
+}
