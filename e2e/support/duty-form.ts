@@ -24,3 +24,11 @@ export async function retype(page: Page, name: string, text: string): Promise<vo
 export async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
 }
+
+/** Picks a currency in the screen's currency select (its first select). */
+export async function chooseCurrency(page: Page, name: string): Promise<void> {
+  await page.locator('ion-select').first().click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}

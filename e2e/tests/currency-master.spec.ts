@@ -1,12 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-
-async function chooseCurrency(page: Page, name: string): Promise<void> {
-  await page.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
+import { chooseCurrency } from '../support/duty-form';
 
 /** The rate field and the converted amount of one currency's row. */
 function row(page: Page, name: string) {

@@ -1,5 +1,6 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { box, chooseCurrency } from '../support/duty-form';
 
 /*
  * The customs rates on screen: which set they come from, the warning once a newer one was due,
@@ -10,17 +11,6 @@ import { test, expect } from '../support/fixtures';
 const june = 'Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024';
 const march = 'Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024';
 const overdue = 'These rates may be out of date: a newer publication was due on 21 Jun 2024.';
-
-function box(page: Page, name: string): Locator {
-  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-}
-
-async function chooseCurrency(page: Page, name: string): Promise<void> {
-  await page.locator('ion-select').first().click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 const entryDate = (page: Page) => page.getByLabel('Bill of entry date').and(page.locator('input:not(.cloned-input)'));
 

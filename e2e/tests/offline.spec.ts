@@ -7,6 +7,7 @@ import { BackendServer } from '../support/backend-server';
 import { chromiumPath } from '../support/chromium';
 import { activeScreen, expectAloneOnStack, expectTitle, settled } from '../support/app-page';
 import { expect, test } from '../support/fixtures';
+import { box, chooseCurrency } from '../support/duty-form';
 
 // These tests let the service worker run, each with a server of its own that it can cut off.
 test.use({ serviceWorkers: 'allow' });
@@ -111,6 +112,9 @@ test.describe('installed web app', () => {
       expect(names.length).toBeGreaterThan(2);
       const online = await page.evaluate(async (url) => (await fetch(url)).status, DOCUMENT);
       expect(online).toBe(200);
+      // The currency master keeps the last good currency answer on the phone.
+      await page.goto('/currency-master');
+      await expect(activeScreen(page).locator('.rate-source')).toContainText('Customs rate:');
 
       await server.stop();
 
@@ -121,6 +125,10 @@ test.describe('installed web app', () => {
       await page.goto('/basic-duty');
       await expectTitle(page, 'BASIC DUTY');
       await expect(activeScreen(page).locator('app-logo-header')).toBeVisible();
+      // Its currencies come from the answer kept on the phone, and the source line says so.
+      await expect(activeScreen(page).locator('.rate-source')).toContainText(', offline');
+      await chooseCurrency(page, 'US Dollar');
+      await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
       // The list from the device store, the document from the service worker's cache.
       await page.goto('/icegate');
       await expect((await settled(page)).locator('app-link-buttons ion-button')).toHaveText(names);
