@@ -167,7 +167,7 @@ test.describe('duty calculators', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('ion-select')).toHaveCount(0);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+    await expect(page.locator('.tab[data-tab="home"]')).toBeVisible();
   });
 
   test('the menu page leads to each calculator', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import {
   AlertController,
   IonApp,
@@ -17,7 +17,7 @@ import {
   Platform,
   ToastController,
 } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { AppEvents } from '../services/app-events.service';
 import { DeviceChromeAdapter } from '../services/device-chrome.adapter';
 import { PlatformAdapter } from '../services/platform.adapter';
@@ -57,8 +57,18 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   readonly navigate: readonly TileEntry[] = MENU_ENTRIES;
   readonly finalNavigation = signal<readonly TileEntry[]>([]);
   private backButtonSubscription?: Subscription;
+  /** The path of the screen showing, without its parameters: the menu marks its row. */
+  readonly currentUrl = signal('');
+  /** The signed-in user's name at the top of the menu; empty when nobody is signed in. */
+  readonly userName = signal('');
 
   constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.currentUrl.set(event.urlAfterRedirects.split(/[;?#]/)[0]));
     this.events
       .on('user:loggedin')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -86,6 +96,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backButtonSubscription?.unsubscribe();
+  }
+
+  /** The name is read each time the menu opens, so it follows sign-in and logout. */
+  async onMenuWillOpen(): Promise<void> {
+    const signedIn = await this.storage.getData('isLoggedIn');
+    const name = signedIn ? await this.storage.getData('user_name') : null;
+    this.userName.set(typeof name === 'string' ? name : '');
   }
 
   /** A menu row: a route navigates forward, an action runs; the toggle around it closes the menu. */

@@ -26,7 +26,11 @@ export class ContactUsPage {
   /** Sends whatever the form holds: the backend judges it. */
   async onUpdate(): Promise<void> {
     const body = formBody({ name: this.name(), email: this.email(), mobile: this.mobile(), message: this.message() }, ['mobile']);
-    const outcome = await this.backend.run(() => this.userService.contactUs(body), { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(() => this.userService.contactUs(body), {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not send your message. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     if (outcome.kind === 'success') void this.nav.navigateRoot('/index');
   }

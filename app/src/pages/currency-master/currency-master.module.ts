@@ -3,10 +3,11 @@ import { RouterModule } from '@angular/router';
 import { IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { CurrencyMasterPage } from './currency-master.page';
 
 @NgModule({
   declarations: [CurrencyMasterPage],
-  imports: [IonContent, IonSelect, IonSelectOption, IonInput, BoxValueDirective, PageHeaderComponent, RouterModule.forChild([{ path: '', component: CurrencyMasterPage }])],
+  imports: [IonContent, IonSelect, IonSelectOption, IonInput, BoxValueDirective, PageHeaderComponent, FailureStateComponent, RouterModule.forChild([{ path: '', component: CurrencyMasterPage }])],
 })
 export class CurrencyMasterPageModule {}

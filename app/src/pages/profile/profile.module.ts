@@ -3,6 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonButton, IonContent, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { ProfilePage } from './profile.page';
 
@@ -16,6 +17,7 @@ import { ProfilePage } from './profile.page';
     IonSelectOption,
     IonButton,
     PageHeaderComponent,
+    FailureStateComponent,
     TabBarComponent,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
   ],

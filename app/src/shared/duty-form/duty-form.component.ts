@@ -6,6 +6,7 @@ import { CurrencyEntry } from './currency-entry';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
+import { FailureStateComponent } from '../failure-state/failure-state.component';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -14,7 +15,7 @@ import { DUTY_SCREEN } from './duty-screen';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, FailureStateComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
