@@ -33,7 +33,7 @@ test.beforeEach(async ({ context }) => stubOutsideSites(context));
 test('Import: an outside site, a document and a screen, each from its tile', async ({ page, backend }) => {
   await page.goto('/import');
   await expectTitle(page, 'Import');
-  await expect(activeScreen(page).locator('.tile h6')).toHaveText([
+  await expect(activeScreen(page).locator('.tile .tile-caption')).toHaveText([
     'Search HS Code',
     'Find HS Code',
     'Duty Structure',
@@ -124,7 +124,7 @@ test('Shipping Container: a grid of the backend pictures, three to a row, with t
   await expectTitle(page, 'Shipping Container');
   const screen = await settled(page);
   const tiles = screen.locator('app-tile-grid .tile');
-  await expect(tiles.locator('h6')).toHaveText(entries.map((e) => e.name));
+  await expect(tiles.locator('.tile-caption')).toHaveText(entries.map((e) => e.name));
   await expect(tiles.first().locator('img')).toHaveAttribute('src', entries[0].image!);
   await expect.poll(() => tiles.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const tops = await tiles.evaluateAll((all) => all.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)));

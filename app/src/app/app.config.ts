@@ -8,11 +8,16 @@ import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { RootReplacingNavController } from '../services/root-replacing-nav';
 import { routes } from './app.routes';
 
+/** Users who ask their system for less motion get screens that change at once. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ hardwareBackButton: true }),
+    provideIonicAngular({ hardwareBackButton: true, animated: !prefersReducedMotion() }),
     provideRouter(routes),
     { provide: NavController, useClass: RootReplacingNavController },
     provideHttpClient(withFetch()),

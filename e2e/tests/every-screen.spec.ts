@@ -1,0 +1,69 @@
+import path from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { EVERY_ROUTE, visit } from '../support/every-route';
+
+/**
+ * Every screen, in the light and the dark theme: no axe violation (colour contrast
+ * included) on a 320 px wide phone, nothing wider than the screen at 320 px and at
+ * 200 % text, and a screenshot of each into `e2e/screenshots/<theme>/` to look at.
+ */
+
+const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
+
+/** The elements that stick out of the viewport sideways, described for the failure message. */
+async function overflowing(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    for (const element of page ? Array.from(page.querySelectorAll('*')) : []) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (element.closest('.cloned-input, [aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      if (box.right > width + 1 || box.left < -1) {
+        const text = (element.textContent ?? '').trim().slice(0, 30);
+        found.push(`${element.tagName.toLowerCase()}.${element.className} [${Math.round(box.left)}, ${Math.round(box.right)}] "${text}"`);
+      }
+    }
+    // Nothing scrolls sideways: the content's scroller is no wider than it shows.
+    for (const content of page ? Array.from(page.querySelectorAll('ion-content')) : []) {
+      const scroller = content.shadowRoot?.querySelector('.inner-scroll');
+      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) found.push(`ion-content scrolls sideways (${scroller.scrollWidth} > ${scroller.clientWidth})`);
+    }
+    return found;
+  });
+}
+
+/** What a user who sets the text size to 200 % gets: every rem-sized text twice as large. */
+async function doubleTextSize(page: Page): Promise<void> {
+  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+  await page.waitForTimeout(200);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`every screen, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    for (const route of EVERY_ROUTE) {
+      test(`${route.name}: reads well at 320 px and 200 % text`, async ({ page, backend }) => {
+        await visit(page, backend, route);
+        await page.screenshot({ path: path.join(SCREENSHOTS, colorScheme, `${route.name}.png`), fullPage: true });
+
+        await page.setViewportSize({ width: 320, height: 640 });
+        await page.waitForTimeout(300);
+        const axe = await new AxeBuilder({ page }).analyze();
+        expect(
+          axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '')).join(' | ')}`),
+        ).toEqual([]);
+        expect(await overflowing(page), 'at 320 px').toEqual([]);
+
+        await doubleTextSize(page);
+        expect(await overflowing(page), 'at 320 px and 200 % text').toEqual([]);
+      });
+    }
+  });
+}
