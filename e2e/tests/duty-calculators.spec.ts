@@ -33,7 +33,7 @@ test.describe('duty calculators', () => {
     expect([rate('US Dollar'), rate('EURO')], 'the figures below are worked out at these rates').toEqual([84.3, 92.45]);
 
     await page.goto('/basic-duty');
-    await expect(box(page, 'Invoice Value ()')).toBeVisible();
+    await expect(box(page, 'Invoice Value')).toBeVisible();
     await expect(page.getByText('₹ 0')).toHaveCount(2);
     await expectBoxes(page, { 'Basic Duty (%)': '10', 'SWS (%)': '10', 'GST Duty (%)': '18', 'CIF (₹)': '' });
 
@@ -108,7 +108,7 @@ test.describe('duty calculators', () => {
   test('SAFTA: the preferential rate replaces the basic rate while it holds a number', async ({ page }) => {
     await page.goto('/safta-duty');
     await box(page, 'Exchange Rate (₹)').pressSequentially('75');
-    await box(page, 'Invoice Value ()').pressSequentially('1000');
+    await box(page, 'Invoice Value').pressSequentially('1000');
     await expectBoxes(page, { 'CIF (₹)': '75000.00', 'Basic Duty (₹)': '7500', 'Total Duty (₹)': '23235.00' });
     await box(page, 'AIPTA/CEPA DUTY').pressSequentially('5');
     await expectBoxes(page, {
@@ -126,7 +126,7 @@ test.describe('duty calculators', () => {
   test('APTA: a 35 % concession on the basic duty', async ({ page }) => {
     await page.goto('/apta-duty');
     await box(page, 'Exchange Rate (₹)').pressSequentially('75');
-    await box(page, 'Invoice Value ()').pressSequentially('1000');
+    await box(page, 'Invoice Value').pressSequentially('1000');
     await retype(page, 'Freight', '5');
     await retype(page, 'Insurance', '1.125');
     await expectBoxes(page, { 'CIF (₹)': '79593.75', 'Basic Duty (₹)': '' });

@@ -19,7 +19,8 @@ export class ContactUsPage {
 
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
-  readonly mobile = signal<number | null | undefined>(undefined);
+  /** The digits as typed, a leading zero kept; sent as a number. */
+  readonly mobile = signal<string | number | null | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   readonly result = signal<Answer | null>(null);
 

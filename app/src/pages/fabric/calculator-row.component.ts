@@ -24,7 +24,7 @@ import { IonCol, IonInput, IonRow } from '@ionic/angular';
   `,
   styles: `
     .label { font-size: 15px; }
-    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 44px; }
+    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 48px; }
     .result .label { color: var(--app-accent-text); font-weight: 600; }
     .result ion-input { --color: var(--app-accent-text); --border-color: var(--ion-color-primary); font-weight: 600; }
   `,

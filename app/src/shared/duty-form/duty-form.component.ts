@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { DutyEngine, DutyView } from '../../duty/duty-engine';
 import { BoxField, Mode, ResultField } from '../../duty/duty-state';
@@ -7,6 +7,9 @@ import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 import { FailureStateComponent } from '../failure-state/failure-state.component';
+import { SymbolLabelPipe } from '../symbol-label.pipe';
+import { ResultAnnouncerComponent } from '../result-announcer.component';
+import { resultSummary } from '../result-summary';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -15,7 +18,7 @@ import { FailureStateComponent } from '../failure-state/failure-state.component'
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, FailureStateComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, AmountRowComponent, BoxValueDirective, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +29,16 @@ export class DutyFormComponent {
   private readonly engine = new DutyEngine(this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
+  /** What the live region reads once typing pauses. */
+  readonly summary = computed(() => {
+    const box = this.view().box;
+    return resultSummary([
+      ['CIF ₹', box.resCIF],
+      ['Total Duty ₹', box.resTotalDuty],
+      ...(this.screen.antiDumpingTotal ? [['Total Duty with Anti Dumping ₹', box.resAntidumpingDuty] as const] : []),
+      ['Total Duty %', box.resDutyPercentage],
+    ]);
+  });
 
   /** The three duty rows: a rate box in percent and its result box in rupees. */
   readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: string | null | undefined) => void }> = [
