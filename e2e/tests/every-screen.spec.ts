@@ -5,8 +5,8 @@ import { test, expect } from '../support/fixtures';
 import { EVERY_ROUTE, visit } from '../support/every-route';
 
 /**
- * Every screen, in the light and the dark theme: no axe violation (colour contrast
- * included) on a 320 px wide phone, nothing wider than the screen at 320 px and at
+ * Every screen, in the light and the dark theme: every control at least 48 x 48 px to
+ * touch, no axe violation (colour contrast included) on a 320 px wide phone, nothing wider than the screen at 320 px and at
  * 200 % text, and a screenshot of each into `e2e/screenshots/<theme>/` to look at.
  */
 
@@ -38,6 +38,24 @@ async function overflowing(page: Page): Promise<string[]> {
   });
 }
 
+/** The controls smaller than 48 x 48 CSS px to touch, described for the failure message. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const selector = 'button, a[href], ion-button, ion-radio, ion-chip, ion-checkbox, ion-menu-button, ion-back-button, ion-select, [role="button"], ion-item[button]';
+    const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const found: string[] = [];
+    for (const element of screen ? Array.from(screen.querySelectorAll(selector)) : []) {
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        found.push(`${element.tagName.toLowerCase()} "${(element.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return found;
+  });
+}
+
 /** What a user who sets the text size to 200 % gets: every rem-sized text twice as large. */
 async function doubleTextSize(page: Page): Promise<void> {
   await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
@@ -52,6 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test(`${route.name}: reads well at 320 px and 200 % text`, async ({ page, backend }) => {
         await visit(page, backend, route);
         await page.screenshot({ path: path.join(SCREENSHOTS, colorScheme, `${route.name}.png`), fullPage: true });
+        expect(await smallTargets(page), 'touch targets').toEqual([]);
 
         await page.setViewportSize({ width: 320, height: 640 });
         await page.waitForTimeout(300);
@@ -67,3 +86,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('overlays', () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the select popover, ${colorScheme} theme: no axe violation`, async ({ page, backend }) => {
+      await page.emulateMedia({ colorScheme });
+      await visit(page, backend, { name: 'basic-duty', path: () => '/basic-duty' });
+      await page.locator('ion-select').first().click();
+      const popover = page.locator('ion-popover');
+      await expect(popover.getByRole('radio').first()).toBeVisible();
+      await page.waitForTimeout(400);
+      const axe = await new AxeBuilder({ page }).analyze();
+      expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+    });
+  }
+});
+

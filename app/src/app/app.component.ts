@@ -28,6 +28,7 @@ import { UserService } from '../services/user.service';
 import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-rule';
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
+import { mendSelectPopovers } from './frame/select-popover-roles';
 
 /** Above the router outlet's back navigation, below the menu's and the overlays'. */
 const BACK_BUTTON_PRIORITY = 1;
@@ -75,6 +76,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       .subscribe(() => this.sideMenu());
     this.sideMenu();
     this.initializeApp();
+    inject(DestroyRef).onDestroy(mendSelectPopovers(document));
   }
 
   initializeApp(): void {
