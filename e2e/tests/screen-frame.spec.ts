@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, seedSignedIn, seedStore, test } from '../support/fixtures';
-import { activeScreen, expectAloneOnStack, openMenu, settled } from '../support/app-page';
+import { activeScreen, expectAloneOnStack, expectTitle, openMenu, settled } from '../support/app-page';
 
 /**
  * The frame around the screens as a phone user meets it: the tab bar and the side menu
@@ -58,7 +58,8 @@ test.describe('side menu', () => {
 
     await menu.getByText('ICEGATE').click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    await expect((await settled(page)).locator('ion-title')).toHaveText('ICEGATE');
+    await expectTitle(page, 'ICEGATE');
+    await settled(page);
     await openMenu(page);
     await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText(['ICEGATE']);
   });
@@ -81,16 +82,20 @@ test.describe('back arrow', () => {
     await expect(activeScreen(page).locator('ion-menu-button')).toBeVisible();
 
     await activeScreen(page).getByRole('button', { name: 'Import' }).click();
-    await expect((await settled(page)).locator('ion-title')).toHaveText('Import');
+    await expectTitle(page, 'Import');
+    await settled(page);
     await activeScreen(page).getByRole('button', { name: 'Duty Calculator' }).click();
-    await expect((await settled(page)).locator('ion-title')).toHaveText('Duty Calculator');
+    await expectTitle(page, 'Duty Calculator');
+    await settled(page);
     await expect(backArrow(page)).toBeVisible();
     await expect(activeScreen(page).locator('ion-menu-button')).toBeVisible();
 
     await backArrow(page).click();
-    await expect((await settled(page)).locator('ion-title')).toHaveText('Import');
+    await expectTitle(page, 'Import');
+    await settled(page);
     await backArrow(page).click();
-    await expect((await settled(page)).locator('ion-title')).toHaveText('Our Services');
+    await expectTitle(page, 'Our Services');
+    await settled(page);
     await expect(backArrow(page)).toBeHidden();
   });
 });
