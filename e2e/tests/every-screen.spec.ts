@@ -7,7 +7,8 @@ import { EVERY_ROUTE, visit } from '../support/every-route';
 /**
  * Every screen, in the light and the dark theme: every control at least 48 x 48 px to
  * touch, no axe violation (colour contrast included) on a 320 px wide phone, nothing wider than the screen at 320 px and at
- * 200 % text, and a screenshot of each into `e2e/screenshots/<theme>/` to look at.
+ * 200 % text, and screenshots of each into `e2e/screenshots/` (phone size, and 320 px at 200 %
+ * text) to look at.
  */
 
 const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
@@ -81,6 +82,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await overflowing(page), 'at 320 px').toEqual([]);
 
         await doubleTextSize(page);
+        await page.screenshot({ path: path.join(SCREENSHOTS, `${colorScheme}-320px-200pc`, `${route.name}.png`), fullPage: true });
         expect(await overflowing(page), 'at 320 px and 200 % text').toEqual([]);
       });
     }

@@ -206,3 +206,31 @@ test('with less motion asked for, screens change without animation', async ({ pa
   await settled(page);
   expect(await page.evaluate(() => (window as unknown as { Ionic?: { config?: { get(k: string): unknown } } }).Ionic?.config?.get('animated'))).toBe(false);
 });
+
+test.describe('a narrow phone with large text (320 px, 200 %)', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the currency table keeps each amount on one line and nothing sticks out', async ({ page }) => {
+    await page.goto('/currency-master');
+    await settled(page);
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await page.getByRole('textbox', { name: 'Enter value' }).pressSequentially('123456789');
+    await page.locator('ion-select').click();
+    await page.locator('ion-popover').getByRole('radio', { name: 'US Dollar', exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    const cells = page.locator('table.tableData td.value');
+    await expect(cells.first()).not.toHaveText('');
+    const lines = await cells.evaluateAll((all) =>
+      all.map((cell) => {
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const box = cell.getBoundingClientRect();
+        return { text: cell.textContent?.trim(), rects: new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size, right: box.right };
+      }),
+    );
+    for (const line of lines) {
+      expect(line.rects, `"${line.text}" on one line`).toBe(1);
+      expect(line.right, `"${line.text}" inside the screen`).toBeLessThanOrEqual(321);
+    }
+  });
+});
