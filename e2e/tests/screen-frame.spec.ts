@@ -192,6 +192,17 @@ test.describe('a phone on its side (844 × 390)', () => {
     await expectInView(page, screen.getByRole('button', { name: 'Skip' }));
   });
 
+  for (const [path, button] of [
+    ['/login', 'Signin'],
+    ['/forgot-password', 'Send OTP'],
+  ] as const) {
+    test(`${path} shows its fields and "${button}" without scrolling`, async ({ page }) => {
+      await page.goto(path);
+      const screen = await settled(page);
+      await expectInView(page, screen.getByRole('button', { name: button }));
+    });
+  }
+
   test('a calculator keeps a comfortable reading width', async ({ page }) => {
     await page.goto('/gst');
     const screen = await settled(page);
