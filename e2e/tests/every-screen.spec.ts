@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { EVERY_ROUTE, visit } from '../support/every-route';
+import { openMenu } from '../support/app-page';
 
 /**
  * Every screen, in the light and the dark theme: every control at least 48 x 48 px to
@@ -98,9 +99,31 @@ test.describe('overlays', () => {
       const popover = page.locator('ion-popover');
       await expect(popover.getByRole('radio').first()).toBeVisible();
       await page.waitForTimeout(400);
-      const axe = await new AxeBuilder({ page }).analyze();
-      expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+      await expectNoAxeViolation(page);
+    });
+
+    test(`the side menu with the current screen marked, ${colorScheme} theme: no axe violation`, async ({ page, backend }) => {
+      await page.emulateMedia({ colorScheme });
+      await visit(page, backend, { name: 'currency-master', path: () => '/currency-master', signedIn: true });
+      await openMenu(page);
+      await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toBeVisible();
+      await page.waitForTimeout(400);
+      await expectNoAxeViolation(page);
+    });
+
+    test(`the failure state, ${colorScheme} theme: no axe violation`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.route('**/getCurrency.php', (route) => route.abort('connectionfailed'));
+      await page.goto('/currency-master');
+      await expect(page.locator('app-failure-state')).toContainText('Could not load the currencies.');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectNoAxeViolation(page);
     });
   }
 });
+
+async function expectNoAxeViolation(page: Page): Promise<void> {
+  const axe = await new AxeBuilder({ page }).analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`)).toEqual([]);
+}
 
