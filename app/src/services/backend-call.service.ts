@@ -56,6 +56,9 @@ export class BackendCall {
     if (outcome.kind === 'failure') {
       if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
       if (options.onFailure === 'toast') void this.loading.presentToast(outcome.message);
+    } else if (outcome.kind === 'transport' && options.transportAlert) {
+      // JSON that is no answer record: as good as no answer.
+      void this.loading.presentAlert('Failed', options.transportAlert);
     } else if (outcome.kind === 'success' && options.toastOnSuccess) {
       void this.loading.presentToast(String(outcome.answer.message ?? ''));
     }
