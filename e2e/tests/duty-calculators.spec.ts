@@ -159,7 +159,7 @@ test.describe('duty calculators', () => {
     await expect(box(page, 'CIF (₹)')).toHaveCount(0);
   });
 
-  test('a failed request shows nothing: no toast, no form, no indicator left', async ({ page }) => {
+  test('a failed request shows no toast and no form, only the failure state, and no indicator is left', async ({ page }) => {
     await page.route('**/getCurrency.php', (route) => route.abort('connectionfailed'));
     const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/getCurrency.php'));
     await page.goto('/apta-duty');
@@ -167,6 +167,7 @@ test.describe('duty calculators', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('ion-select')).toHaveCount(0);
+    await expect(page.locator('app-failure-state')).toContainText('Could not load the currencies.');
     await expect(page.locator('.tab[data-tab="home"]')).toBeVisible();
   });
 
