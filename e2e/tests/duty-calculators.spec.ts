@@ -8,7 +8,7 @@ test.describe('duty calculators', () => {
     expect([rate('US Dollar'), rate('EURO')], 'the figures below are worked out at these rates').toEqual([84.3, 92.45]);
 
     await page.goto('/basic-duty');
-    await expect(box(page, 'Invoice Value ()')).toBeVisible();
+    await expect(box(page, 'Invoice Value')).toBeVisible();
     await expect(page.getByText('₹ 0')).toHaveCount(2);
     await expectBoxes(page, { 'Basic Duty (%)': '10', 'SWS (%)': '10', 'GST Duty (%)': '18', 'CIF (₹)': '' });
 
@@ -83,7 +83,7 @@ test.describe('duty calculators', () => {
   test('SAFTA: the preferential rate replaces the basic rate while it holds a number', async ({ page }) => {
     await page.goto('/safta-duty');
     await box(page, 'Exchange Rate (₹)').pressSequentially('75');
-    await box(page, 'Invoice Value ()').pressSequentially('1000');
+    await box(page, 'Invoice Value').pressSequentially('1000');
     await expectBoxes(page, { 'CIF (₹)': '75000.00', 'Basic Duty (₹)': '7500', 'Total Duty (₹)': '23235.00' });
     await box(page, 'AIPTA/CEPA DUTY').pressSequentially('5');
     await expectBoxes(page, {
@@ -101,7 +101,7 @@ test.describe('duty calculators', () => {
   test('APTA: a 35 % concession on the basic duty', async ({ page }) => {
     await page.goto('/apta-duty');
     await box(page, 'Exchange Rate (₹)').pressSequentially('75');
-    await box(page, 'Invoice Value ()').pressSequentially('1000');
+    await box(page, 'Invoice Value').pressSequentially('1000');
     await retype(page, 'Freight', '5');
     await retype(page, 'Insurance', '1.125');
     await expectBoxes(page, { 'CIF (₹)': '79593.75', 'Basic Duty (₹)': '' });
@@ -134,7 +134,7 @@ test.describe('duty calculators', () => {
     await expect(box(page, 'CIF (₹)')).toHaveCount(0);
   });
 
-  test('a failed request shows nothing: no toast, no form, no indicator left', async ({ page }) => {
+  test('a failed request shows no toast and no form, only the failure state, and no indicator is left', async ({ page }) => {
     await page.route('**/getCurrency.php', (route) => route.abort('connectionfailed'));
     const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/getCurrency.php'));
     await page.goto('/apta-duty');
@@ -142,7 +142,8 @@ test.describe('duty calculators', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page.locator('ion-select')).toHaveCount(0);
-    await expect(page.locator('ion-tab-button[tab="home"]')).toBeVisible();
+    await expect(page.locator('app-failure-state')).toContainText('Could not load the currencies.');
+    await expect(page.locator('.tab[data-tab="home"]')).toBeVisible();
   });
 
   test('the menu page leads to each calculator', async ({ page }) => {

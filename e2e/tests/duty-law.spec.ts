@@ -14,7 +14,7 @@ function summary(page: Page): Locator {
 async function valuation(page: Page, path: string, full = true): Promise<void> {
   await page.goto(path);
   await box(page, 'Exchange Rate (₹)').pressSequentially('75');
-  await box(page, 'Invoice Value ()').pressSequentially('1000');
+  await box(page, 'Invoice Value').pressSequentially('1000');
   if (full) {
     await retype(page, 'Freight', '5');
     await retype(page, 'Insurance', '1.125');
@@ -41,30 +41,30 @@ test.describe('duty figures by the law', () => {
     await valuation(page, '/basic-duty', false);
     await expect(box(page, 'CIF (₹)')).toHaveValue('75000.00');
 
-    await retype(page, 'Invoice Value ()', '-1000');
+    await retype(page, 'Invoice Value', '-1000');
     await expect(page.getByText('Enter an amount of 0 or more')).toBeVisible();
     await expectBoxes(page, { 'CIF (₹)': '', 'Basic Duty (₹)': '', 'Total Duty (₹)': '' });
     await expect(payable(page)).toHaveText('');
 
-    await retype(page, 'Invoice Value ()', '1-2');
+    await retype(page, 'Invoice Value', '1-2');
     await expect(page.getByText('Enter a number')).toBeVisible();
     await expect(box(page, 'CIF (₹)')).toHaveValue('');
 
-    await retype(page, 'Invoice Value ()', '10000000000001');
+    await retype(page, 'Invoice Value', '10000000000001');
     await expect(page.getByText('Amount too large')).toBeVisible();
     await expect(box(page, 'CIF (₹)')).toHaveValue('');
 
     // An emptied box: empty results, no message.
-    await box(page, 'Invoice Value ()').fill('');
+    await box(page, 'Invoice Value').fill('');
     await expect(page.locator('app-box-message p')).toHaveCount(0);
     await expect(box(page, 'CIF (₹)')).toHaveValue('');
 
     // The largest figures allowed give no exponent form.
     await retype(page, 'Exchange Rate (₹)', '10000000000000');
-    await box(page, 'Invoice Value ()').pressSequentially('10000000000000');
+    await box(page, 'Invoice Value').pressSequentially('10000000000000');
     await expect(box(page, 'Basic Duty (₹)')).toHaveValue('10000000000000000000000000');
     await retype(page, 'Exchange Rate (₹)', '75');
-    await retype(page, 'Invoice Value ()', '1000');
+    await retype(page, 'Invoice Value', '1000');
     await expect(page.locator('app-box-message p')).toHaveCount(0);
     await expect(box(page, 'Total Duty (₹)')).toHaveValue('23235.00');
     await expect(page.locator('app-duty-form')).not.toContainText(/NaN|Infinity/);
@@ -157,13 +157,13 @@ test.describe('duty figures by the law', () => {
     await valuation(page, '/basic-duty', false);
     await expect(summary(page)).toContainText('₹75,000.00');
     await expect(summary(page)).toContainText('₹23,235');
-    await box(page, 'Invoice Value ()').press('0');
+    await box(page, 'Invoice Value').press('0');
     await expect(summary(page)).toContainText('₹7,50,000.00');
     await expect(summary(page)).toContainText('₹2,32,350');
 
     const inView = async () => {
       const bar = await summary(page).boundingBox();
-      const tabs = await page.locator('app-basic-duty ion-tab-bar').boundingBox();
+      const tabs = await page.locator('app-basic-duty app-tab-bar nav').boundingBox();
       const height = page.viewportSize()!.height;
       expect(bar && bar.y >= 0 && bar.y + bar.height <= height, 'the summary is on screen').toBe(true);
       if (tabs && tabs.y < height) expect(bar!.y + bar!.height).toBeLessThanOrEqual(tabs.y + 1);
@@ -174,7 +174,7 @@ test.describe('duty figures by the law', () => {
     await inView();
     // A soft keyboard that resizes the page (a phone's web view) leaves it above the keyboard.
     await page.setViewportSize({ width: 393, height: 420 });
-    await box(page, 'Invoice Value ()').focus();
+    await box(page, 'Invoice Value').focus();
     await inView();
   });
 

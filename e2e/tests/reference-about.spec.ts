@@ -20,8 +20,8 @@ test('About: the firm in green, the headings and lists; "Share" does nothing her
     (window as unknown as { shared: number }).shared = 0;
     navigator.share = async () => void (window as unknown as { shared: number }).shared++;
   });
-  await screen.locator('ion-tab-button[tab="dashboard"]').click();
-  await screen.locator('ion-tab-button[tab="about"]').click();
+  await screen.locator('.tab[data-tab="dashboard"]').click();
+  await screen.locator('.tab[data-tab="about"]').click();
   await expect(page).toHaveURL(/\/about-us$/);
   await expect(activeScreen(page)).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { shared: number }).shared)).toBe(0);

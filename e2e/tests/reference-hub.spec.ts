@@ -33,7 +33,7 @@ test.beforeEach(async ({ context }) => stubOutsideSites(context));
 test('Import: an outside site, a document and a screen, each from its tile', async ({ page, backend }) => {
   await page.goto('/import');
   await expectTitle(page, 'Import');
-  await expect(activeScreen(page).locator('.tile h6')).toHaveText([
+  await expect(activeScreen(page).locator('.tile .tile-caption')).toHaveText([
     'Search HS Code',
     'Find HS Code',
     'Duty Structure',
@@ -109,7 +109,8 @@ for (const [route, title, endpoint] of [
     await expect(buttons.nth(0)).toHaveClass(/darkGreen/);
     await expect(buttons.nth(1)).not.toHaveClass(/darkGreen/);
     await expect(buttons.nth(2)).toHaveClass(/darkGreen/);
-    await expect(buttons.nth(0)).toHaveCSS('--background', '#009e44');
+    // The dark green is dark enough for white text (6:1, where the old #009e44 gave 3.5:1).
+    await expect(buttons.nth(0)).toHaveCSS('--background', '#00702b');
     await expect(buttons.nth(1)).toHaveCSS('--background', '#9cb245');
 
     const opened = await tabOpenedBy(page, () => buttons.nth(1).click());
@@ -124,7 +125,7 @@ test('Shipping Container: a grid of the backend pictures, three to a row, with t
   await expectTitle(page, 'Shipping Container');
   const screen = await settled(page);
   const tiles = screen.locator('app-tile-grid .tile');
-  await expect(tiles.locator('h6')).toHaveText(entries.map((e) => e.name));
+  await expect(tiles.locator('.tile-caption')).toHaveText(entries.map((e) => e.name));
   await expect(tiles.first().locator('img')).toHaveAttribute('src', entries[0].image!);
   await expect.poll(() => tiles.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   const tops = await tiles.evaluateAll((all) => all.slice(0, 4).map((t) => Math.round(t.getBoundingClientRect().top)));
@@ -135,7 +136,7 @@ test('Shipping Container: a grid of the backend pictures, three to a row, with t
   expect(await tabOpenedBy(page, () => tiles.nth(2).click())).toBe(new URL(entries[2].link).href);
 });
 
-test('an error answer shows nothing at all: no list, no alert, no toast', async ({ page }) => {
+test('an error answer shows no list, no alert and no toast, only the failure state with its message', async ({ page }) => {
   await page.route('**/app_apis/getICEGate.php', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ error: true, message: 'List unavailable' }) }),
   );
@@ -145,7 +146,7 @@ test('an error answer shows nothing at all: no list, no alert, no toast', async 
   await expectTitle(page, 'ICEGATE');
   // The indicator goes once the answer has been handled; a message would be up by then.
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(activeScreen(page).locator('ion-button')).toHaveCount(0);
+  await expect(activeScreen(page).locator('app-link-buttons ion-button')).toHaveCount(0);
   await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
-  await expect(page.getByText('List unavailable')).toHaveCount(0);
+  await expect(activeScreen(page).locator('app-failure-state')).toContainText('List unavailable');
 });

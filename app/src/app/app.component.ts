@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { AppEvents } from '../services/app-events.service';
 import { DeviceChromeAdapter } from '../services/device-chrome.adapter';
 import { PlatformAdapter } from '../services/platform.adapter';
@@ -24,6 +24,7 @@ import { UserService } from '../services/user.service';
 import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-rule';
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
+import { mendSelectPopovers } from './frame/select-popover-roles';
 
 /** Above the router outlet's back navigation, below the menu's and the overlays'. */
 const BACK_BUTTON_PRIORITY = 1;
@@ -54,14 +55,25 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   /** Set once the side menu starts to open: its rows are not drawn before. */
   readonly menuOpened = signal(false);
   private backButtonSubscription?: Subscription;
+  /** The path of the screen showing, without its parameters: the menu marks its row. */
+  readonly currentUrl = signal('');
+  /** The signed-in user's name at the top of the menu; empty when nobody is signed in. */
+  readonly userName = signal('');
 
   constructor() {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.currentUrl.set(event.urlAfterRedirects.split(/[;?#]/)[0]));
     this.events
       .on('user:loggedin')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe(() => this.sideMenu());
     this.sideMenu();
     this.initializeApp();
+    inject(DestroyRef).onDestroy(mendSelectPopovers(document));
   }
 
   initializeApp(): void {
@@ -83,6 +95,13 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backButtonSubscription?.unsubscribe();
+  }
+
+  /** The name is read each time the menu opens, so it follows sign-in and logout. */
+  async onMenuWillOpen(): Promise<void> {
+    const signedIn = await this.storage.getData('isLoggedIn');
+    const name = signedIn ? await this.storage.getData('user_name') : null;
+    this.userName.set(typeof name === 'string' ? name : '');
   }
 
   /** A menu row: a route navigates forward, an action runs; the toggle around it closes the menu. */

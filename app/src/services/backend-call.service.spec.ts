@@ -1,11 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { BackendCall, LOG_ANSWERS } from './backend-call.service';
+import { BackendCall, LOG_ANSWERS, RequestAbandoned } from './backend-call.service';
 import { LoadingService } from './loading.service';
+import { REQUEST_TIMEOUT_MS } from './settings';
 
 /** Records the order of overlay events; the indicator takes 30 ms to appear. */
 class RecordingLoading {
   readonly events: string[] = [];
   isLoading = false;
+  readonly cancelListeners = new Set<() => void>();
+  onCancel(listener: () => void) {
+    this.cancelListeners.add(listener);
+    return () => this.cancelListeners.delete(listener);
+  }
+  cancel() {
+    for (const listener of [...this.cancelListeners]) listener();
+  }
   present() {
     this.isLoading = true;
     this.events.push('present');
@@ -80,5 +89,40 @@ describe('BackendCall', () => {
     await TestBed.inject(BackendCall).run(async () => ({ error: false, email: 'ravi@example.com', mobile: '9876543210' }), { onFailure: 'alert' });
     expect(log.mock.calls.filter(([text]) => text === 'backend answer')).toEqual([]);
     log.mockRestore();
+  });
+
+  describe('a request that does not answer', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('ends as a transport failure at the time limit, and its late answer is dropped', async () => {
+      vi.useFakeTimers();
+      let answer!: (a: Record<string, unknown>) => void;
+      const running = call.run(() => new Promise<Record<string, unknown>>((done) => (answer = done)), { onFailure: 'toast' });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(loading.isLoading).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      const outcome = await running;
+      answer({ error: false, resultData: [] });
+      expect(outcome).toEqual({ kind: 'transport', error: new RequestAbandoned('timeout') });
+      expect(loading.isLoading).toBe(false);
+      expect(loading.cancelListeners.size).toBe(0);
+    });
+
+    it('ends as a transport failure on "Cancel", for every request behind the indicator', async () => {
+      const never = () => new Promise<null>(() => undefined);
+      const first = call.run(never, { onFailure: 'none' });
+      const second = call.run(never, { onFailure: 'none' });
+      loading.cancel();
+      const outcomes = await Promise.all([first, second]);
+      expect(outcomes.map((o) => o.kind === 'transport' && (o.error as RequestAbandoned).reason)).toEqual(['cancelled', 'cancelled']);
+      expect(loading.isLoading).toBe(false);
+    });
+
+    it('a user\'s own action shows the failure in "Failed"; an answer in time stops the clock', async () => {
+      await call.run(() => Promise.reject(new Error('offline')), { onFailure: 'alert', transportAlert: 'Could not send your message.' });
+      await call.run(async () => ({ error: false }), { onFailure: 'alert', transportAlert: 'unused' });
+      expect(loading.events.filter((e) => e.startsWith('alert'))).toEqual(['alert Failed: Could not send your message.']);
+      expect(loading.cancelListeners.size).toBe(0);
+    });
   });
 });

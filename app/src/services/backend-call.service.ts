@@ -1,6 +1,14 @@
 import { Injectable, InjectionToken, inject, isDevMode } from '@angular/core';
 import { Answer, Outcome, classify } from './answer';
 import { LoadingService } from './loading.service';
+import { REQUEST_TIMEOUT_MS } from './settings';
+
+/** A request given up on: no answer within the time limit, or "Cancel" on the indicator. */
+export class RequestAbandoned extends Error {
+  constructor(readonly reason: 'timeout' | 'cancelled') {
+    super(reason === 'timeout' ? 'The request took too long.' : 'The request was cancelled.');
+  }
+}
 
 /** How a screen shows an error answer's message. */
 export type FailureDisplay = 'alert' | 'toast' | 'none';
@@ -10,6 +18,12 @@ export interface CallOptions {
   onFailure: FailureDisplay;
   /** Show a successful answer's message as a toast (account and contact screens). */
   toastOnSuccess?: boolean;
+  /**
+   * Shown in a "Failed" alert when no usable answer came (no network, an HTTP error,
+   * the time limit, "Cancel"), for the actions a user starts, which must never fail in
+   * silence. Screens that load data show their failure state instead.
+   */
+  transportAlert?: string;
 }
 
 /**
@@ -23,6 +37,8 @@ export const LOG_ANSWERS = new InjectionToken<boolean>('log backend answers', { 
  * the answer or the failure arrives, the answer written to the debug console (development
  * builds only, the token left out), an error
  * answer's message shown as the screen wants. The screen then acts on the outcome.
+ * A request that does not answer within the time limit, or that the user cancels on
+ * the indicator, ends as a transport failure; an answer that comes later is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class BackendCall {
@@ -33,10 +49,11 @@ export class BackendCall {
     const presenting = this.loading.present().catch(() => undefined);
     let answer: A | null;
     try {
-      answer = await request();
+      answer = await this.withinLimit(request);
     } catch (error) {
       await this.hideIndicator(presenting);
       console.log('backend request failed', error);
+      if (options.transportAlert) void this.loading.presentAlert('Failed', options.transportAlert);
       return { kind: 'transport', error };
     }
     await this.hideIndicator(presenting);
@@ -45,10 +62,38 @@ export class BackendCall {
     if (outcome.kind === 'failure') {
       if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
       if (options.onFailure === 'toast') void this.loading.presentToast(outcome.message);
+    } else if (outcome.kind === 'transport' && options.transportAlert) {
+      // JSON that is no answer record: as good as no answer.
+      void this.loading.presentAlert('Failed', options.transportAlert);
     } else if (outcome.kind === 'success' && options.toastOnSuccess) {
       void this.loading.presentToast(String(outcome.answer.message ?? ''));
     }
     return outcome;
+  }
+
+  private withinLimit<A>(request: () => Promise<A>): Promise<A> {
+    return new Promise<A>((resolve, reject) => {
+      const timer = setTimeout(() => end(() => reject(new RequestAbandoned('timeout'))), REQUEST_TIMEOUT_MS);
+      const stopListening = this.loading.onCancel(() => end(() => reject(new RequestAbandoned('cancelled'))));
+      let ended = false;
+      const end = (settle: () => void) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timer);
+        stopListening();
+        settle();
+      };
+      let pending: Promise<A>;
+      try {
+        pending = request();
+      } catch (error) {
+        pending = Promise.reject(error);
+      }
+      pending.then(
+        (answer) => end(() => resolve(answer)),
+        (error: unknown) => end(() => reject(error)),
+      );
+    });
   }
 
   /**

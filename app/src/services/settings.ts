@@ -37,3 +37,9 @@ export const OUTSIDE_SITES = {
 } as const;
 
 export type OutsideSite = keyof typeof OUTSIDE_SITES;
+
+/** A backend request that has not answered within this time ends as a failure. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** How long the progress indicator runs before it offers "Cancel". */
+export const CANCEL_OFFER_MS = 5_000;

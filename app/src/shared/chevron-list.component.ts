@@ -9,7 +9,8 @@ import { chevronForwardOutline } from 'ionicons/icons';
   imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ul [class.justified]="justified()">
+    <!-- Focusable, so that a keyboard can scroll a screen made only of text. -->
+    <ul [class.justified]="justified()" tabindex="0">
       @for (entry of entries(); track $index) {
         <li><ion-icon name="chevron-forward-outline" aria-hidden="true"></ion-icon><p>{{ entry }}</p></li>
       }
@@ -18,7 +19,7 @@ import { chevronForwardOutline } from 'ionicons/icons';
   styles: `
     ul { list-style: none; margin: 0 0 8px; padding: 0 0 0 26px; }
     li { position: relative; margin: 6px 0; }
-    ion-icon { position: absolute; left: -24px; top: 3px; font-size: 18px; color: #00702b; }
+    ion-icon { position: absolute; left: -24px; top: 3px; font-size: 18px; color: var(--app-accent-text, #00702b); }
     p { margin: 0; line-height: 1.45; }
     .justified p { text-align: justify; }
   `,

@@ -51,6 +51,7 @@ export function screenFakes() {
     dismiss: vi.fn().mockResolvedValue(undefined),
     presentAlert: vi.fn().mockResolvedValue(undefined),
     presentToast: vi.fn().mockResolvedValue(undefined),
+    onCancel: vi.fn(() => () => undefined),
   };
   const nav = { navigateRoot: vi.fn().mockResolvedValue(true), navigateForward: vi.fn().mockResolvedValue(true) };
   const menuGate = { hold: vi.fn(), release: vi.fn(), forceOn: vi.fn() };

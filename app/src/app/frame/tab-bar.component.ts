@@ -1,39 +1,74 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { home, informationCircle, person, share } from 'ionicons/icons';
 
-/** The bottom tab bar: "Home", "About", "Share", "Profile". Each screen decides what a tap does. */
+/** The route each of the bar's screens lives at. */
+const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as const;
+
+/**
+ * The bottom tab bar: "Home", "About", "Share", "Profile". Each screen decides what a
+ * tap does. The three that lead to a screen mark it when it is the one showing;
+ * "Share" opens the share sheet, so it is a plain button.
+ */
 @Component({
   selector: 'app-tab-bar',
-  imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonFooter, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <ion-footer>
-      <ion-tab-bar>
-        <ion-tab-button tab="home" (click)="home.emit()">
+      <nav class="tab-bar" aria-label="Main">
+        <button type="button" class="tab" data-tab="home" [class.tab-selected]="here === 'home'" [attr.aria-current]="here === 'home' ? 'page' : null" (click)="home.emit()">
           <ion-icon name="home" aria-hidden="true"></ion-icon>
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="about" (click)="about.emit()">
+          <span class="tab-label">Home</span>
+        </button>
+        <button type="button" class="tab" data-tab="about" [class.tab-selected]="here === 'about'" [attr.aria-current]="here === 'about' ? 'page' : null" (click)="about.emit()">
           <ion-icon name="information-circle" aria-hidden="true"></ion-icon>
-          <ion-label>About</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="dashboard" (click)="share.emit()">
+          <span class="tab-label">About</span>
+        </button>
+        <button type="button" class="tab" data-tab="dashboard" (click)="share.emit()">
           <ion-icon name="share" aria-hidden="true"></ion-icon>
-          <ion-label>Share</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="profile" (click)="profile.emit()">
+          <span class="tab-label">Share</span>
+        </button>
+        <button type="button" class="tab" data-tab="profile" [class.tab-selected]="here === 'profile'" [attr.aria-current]="here === 'profile' ? 'page' : null" (click)="profile.emit()">
           <ion-icon name="person" aria-hidden="true"></ion-icon>
-          <ion-label>Profile</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
+          <span class="tab-label">Profile</span>
+        </button>
+      </nav>
     </ion-footer>
+  `,
+  styles: `
+    .tab-bar {
+      display: flex;
+      background: var(--app-tab-bar-background, #ffffff);
+      border-top: 1px solid var(--app-divider, rgba(0, 0, 0, 0.12));
+      padding-bottom: var(--ion-safe-area-bottom, 0);
+    }
+    .tab {
+      flex: 1 1 0;
+      min-width: 48px;
+      min-height: 56px;
+      padding: 6px 2px;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+      border: 0;
+      background: transparent;
+      color: var(--app-tab-color, #595959);
+      font: inherit;
+      font-size: 0.75rem;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .tab ion-icon { font-size: 24px; }
+    .tab-label { overflow-wrap: anywhere; }
+    .tab-selected { color: var(--app-tab-selected-color, var(--ion-color-primary)); font-weight: 700; }
+    .tab:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
   `,
 })
 export class TabBarComponent {
@@ -42,7 +77,16 @@ export class TabBarComponent {
   readonly share = output();
   readonly profile = output();
 
+  /** The bar's own tab when this screen is one of the bar's screens. */
+  protected readonly here = tabOf(inject(ActivatedRoute, { optional: true }));
+
   constructor() {
     addIcons({ home, informationCircle, share, person });
   }
+}
+
+function tabOf(route: ActivatedRoute | null): keyof typeof TAB_ROUTES | null {
+  const path = route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((segment) => segment.path))[0];
+  const tab = (Object.keys(TAB_ROUTES) as (keyof typeof TAB_ROUTES)[]).find((name) => TAB_ROUTES[name] === path);
+  return tab ?? null;
 }

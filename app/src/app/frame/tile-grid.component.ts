@@ -12,7 +12,8 @@ export interface TileFace {
 
 /**
  * Tiles three to a row, filling rows left to right: a card with the picture, the caption
- * centred under it. A tap anywhere on a tile reports its position (from 0).
+ * centred under it. A tap anywhere on a tile reports its position (from 0). A tile is
+ * one button named by its caption; the picture is decoration.
  */
 @Component({
   selector: 'app-tile-grid',
@@ -24,9 +25,9 @@ export interface TileFace {
         @for (tile of tiles(); track $index; let i = $index) {
           <ion-col size="4" class="tile" role="button" tabindex="0" [attr.aria-label]="tile.title" (click)="tap.emit(i)" (keydown.enter)="tap.emit(i)">
             <ion-card>
-              <img [src]="tile.icon" [alt]="tile.title" [attr.width]="pictureSize()" [attr.height]="pictureSize()" [class.natural]="pictureSize() === null" />
+              <img [src]="tile.icon" alt="" [attr.width]="pictureSize()" [attr.height]="pictureSize()" [class.natural]="pictureSize() === null" />
             </ion-card>
-            <h6>{{ tile.title }}</h6>
+            <span class="tile-caption">{{ tile.title }}</span>
           </ion-col>
         }
       </ion-row>

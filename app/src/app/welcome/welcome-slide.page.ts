@@ -20,7 +20,7 @@ import { SLIDES, Slide, SlideName } from './slide';
             <ion-button fill="clear" class="skip" (click)="onClickSkip()">Skip</ion-button>
           }
         </div>
-        <img class="picture" [src]="slide.picture" [alt]="slide.heading" />
+        <img class="picture" [src]="slide.picture" alt="" />
         <div class="caption">
           <h2>{{ slide.heading }}</h2>
           <p>{{ slide.caption }}</p>
@@ -43,16 +43,25 @@ import { SLIDES, Slide, SlideName } from './slide';
   styles: `
     .slide { min-height: 100%; display: flex; flex-direction: column; padding: 12px 20px 24px; box-sizing: border-box; }
     .top { display: flex; justify-content: flex-end; min-height: 48px; }
-    .skip { --color: #005c26; font-weight: 600; min-height: 44px; }
+    .skip { --color: var(--app-accent-text); font-weight: 600; min-width: 48px; min-height: 48px; }
     .picture { width: 90%; margin: 24px auto 12px; display: block; }
     .caption { text-align: center; flex: 1; }
-    .caption h2 { color: #005c26; font-weight: 700; letter-spacing: 1px; }
-    .caption p { color: #333; font-size: 16px; line-height: 1.5; }
+    .caption h2 { color: var(--app-accent-text); font-weight: 700; letter-spacing: 1px; }
+    .caption p { color: var(--app-muted-text); font-size: 1rem; line-height: 1.5; }
     .bottom { display: flex; align-items: center; justify-content: space-between; }
     .dots { display: flex; gap: 6px; align-items: center; }
-    .dot { width: 10px; height: 10px; border-radius: 5px; background: #c4c4c4; }
-    .dot.active { width: 28px; background: #00802f; }
-    .forward { min-width: 96px; min-height: 44px; }
+    .dot { width: 10px; height: 10px; border-radius: 5px; background: var(--app-dot); }
+    .dot.active { width: 28px; background: var(--ion-color-primary); }
+    .forward { min-width: 96px; min-height: 48px; }
+    /* A phone on its side: picture beside the words, so everything fits without scrolling. */
+    @media (orientation: landscape) and (max-height: 500px) {
+      .slide { display: grid; grid-template-columns: 2fr 3fr; grid-template-rows: auto 1fr auto; column-gap: 16px; padding: 8px 24px 12px; }
+      .top { grid-column: 1 / -1; min-height: 48px; }
+      .picture { grid-row: 2; width: auto; max-width: 100%; max-height: calc(100vh - 140px); margin: 0 auto; object-fit: contain; }
+      .caption { grid-row: 2; align-self: center; text-align: start; }
+      .caption h2 { margin-top: 0; }
+      .bottom { grid-column: 1 / -1; }
+    }
   `,
 })
 export class WelcomeSlidePage extends HeaderlessPage implements OnInit {

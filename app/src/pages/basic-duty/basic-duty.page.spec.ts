@@ -33,7 +33,7 @@ describe('BasicDutyPage', () => {
   it('writes every result box from its own field within the typed event itself', async () => {
     const { type, result } = await render({ error: false, resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
     type('Exchange Rate (₹)', '75');
-    type('Invoice Value ()', '1000');
+    type('Invoice Value', '1000');
     type('Freight', '5');
     type('Insurance', '1.125');
     // No await: the boxes must already hold the figures.
@@ -45,7 +45,7 @@ describe('BasicDutyPage', () => {
   it('a value typed over a result box stays as typed and feeds the next rate edit', async () => {
     const { root, type, result } = await render({ error: false, resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
     type('Exchange Rate (₹)', '75');
-    type('Invoice Value ()', '1000');
+    type('Invoice Value', '1000');
     const cif = [...root.querySelectorAll<HTMLInputElement>('input.result-box')][0];
     cif.value = '50000';
     cif.dispatchEvent(new Event('input'));

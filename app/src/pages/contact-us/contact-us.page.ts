@@ -19,7 +19,8 @@ export class ContactUsPage {
 
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
-  readonly mobile = signal<number | null | undefined>(undefined);
+  /** The digits as typed, a leading zero kept; sent as a number. */
+  readonly mobile = signal<string | number | null | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
   /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
@@ -27,7 +28,11 @@ export class ContactUsPage {
   /** Sends whatever the form holds: the backend judges it. */
   async onUpdate(): Promise<void> {
     const body = formBody({ name: this.name(), email: this.email(), mobile: this.mobile(), message: this.message() }, ['mobile']);
-    const outcome = await this.backend.run(() => this.userService.contactUs(body), { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(() => this.userService.contactUs(body), {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not send your message. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     if (outcome.kind === 'success') void this.nav.navigateRoot('/index');
   }

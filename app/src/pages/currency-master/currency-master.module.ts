@@ -11,10 +11,12 @@ import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { RateSourceLineComponent } from '../../shared/rate-source-line.component';
 import { BoxMessageComponent } from '../../shared/duty-form/box-message.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
+import { SymbolLabelPipe } from '../../shared/symbol-label.pipe';
 import { CurrencyMasterPage } from './currency-master.page';
 
 @NgModule({
   declarations: [CurrencyMasterPage],
-  imports: [IonContent, IonSelect, IonSelectOption, IonInput, IonSegment, IonSegmentButton, IonLabel, RateSourceLineComponent, BoxValueDirective, BoxMessageComponent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: CurrencyMasterPage }])],
+  imports: [IonContent, IonSelect, IonSelectOption, IonInput, IonSegment, IonSegmentButton, IonLabel, RateSourceLineComponent, BoxValueDirective, BoxMessageComponent, PageHeaderComponent, FailureStateComponent, SymbolLabelPipe, RouterModule.forChild([{ path: '', component: CurrencyMasterPage }])],
 })
 export class CurrencyMasterPageModule {}

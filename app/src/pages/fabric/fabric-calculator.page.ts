@@ -41,9 +41,9 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
   `,
   styles: `
     .label { font-size: 15px; }
-    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 44px; }
-    .result .label { color: #00702b; font-weight: 600; }
-    .result ion-input { --color: #00702b; --border-color: #00802f; font-weight: 600; }
+    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 48px; }
+    .result .label { color: var(--app-accent-text); font-weight: 600; }
+    .result ion-input { --color: var(--app-accent-text); --border-color: var(--ion-color-primary); font-weight: 600; }
   `,
 })
 export class FabricCalculatorPage {

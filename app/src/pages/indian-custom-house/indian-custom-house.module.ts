@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';
 import { StationSearchComponent } from './station-search.component';
 
 @NgModule({
   declarations: [IndianCustomHousePage],
-  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, StationSearchComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
+  imports: [IonContent, PageHeaderComponent, DirectoryButtonsComponent, StationSearchComponent, FailureStateComponent, RouterModule.forChild([{ path: '', component: IndianCustomHousePage }])],
 })
 export class IndianCustomHousePageModule {}

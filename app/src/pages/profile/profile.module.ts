@@ -7,6 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { ProfilePage } from './profile.page';
 
@@ -20,6 +21,7 @@ import { ProfilePage } from './profile.page';
     IonSelectOption,
     IonButton,
     PageHeaderComponent,
+    FailureStateComponent,
     TabBarComponent,
     RouterModule.forChild([{ path: '', component: ProfilePage }]),
   ],

@@ -7,6 +7,7 @@ import { SessionService } from '../../services/session.service';
 import { signedInUser } from '../../services/signed-in-user';
 import { StorageService, UserDetails } from '../../services/storage.service';
 import { USER_TYPES } from '../register/user-types';
+import { loadFailure } from '../../shared/failure-state/load-failure';
 
 /** An answer's member as a form field: nothing stays undefined, so an update leaves it out. */
 function field(value: unknown): string | undefined {
@@ -37,6 +38,8 @@ export class ProfilePage extends TabBarPage implements OnInit {
   userDetails: UserDetails | null = null;
   /** The last answer: nothing reads it; it stays because the screen contract names it. */
   readonly result = signal<Answer | null>(null);
+  /** The failure state's line when the profile could not be loaded; the form waits for it. */
+  readonly failure = signal<string | null>(null);
 
   /** The profile is loaded once, when the screen is created. */
   async ngOnInit(): Promise<void> {
@@ -59,7 +62,9 @@ export class ProfilePage extends TabBarPage implements OnInit {
 
   async getProfile(details: UserDetails): Promise<void> {
     const body = { user_id: details.user_id, token: await this.session.token() };
+    this.failure.set(null);
     const outcome = await this.backend.run(() => this.userService.getProfile(body), { onFailure: 'alert' });
+    this.failure.set(loadFailure(outcome, 'Could not load the profile.'));
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     if (outcome.kind !== 'success') return;
     const answer = outcome.answer;
@@ -67,6 +72,10 @@ export class ProfilePage extends TabBarPage implements OnInit {
     this.email.set(field(answer['email']));
     this.mobile.set(field(answer['phone']));
     this.userType.set(field(answer['userType']));
+  }
+
+  onClickRetry(): void {
+    if (this.userDetails) void this.getProfile(this.userDetails);
   }
 
   async onUpdate(): Promise<void> {
@@ -80,7 +89,11 @@ export class ProfilePage extends TabBarPage implements OnInit {
       }),
       token: await this.session.token(),
     };
-    const outcome = await this.backend.run(() => this.userService.updateProfile(body), { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(() => this.userService.updateProfile(body), {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not update the profile. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
   }
 }

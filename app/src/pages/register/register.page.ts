@@ -25,7 +25,8 @@ export class RegisterPage extends HeaderlessPage {
   // Left undefined until filled, so a field never filled stays out of the request.
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
-  readonly mobile = signal<number | null | undefined>(undefined);
+  /** The digits as typed, a leading zero kept; sent as a number. */
+  readonly mobile = signal<string | number | null | undefined>(undefined);
   readonly userType = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   /** The last answer: nothing reads it; it stays because the screen contract names it. */

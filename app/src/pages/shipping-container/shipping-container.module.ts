@@ -2,12 +2,13 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { TabBarComponent } from '../../app/frame/tab-bar.component';
 import { TileGridComponent } from '../../app/frame/tile-grid.component';
 import { ShippingContainerPage } from './shipping-container.page';
 
 @NgModule({
   declarations: [ShippingContainerPage],
-  imports: [IonContent, PageHeaderComponent, TabBarComponent, TileGridComponent, RouterModule.forChild([{ path: '', component: ShippingContainerPage }])],
+  imports: [IonContent, PageHeaderComponent, FailureStateComponent, TabBarComponent, TileGridComponent, RouterModule.forChild([{ path: '', component: ShippingContainerPage }])],
 })
 export class ShippingContainerPageModule {}

@@ -4,10 +4,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { StationItemComponent } from '../../shared/directory/station-item.component';
+import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { SubPortPage } from './sub-port.page';
 
 @NgModule({
   declarations: [SubPortPage],
-  imports: [IonContent, IonList, StationItemComponent, PageHeaderComponent, RouterModule.forChild([{ path: '', component: SubPortPage }])],
+  imports: [IonContent, IonList, StationItemComponent, PageHeaderComponent, FailureStateComponent, RouterModule.forChild([{ path: '', component: SubPortPage }])],
 })
 export class SubPortPageModule {}

@@ -3,11 +3,13 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
+import { loadFailure } from '../failure-state/load-failure';
 import { DirectoryParams, levelRequest } from './directory-params';
 
 /**
  * One level of the custom-house directory: its list from the backend, an error answer
- * shown as a "Failed" alert. Create it in a field initialiser of the screen.
+ * shown as a "Failed" alert; any failure also leaves `failure` for the screen's failure
+ * state, and `retry` asks again. Create it in a field initialiser of the screen.
  */
 export class DirectoryLevel<R> {
   private readonly backend = inject(BackendCall);
@@ -18,13 +20,23 @@ export class DirectoryLevel<R> {
   readonly title = signal('');
   /** Ports and sub-ports: the record received from the level before; nothing reads it; it stays because the screen contract names it. */
   postData: DirectoryParams = {};
+  /** What the failure state shows; null while the list is on its way or has come. */
+  readonly failure = signal<string | null>(null);
+  private lastRequest?: () => Promise<Answer | null>;
 
   async load(request: () => Promise<Answer | null>): Promise<void> {
+    this.lastRequest = request;
+    this.failure.set(null);
     const outcome = await this.backend.run(request, { onFailure: 'alert' });
+    this.failure.set(loadFailure(outcome, 'Could not load the list.'));
     if (outcome.kind !== 'success') return;
     const entries = outcome.answer.resultData;
     this.resultData.set(Array.isArray(entries) ? (entries as R[]) : []);
     this.showData.set(true);
+  }
+
+  retry(): void {
+    if (this.lastRequest) void this.load(this.lastRequest);
   }
 
   /**

@@ -55,7 +55,7 @@ import { unreadable } from './box-text';
       align-items: end;
     }
     .amount-line { margin: 8px 0 0; font-weight: 600; }
-    .unknown-chip { margin: 8px 0 0; min-height: 44px; }
+    .unknown-chip { margin: 8px 0 0; }
   `,
 })
 export class AmountRowComponent {

@@ -4,13 +4,15 @@ import { BackendCall } from '../../services/backend-call.service';
 import { SavedCurrencyAnswers } from '../../services/saved-currency-answer.service';
 import { UserService } from '../../services/user.service';
 import { RateSource, rateSourceOf } from '../../rates/rate-source';
+import { loadFailure } from '../failure-state/load-failure';
 
 /**
  * The entry request of the calculators and the currency master: the currency list,
  * asked for once when the screen is created. An error answer's message is shown as a
  * toast. A good answer of today's rates is kept on the phone; when the request fails or
  * the phone is offline, the kept answer is used instead, and `source` says since when.
- * Create it in a screen's field initialiser.
+ * With no kept answer either, `failure` holds what the screen's failure state shows, and
+ * `retry` asks again. Create it in a screen's field initialiser.
  */
 export class CurrencyEntry {
   private readonly userService = inject(UserService);
@@ -25,9 +27,15 @@ export class CurrencyEntry {
   readonly source = signal<RateSource | null>(null);
   /** Why the rates of the date asked for are not the ones on screen; null when they are. */
   readonly dateProblem = signal<string | null>(null);
+  /** What the failure state shows; null while the list is on its way or has come. */
+  readonly failure = signal<string | null>(null);
 
-  constructor(onList: (answer: Answer) => void) {
-    void this.request(onList);
+  constructor(private readonly onList: (answer: Answer) => void) {
+    void this.request();
+  }
+
+  retry(): void {
+    void this.request();
   }
 
   /**
@@ -55,12 +63,13 @@ export class CurrencyEntry {
     }
   }
 
-  private async request(onList: (answer: Answer) => void): Promise<void> {
+  private async request(): Promise<void> {
+    this.failure.set(null);
     const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
     if (outcome.kind === 'success') {
       this.result = outcome.answer;
       this.source.set(rateSourceOf(outcome.answer));
-      onList(outcome.answer);
+      this.onList(outcome.answer);
       void this.saved.keep(outcome.answer);
       return;
     }
@@ -68,11 +77,13 @@ export class CurrencyEntry {
       this.result = outcome.answer;
       this.errorMsg = outcome.message;
     }
-    if (outcome.kind === 'empty') return;
-    const kept = await this.saved.last();
-    if (kept === null) return;
+    const kept = outcome.kind === 'empty' ? null : await this.saved.last();
+    if (kept === null) {
+      this.failure.set(loadFailure(outcome, 'Could not load the currencies.'));
+      return;
+    }
     const source = rateSourceOf(kept.answer);
     this.source.set(source === null ? null : { ...source, savedOn: kept.savedOn });
-    onList(kept.answer);
+    this.onList(kept.answer);
   }
 }

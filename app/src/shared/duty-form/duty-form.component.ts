@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -17,6 +17,10 @@ import { BoxMessageComponent } from './box-message.component';
 import { unreadable } from './box-text';
 import { DutySummaryComponent } from './duty-summary.component';
 import { WorkingSheetComponent } from '../working-sheet/working-sheet.component';
+import { FailureStateComponent } from '../failure-state/failure-state.component';
+import { SymbolLabelPipe } from '../symbol-label.pipe';
+import { ResultAnnouncerComponent } from '../result-announcer.component';
+import { resultSummary } from '../result-summary';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -25,7 +29,7 @@ import { WorkingSheetComponent } from '../working-sheet/working-sheet.component'
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, IonButton, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, IonButton, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,6 +40,16 @@ export class DutyFormComponent {
   private readonly engine = new DutyEngine(this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
+  /** What the live region reads once typing pauses. */
+  readonly summary = computed(() => {
+    const box = this.view().box;
+    return resultSummary([
+      ['CIF ₹', box.resCIF],
+      ['Total Duty ₹', box.resTotalDuty],
+      ...(this.screen.antiDumpingTotal ? [['Total Duty with Anti Dumping ₹', box.resAntidumpingDuty] as const] : []),
+      ['Total Duty %', box.resDutyPercentage],
+    ]);
+  });
 
   /** The duty rows: a rate box in percent and its result box in rupees. */
   readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: BoxText, unreadable: boolean) => void }> = [

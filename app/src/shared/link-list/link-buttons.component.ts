@@ -21,15 +21,15 @@ import { LinkEntry } from './link-list';
       font-size: 19px;
       font-weight: 700;
       /* The lighter green; dark text keeps it readable. */
-      --background: #9cb245;
-      --background-activated: #8aa03a;
-      --color: #102000;
+      --background: var(--app-link-light-background);
+      --background-activated: var(--app-link-light-activated);
+      --color: var(--app-link-light-text);
     }
     ion-button::part(native) { text-align: center; }
-    /* White on the dark green passes as large bold text. */
+    /* White on the dark green: 6:1. */
     ion-button.darkGreen {
-      --background: #009e44;
-      --background-activated: #008a3b;
+      --background: var(--app-link-dark-background);
+      --background-activated: var(--app-link-dark-activated);
       --color: #ffffff;
     }
   `,

@@ -2,6 +2,7 @@ import { inject, signal } from '@angular/core';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
 import { Opener } from '../../services/opener.service';
+import { loadFailure } from '../failure-state/load-failure';
 
 /** One outside site of a backend list. */
 export interface LinkEntry {
@@ -12,9 +13,9 @@ export interface LinkEntry {
 
 /**
  * A screen's list of outside sites from the backend (ICEGATE, useful sites, container
- * tracking): fetched once when the screen is created, shown only after a good answer,
- * nothing shown at all on an error answer or a failed request. Create it in a field
- * initialiser of the screen.
+ * tracking): fetched once when the screen is created, shown only after a good answer;
+ * on an error answer or a failed request `failure` holds the failure state's line and
+ * `getData` asks again. Create it in a field initialiser of the screen.
  */
 export class LinkList {
   private readonly backend = inject(BackendCall);
@@ -22,8 +23,10 @@ export class LinkList {
 
   readonly showData = signal(false);
   readonly resultData = signal<readonly LinkEntry[]>([]);
-  /** The message of an error answer, not shown: nothing reads it; it stays because the screen contract names it. */
+  /** The message of an error answer: the failure state shows it; it stays because the screen contract names it. */
   errorMsg = '';
+  /** What the failure state shows; null while the list is on its way or has come. */
+  readonly failure = signal<string | null>(null);
   /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
   target = '_blank';
 
@@ -32,7 +35,9 @@ export class LinkList {
   }
 
   async getData(): Promise<void> {
+    this.failure.set(null);
     const outcome = await this.backend.run(this.request, { onFailure: 'none' });
+    this.failure.set(loadFailure(outcome, 'Could not load the sites.'));
     if (outcome.kind === 'failure') this.errorMsg = outcome.message;
     if (outcome.kind !== 'success') return;
     const entries = outcome.answer.resultData;
