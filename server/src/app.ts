@@ -37,7 +37,7 @@ function trustProxyOption(trust: Settings['trustProxy']) {
 /** Builds the whole server without listening: tests drive it with inject. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
+  const db = await openDatabase(settings);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
   const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { lockKey, type Db } from '../db/connect';
 import { seedCurrencies } from './currencies';
 import { seedCustomsDirectory } from './customs-directory';
 import { seedHsCodes } from './hs-codes';
@@ -6,11 +6,12 @@ import { seedLinkLists } from './link-lists';
 
 /**
  * Fills each reference table from the committed seed files, once: tables that hold rows are left alone.
- * One immediate transaction, so a second process starting on the same folder waits and then finds
- * the tables filled, rather than seeding them twice.
+ * One immediate transaction (on PostgreSQL, under a lock of its own), so a second process starting on
+ * the same database waits and then finds the tables filled, rather than seeding them twice.
  */
 export async function seedReferenceData(db: Db, now: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await lockKey(trx, 'reference data');
     await seedCurrencies(trx, now);
     await seedHsCodes(trx);
     await seedCustomsDirectory(trx);
