@@ -3,9 +3,10 @@ import { postgresBinDir } from './test/engines/binaries';
 
 // The suites run once per database engine. Without PostgreSQL installed they run on SQLite only,
 // except in CI, where a missing engine is a failure.
+const ci = !['', '0', 'false'].includes(process.env.CI ?? '');
 const engines = ['sqlite'];
 if (postgresBinDir()) engines.push('postgres');
-else if (process.env.CI) throw new Error('PostgreSQL is missing (CI): install Debian\'s postgresql');
+else if (ci) throw new Error('PostgreSQL is missing (CI): install Debian\'s postgresql');
 else console.warn('PostgreSQL is not installed: the server suites run on SQLite only.');
 
 export default defineConfig({

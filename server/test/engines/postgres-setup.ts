@@ -87,7 +87,7 @@ export default async function setup(project: TestProject) {
         redis!.on('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${output}`)));
       });
       redisUrl = `redis://127.0.0.1:${redisPort}`;
-    } else if (process.env.CI) {
+    } else if (!['', '0', 'false'].includes(process.env.CI ?? '')) {
       throw new Error('redis-server is missing: install Debian\'s redis-server');
     }
     project.provide('postgresUrl', postgresUrl);
