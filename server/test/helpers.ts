@@ -60,10 +60,14 @@ export function tempDir(prefix = 'vorsik-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** A server on a fresh database, with a cheap password hash and a clock the test controls. */
-export async function startTestServer(env: Record<string, string> = {}, logStream?: { write(line: string): void }): Promise<TestServer> {
+/** A server on a fresh database (of this run's engine unless `on` names one), with a cheap password hash and a clock the test controls. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  logStream?: { write(line: string): void },
+  on: typeof engine = engine,
+): Promise<TestServer> {
   const dataDir = tempDir();
-  const database = engine === 'postgres' ? await newDatabase(true) : null;
+  const database = on === 'postgres' ? await newDatabase(true) : null;
   if (database) databases.set(dataDir, database.url);
   const settings = loadSettings({
     DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...databaseEnv(dataDir), ...env,

@@ -23,9 +23,13 @@ export const stemsOf = (description: string): string => wordStems(description).j
 
 const stemList = (stems: string | null): string[] => (stems ? stems.split(' ') : []);
 
-/** Indexes the stems held; run after entries were written with theirs. PostgreSQL keeps its index itself. */
+/**
+ * Indexes the stems held; run after entries were written with theirs. PostgreSQL keeps its index
+ * itself, but is told how the stems spread at once: without that its planner scans every row.
+ */
 export async function indexHsStems(db: Db): Promise<void> {
-  if (!isPostgres(db)) await sql`INSERT INTO hs_search(hs_search) VALUES ('rebuild')`.execute(db);
+  if (isPostgres(db)) await sql`ANALYZE hs_entries`.execute(db);
+  else await sql`INSERT INTO hs_search(hs_search) VALUES ('rebuild')`.execute(db);
 }
 
 /**
@@ -97,7 +101,7 @@ async function candidates(db: Db, queryStems: readonly string[]): Promise<Candid
     const query = queryStems.map((stem) => `'${stem}'`).join(' & ');
     const result = await sql<Candidate>`
       SELECT code, description, policy, condition, search_stems FROM hs_entries
-      WHERE array_to_tsvector(string_to_array(search_stems, ' ')) @@ ${query}::tsquery`.execute(db);
+      WHERE search_vector @@ ${query}::tsquery`.execute(db);
     return result.rows;
   }
   const match = queryStems.map((stem) => `"${stem}"`).join(' AND ');
