@@ -46,6 +46,7 @@ async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number
     max: poolSize,
     types: pgTypes,
     options: `-c lock_timeout=${Math.trunc(busyTimeoutMs)}`,
+    connectionTimeoutMillis: Math.max(1000, busyTimeoutMs),
     application_name: 'vorsik',
   });
   // A pooled connection the server drops while idle is discarded by the pool; it must not end the process.
