@@ -38,7 +38,7 @@ const waitFor = async (check: () => boolean) => {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
 };
 
-describe.skipIf(engine !== 'postgres')('two processes on one PostgreSQL and one Redis', () => {
+describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on one PostgreSQL and one Redis', () => {
   it('slows an account after five failed sign-ins spread over both, on both', async () => {
     const { a, b } = await pair();
     const account = { name: 'Ravi', email: 'ravi@example.com', password: 'right password 1' };
