@@ -24,7 +24,7 @@ export function openDatabase(settings: DatabaseSettings): Promise<Db> {
     : openSqlite(settings.dataDir, busyTimeoutMs);
 }
 
-export function isPostgres<T>(db: Kysely<T>): boolean {
+export function isPostgres(db: { getExecutor(): { readonly adapter: DialectAdapter } }): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 

@@ -1,4 +1,5 @@
-import { lockKey, type Db } from '../db/connect';
+import { sql } from 'kysely';
+import { isPostgres, lockKey, type Db } from '../db/connect';
 import { seedCurrencies } from './currencies';
 import { seedCustomsDirectory } from './customs-directory';
 import { seedHsCodes } from './hs-codes';
@@ -11,6 +12,8 @@ import { seedLinkLists } from './link-lists';
  */
 export async function seedReferenceData(db: Db, now: number): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    // Seeding an empty PostgreSQL database takes a few seconds: the others wait for it, past the busy timeout.
+    if (isPostgres(trx)) await sql`SET LOCAL lock_timeout = '120s'`.execute(trx);
     await lockKey(trx, 'reference data');
     await seedCurrencies(trx, now);
     await seedHsCodes(trx);
