@@ -45,7 +45,8 @@ async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number
     connectionString: url,
     max: poolSize,
     types: pgTypes,
-    options: `-c lock_timeout=${Math.trunc(busyTimeoutMs)}`,
+    // 0 would mean no limit to PostgreSQL, where to SQLite it means no wait.
+    options: `-c lock_timeout=${Math.max(1, Math.trunc(busyTimeoutMs))}`,
     connectionTimeoutMillis: Math.max(1000, busyTimeoutMs),
     application_name: 'vorsik',
   });
