@@ -9,6 +9,7 @@
  *   BENCH_ONLY=document        only the scenarios whose name holds this text
  *   BENCH_BASELINE=/some/server  a second server package (e.g. an export of an earlier commit) measured
  *                              in the same session, runs alternating, for a side-by-side comparison
+ *   BENCH_MODE=engines         instead: SQLite with 1 process beside PostgreSQL with 1 and 4 (bench/engines.ts)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -218,7 +219,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (process.env.BENCH_MODE === 'engines') {
+  await import('./engines');
+} else {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -13,6 +13,7 @@ import overdueRatesWatch from './rates/overdue-rates-watch';
 import apiRoutes from './routes/api';
 import appSite from './routes/app-site';
 import documentRoutes from './routes/documents';
+import healthRoutes from './routes/health';
 import imageRoutes from './routes/images';
 import { seedDocuments } from './seed/documents';
 import { seedReferenceData } from './seed/index';
@@ -37,7 +38,7 @@ function trustProxyOption(trust: Settings['trustProxy']) {
 /** Builds the whole server without listening: tests drive it with inject. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
+  const db = await openDatabase(settings);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
   const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
@@ -72,7 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(errorsPlugin);
   await app.register(helmetPlugin);
   await app.register(corsPlugin, { settings });
-  await app.register(rateLimitPlugin);
+  await app.register(rateLimitPlugin, { settings });
 
   await app.register(contextPlugin, { ctx });
   await app.register(connectionLimitsPlugin);
@@ -80,6 +81,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(retentionPlugin);
   await app.register(overdueRatesWatch);
 
+  await app.register(healthRoutes);
   await app.register(apiRoutes);
   await app.register(documentRoutes);
   await app.register(imageRoutes);

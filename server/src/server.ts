@@ -1,5 +1,15 @@
+import cluster from 'node:cluster';
 import { buildApp } from './app';
-import { loadSettings, SettingsError } from './settings';
+import { runWorkers } from './cluster';
+import { loadSettings, SettingsError, type Settings } from './settings';
+
+function announce(settings: Settings, port: number): void {
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`VORSIK Logistics is running at http://${host}:${port}/`);
+  if (settings.smsTransport === 'outbox') {
+    console.warn(`Warning: SMS messages are not sent; they are written to ${settings.smsOutbox} (SMS_TRANSPORT=outbox).`);
+  }
+}
 
 async function main(): Promise<void> {
   let settings;
@@ -11,6 +21,10 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     throw error;
+  }
+  if (settings.workers > 1 && cluster.isPrimary) {
+    runWorkers(settings, (port) => announce(settings, port));
+    return;
   }
 
   const app = await buildApp(settings);
@@ -33,11 +47,8 @@ async function main(): Promise<void> {
   await app.listen({ port: settings.port, host: settings.host, listenTextResolver: () => '' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  console.log(`VORSIK Logistics is running at http://${host}:${port}/`);
-  if (settings.smsTransport === 'outbox') {
-    console.warn(`Warning: SMS messages are not sent; they are written to ${settings.smsOutbox} (SMS_TRANSPORT=outbox).`);
-  }
+  // Under WORKERS the first process says it once for all.
+  if (cluster.isPrimary) announce(settings, port);
 }
 
 main().catch((error) => {

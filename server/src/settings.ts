@@ -50,6 +50,14 @@ export interface Settings {
   shutdownTimeoutMs: number;
   /** How long a write waits for another process's write to end. */
   dbBusyTimeoutMs: number;
+  /** A PostgreSQL address (postgres://…); empty: the SQLite file in the data folder. */
+  databaseUrl: string;
+  /** Connections each process keeps open to PostgreSQL. */
+  dbPoolSize: number;
+  /** A Redis address (redis://…) where every process keeps the per-address request budgets; empty: each process's memory. */
+  redisUrl: string;
+  /** Server processes started on the one port (Node's cluster). */
+  workers: number;
   /** How often spent sign-in failures, OTPs, OTP requests and expired sessions are deleted. */
   purgeIntervalMinutes: number;
   /** Sign-in failures, OTPs and OTP requests older than this are deleted. */
@@ -147,6 +155,20 @@ function hostList(env: Env, publicUrl: string, production: boolean): string[] {
   return [...new Set(hosts)];
 }
 
+function address(env: Env, name: string, schemes: readonly string[]): string {
+  const raw = text(env, name, '');
+  if (raw === '') return '';
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    // The address may hold a password: it is never repeated in a message.
+    throw new SettingsError(`${name} is not an address`);
+  }
+  if (!schemes.includes(url.protocol)) throw new SettingsError(`${name} must start with ${schemes.map((scheme) => `${scheme}//`).join(' or ')}`);
+  return raw;
+}
+
 /** Reads and checks every setting; throws SettingsError naming the first bad one. */
 export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(packageDir, text(env, 'DATA_DIR', './data'));
@@ -202,6 +224,10 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 250, 1, 1_000_000),
     shutdownTimeoutMs: 1000 * integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 0, 600),
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
+    databaseUrl: address(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    dbPoolSize: integer(env, 'DB_POOL_SIZE', 10, 1, 1000),
+    redisUrl: address(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    workers: integer(env, 'WORKERS', 1, 1, 256),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),
     retentionDays: integer(env, 'RETENTION_DAYS', 7, 1, 3650),
 

@@ -12,7 +12,7 @@ let server: TestServer;
 let other: Db;
 beforeAll(async () => {
   server = await startTestServer();
-  other = await openDatabase(server.dataDir);
+  other = await openDatabase(server.settings);
 });
 afterAll(async () => {
   await other.destroy();

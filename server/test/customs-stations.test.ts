@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseStationsCsv } from '../src/directory/parse-stations-csv';
 import { packageDir } from '../src/settings';
-import { startTestServer, tempDir, type TestServer } from './helpers';
+import { databaseEnv, startTestServer, tempDir, type TestServer } from './helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -133,7 +133,7 @@ describe('stations:import and hs:import', () => {
   const run = (script: string, file: string, dataDir: string) =>
     spawnSync(process.execPath, ['--import', 'tsx', `src/commands/${script}.ts`, '--', file], {
       cwd: packageDir,
-      env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
+      env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...databaseEnv(dataDir) },
       encoding: 'utf8',
     });
   const write = (dir: string, name: string, text: string) => {

@@ -3,7 +3,8 @@ import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { purgeSpentRows } from '../src/db/retention';
-import { startTestServer, type TestServer } from './helpers';
+import pg from 'pg';
+import { engine, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -43,23 +44,45 @@ describe('proxies', () => {
   });
 });
 
+/** Another process holding what a contact message is written to; resolves with its release. */
+async function holdContactTable(held: TestServer): Promise<() => Promise<void>> {
+  if (engine === 'postgres') {
+    const other = new pg.Client({ connectionString: held.settings.databaseUrl });
+    await other.connect();
+    await other.query('BEGIN');
+    await other.query('LOCK TABLE contact_messages IN EXCLUSIVE MODE');
+    return async () => {
+      await other.query('COMMIT');
+      await other.end();
+    };
+  }
+  const other = new SqliteDatabase(path.join(held.dataDir, 'vorsik.sqlite'));
+  other.exec('BEGIN IMMEDIATE');
+  return async () => {
+    other.exec('COMMIT');
+    other.close();
+  };
+}
+
 describe('the database under pressure', () => {
   it('answers writes with 503 while another process holds the database, and keeps serving reads', async () => {
     server = await startTestServer({ DB_BUSY_TIMEOUT_MS: '100' });
-    const other = new SqliteDatabase(path.join(server.dataDir, 'vorsik.sqlite'));
+    const release = await holdContactTable(server);
+    let released = false;
     try {
-      other.exec('BEGIN IMMEDIATE');
       const write = await server.post('contactUs.php', contact);
       expect(write).toEqual({ status: 503, json: { error: true, message: 'The service is busy, please try again in a moment.' } });
       expect((await server.post('getState.php', {})).json.error).toBe(false);
-      other.exec('COMMIT');
+      released = true;
+      await release();
       expect(await server.post('contactUs.php', contact)).toMatchObject({ status: 200, json: { error: false } });
     } finally {
-      other.close();
+      if (!released) await release();
     }
   });
 
-  it('answers writes on a full disk with 503, tells the operator why, and keeps serving reads', async () => {
+  // SQLite's page limit stands for a full disk; PostgreSQL's disk is the database server's.
+  it.skipIf(engine === 'postgres')('answers writes on a full disk with 503, tells the operator why, and keeps serving reads', async () => {
     const log: string[] = [];
     server = await startTestServer({ LOG_LEVEL: 'warn' }, { write: (line) => void log.push(line) });
     const { db } = server.app.ctx;

@@ -4,8 +4,43 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { inject } from 'vitest';
 import { buildApp } from '../src/app';
 import { loadSettings, packageDir, type Settings } from '../src/settings';
+
+/** The database engine this run of the suites is on. */
+export const engine: 'sqlite' | 'postgres' = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+let databaseCount = 0;
+// Each test's databases are named by the test process and a counter, so parallel files never meet.
+const newDatabaseName = () => `vorsik_test_${process.pid}_${++databaseCount}`;
+
+async function adminQuery(statement: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: `${inject('postgresUrl')}postgres` });
+  await admin.connect();
+  try {
+    await admin.query(statement);
+  } finally {
+    await admin.end();
+  }
+}
+
+/** On PostgreSQL, a new database: a copy of the migrated and seeded template, or empty. */
+async function newDatabase(seeded: boolean): Promise<{ url: string; name: string }> {
+  const name = newDatabaseName();
+  await adminQuery(seeded ? `CREATE DATABASE ${name} TEMPLATE vorsik_template STRATEGY FILE_COPY` : `CREATE DATABASE ${name}`);
+  return { url: `${inject('postgresUrl')}${name}`, name };
+}
+
+// The database of each data folder, so the processes and commands a test starts on one folder share it.
+const databases = new Map<string, string>();
+
+/** What a process on the data folder needs in its environment to reach its database (nothing on SQLite). */
+export function databaseEnv(dataDir: string): Record<string, string> {
+  const url = databases.get(dataDir);
+  return url ? { DATABASE_URL: url } : {};
+}
 
 export interface TestServer {
   app: FastifyInstance;
@@ -25,10 +60,18 @@ export function tempDir(prefix = 'vorsik-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** A server on a fresh database, with a cheap password hash and a clock the test controls. */
-export async function startTestServer(env: Record<string, string> = {}, logStream?: { write(line: string): void }): Promise<TestServer> {
+/** A server on a fresh database (of this run's engine unless `on` names one), with a cheap password hash and a clock the test controls. */
+export async function startTestServer(
+  env: Record<string, string> = {},
+  logStream?: { write(line: string): void },
+  on: typeof engine = engine,
+): Promise<TestServer> {
   const dataDir = tempDir();
-  const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env });
+  const database = on === 'postgres' ? await newDatabase(true) : null;
+  if (database) databases.set(dataDir, database.url);
+  const settings = loadSettings({
+    DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...databaseEnv(dataDir), ...env,
+  });
   let offset = 0;
   const logLines: string[] = [];
   const capture = new Writable({
@@ -70,6 +113,10 @@ export async function startTestServer(env: Record<string, string> = {}, logStrea
     async close() {
       await app.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+      if (database) {
+        databases.delete(dataDir);
+        await adminQuery(`DROP DATABASE ${database.name} WITH (FORCE)`);
+      }
     },
   };
 }
@@ -83,12 +130,27 @@ export function lastOtp(server: TestServer, mobile: string): string {
 }
 
 const processes: ChildProcess[] = [];
+const creatingDatabases = new Map<string, Promise<void>>();
 
-/** Starts the real server process on a free port and resolves with the address it prints. */
-export function startServerProcess(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+/**
+ * Starts the real server process on a free port and resolves with the address it prints.
+ * On PostgreSQL the processes of one data folder share a database, empty when the first starts.
+ */
+export async function startServerProcess(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+  if (engine === 'postgres') {
+    let creating = creatingDatabases.get(dataDir);
+    if (!creating) {
+      creating = newDatabase(false).then((database) => void databases.set(dataDir, database.url));
+      creatingDatabases.set(dataDir, creating);
+    }
+    await creating;
+  }
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: packageDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...env },
+    env: {
+      ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent',
+      ...databaseEnv(dataDir), ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   processes.push(child);

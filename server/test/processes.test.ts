@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { packageDir } from '../src/settings';
-import { startServerProcess, stopServerProcesses, tempDir } from './helpers';
+import { databaseEnv, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -29,7 +29,7 @@ function importRates(dataDir: string, csv: string, effective: string): Promise<{
   const file = path.join(dataDir, 'rates.csv');
   fs.writeFileSync(file, csv);
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/commands/import-rates.ts', file, '--notification', '99/2026-Customs (N.T.)', '--effective', effective], {
-    cwd: packageDir, env: { ...process.env, DATA_DIR: dataDir }, stdio: ['ignore', 'pipe', 'pipe'],
+    cwd: packageDir, env: { ...process.env, DATA_DIR: dataDir, ...databaseEnv(dataDir) }, stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
@@ -37,7 +37,7 @@ function importRates(dataDir: string, csv: string, effective: string): Promise<{
   return new Promise((resolve) => child.on('exit', (code) => resolve({ code, output })));
 }
 
-it('runs two servers and the rates import on one data folder without a failed start or a 500', async () => {
+it('runs two servers and the rates import on one database without a failed start or a 500', async () => {
   const dataDir = dataFolder();
   // Both start on the empty folder at once: one seeds, the other waits and finds the tables filled.
   // The SMS budget is raised so that every one of the sends below is a write.
@@ -81,7 +81,7 @@ it('ends within the shutdown timeout on SIGTERM while a slow client holds a requ
   }
 }, 30_000);
 
-it('creates the data folder readable by its owner only, and the database too', async () => {
+it.skipIf(engine === 'postgres')('creates the data folder readable by its owner only, and the database too', async () => {
   const dataDir = path.join(dataFolder(), 'fresh');
   await startServerProcess(dataDir);
   expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
 import { storeNotification } from '../src/rates/rates';
 import { startTestServer, type TestServer } from './helpers';
 
@@ -70,6 +72,28 @@ describe('findHSCode', () => {
     expect(codes).toEqual(expect.arrayContaining(['0101', '010121', '010129']));
     for (const entry of answer.resultData) expect(entry.description.toLowerCase()).toMatch(/horse/);
     expect((await find('desc', 'horses live')).resultData.map((entry: any) => entry.ITC)).toEqual(codes);
+  });
+
+  it('finds a word in any of its forms, and entries written without stems once the server starts again', async () => {
+    const own = await startTestServer();
+    let again: FastifyInstance | undefined;
+    try {
+      const search = async (app: FastifyInstance, value: string) =>
+        (await app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/findHSCode.php', payload: { type: 'desc', value } })).body;
+      const before = await search(own.app, 'woven fabrics of cotton');
+      expect(JSON.parse(before).resultData).toHaveLength(100);
+      expect(await search(own.app, 'horse')).toBe(await search(own.app, 'horses'));
+      // As rows from before the stems were kept, or written by an operator's SQL.
+      await own.app.ctx.db.updateTable('hs_entries').set({ search_stems: null }).execute();
+      await own.app.ctx.db.insertInto('hs_entries').values({ code: '7799', description: 'Woven fabrics of cotton, tested', level: 4, policy: '', condition: '' }).execute();
+      again = await buildApp(own.settings);
+      const after = JSON.parse(await search(again, 'woven fabrics of cotton')).resultData;
+      expect(after.map((entry: any) => entry.ITC)).toContain('7799');
+      expect(after.filter((entry: any) => entry.ITC !== '7799')).toEqual(JSON.parse(before).resultData.slice(0, after.length - 1));
+    } finally {
+      await again?.close();
+      await own.close();
+    }
   });
 
   it('searches text that looks like query syntax as plain words', async () => {

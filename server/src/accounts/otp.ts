@@ -1,3 +1,4 @@
+import { lockKey } from '../db/connect';
 import { failure, success, type Answer } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
@@ -40,6 +41,8 @@ export async function issueOtp(ctx: OperationContext, rawMobile: string | null |
   const now = ctx.now();
 
   const outcome = await db.transaction().execute(async (trx): Promise<{ refused: string } | { otp: string | null }> => {
+    // The counts below are read, then written: one request per number at a time, across processes.
+    await lockKey(trx, `otp ${mobile}`);
     if ((await otpFailuresOf(trx, mobile)) >= settings.otpLifetimeMaxFailures) return { refused: messages.otpLocked };
     const recent = await otpRequestsSince(trx, mobile, now - hourMs);
     const waitMs = recent.length > 0 ? recent[0] + settings.otpResendSeconds * 1000 - now : 0;
@@ -85,6 +88,7 @@ export async function consumeOtp(ctx: OperationContext, mobile: string, otp: str
   const { settings } = ctx;
   const now = ctx.now();
   return ctx.db.transaction().execute(async (trx): Promise<OtpCheck> => {
+    await lockKey(trx, `otp ${mobile}`);
     if ((await otpFailuresOf(trx, mobile)) >= settings.otpLifetimeMaxFailures) return { ok: false, message: messages.otpLocked };
     const current = await currentOtp(trx, mobile);
     if (!current || current.expires_at <= now) return { ok: false, message: expiredOtpMessage };

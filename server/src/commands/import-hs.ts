@@ -6,7 +6,7 @@
  * Nothing changes if any line is wrong.
  */
 import fs from 'node:fs';
-import { openDatabase } from '../db/connect';
+import { lockKey, openDatabase } from '../db/connect';
 import { replaceItcItems } from '../hs/itc-schedule';
 import { parseItcHsCsv } from '../hs/parse-itc-hs-csv';
 import { seedHsCodes } from '../seed/hs-codes';
@@ -23,11 +23,14 @@ async function main(): Promise<number> {
   if (problems.length > 0) {
     return refuse(file, problems);
   }
-  const db = await openDatabase(loadSettings().dataDir);
+  const db = await openDatabase(loadSettings());
   try {
     // The seed fills an empty table only, so it must come first or it would never run.
-    await seedHsCodes(db);
-    await db.transaction().execute((trx) => replaceItcItems(trx, items));
+    await db.transaction().execute(async (trx) => {
+      await lockKey(trx, 'reference data');
+      await seedHsCodes(trx);
+      await replaceItcItems(trx, items);
+    });
     console.log(`Imported ${items.length} ITC(HS) items.`);
     return 0;
   } finally {

@@ -7,7 +7,7 @@
  */
 import fs from 'node:fs';
 import { parseArgs } from 'node:util';
-import { inTransaction, openDatabase } from '../db/connect';
+import { lockKey, openDatabase } from '../db/connect';
 import { importRateSet } from '../rates/import-rate-set';
 import { isIsoDate } from '../rates/rates';
 import { seedCurrencies } from '../seed/currencies';
@@ -38,9 +38,12 @@ async function main(): Promise<number> {
   }
 
   const settings = loadSettings();
-  const db = await openDatabase(settings.dataDir, settings.dbBusyTimeoutMs);
+  const db = await openDatabase(settings);
   try {
-    await inTransaction(db, (trx) => seedCurrencies(trx, Date.now()));
+    await db.transaction().execute(async (trx) => {
+      await lockKey(trx, 'reference data');
+      await seedCurrencies(trx, Date.now());
+    });
     const report = await importRateSet(
       db,
       { file, text, notification: notification || undefined, source: source || undefined, effectiveFrom },

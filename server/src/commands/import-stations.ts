@@ -17,7 +17,7 @@ async function main(): Promise<number> {
     return 2;
   }
   const text = fs.readFileSync(file, 'utf8');
-  const db = await openDatabase(loadSettings().dataDir);
+  const db = await openDatabase(loadSettings());
   try {
     const outcome = await importStations(db, text);
     if ('problems' in outcome) return refuse(file, outcome.problems);

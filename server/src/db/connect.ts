@@ -1,11 +1,76 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteAdapter, SqliteDialect, sql, type DialectAdapter } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter } from 'kysely';
+import pg from 'pg';
 import type { Database } from './schema';
 import { migrateToLatest } from './migrate';
 
 export type Db = Kysely<Database>;
+
+export interface DatabaseSettings {
+  dataDir: string;
+  dbBusyTimeoutMs?: number;
+  /** postgres://… selects PostgreSQL; empty: the SQLite file in the data folder. */
+  databaseUrl?: string;
+  dbPoolSize?: number;
+}
+
+/** Opens the database the settings name and brings its schema up to date. */
+export function openDatabase(settings: DatabaseSettings): Promise<Db> {
+  const busyTimeoutMs = settings.dbBusyTimeoutMs ?? 5000;
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl, settings.dbPoolSize ?? 10, busyTimeoutMs)
+    : openSqlite(settings.dataDir, busyTimeoutMs);
+}
+
+export function isPostgres(db: { getExecutor(): { readonly adapter: DialectAdapter } }): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+// Times are milliseconds in bigint columns; pg gives bigint as text, as it may exceed 2^53. Ours never do.
+const bigintOid = 20;
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === bigintOid ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+};
+
+/*
+ * A pool per process. A lock wait longer than the busy timeout fails as "busy" (503), as on SQLite.
+ * Kysely's PostgreSQL adapter runs the migrations under an advisory lock, so processes starting
+ * together apply them once.
+ */
+async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // 0 would mean no limit to PostgreSQL, where to SQLite it means no wait.
+    options: `-c lock_timeout=${Math.max(1, Math.trunc(busyTimeoutMs))}`,
+    connectionTimeoutMillis: Math.max(1000, busyTimeoutMs),
+    application_name: 'vorsik',
+  });
+  // A pooled connection the server drops while idle is discarded by the pool; it must not end the process.
+  pool.on('error', () => undefined);
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
+}
+
+/**
+ * On PostgreSQL, holds the lock named `key` until the transaction ends, so read-then-write rules
+ * (a count, then an insert) keyed on it run one at a time across every process. On SQLite every
+ * transaction already holds the write lock from its start.
+ */
+export async function lockKey(trx: Db, key: string): Promise<void> {
+  if (!trx.isTransaction) throw new Error('lockKey needs a transaction');
+  if (isPostgres(trx)) await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(trx);
+}
 
 /**
  * Opens the database file in the data folder and brings its schema up to date.
@@ -15,7 +80,7 @@ export type Db = Kysely<Database>;
  * Several processes may share the file (two servers, the rates import): a write waits up to
  * `busyTimeoutMs` for another's to end.
  */
-export async function openDatabase(dataDir: string, busyTimeoutMs = 5000): Promise<Db> {
+async function openSqlite(dataDir: string, busyTimeoutMs: number): Promise<Db> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'vorsik.sqlite');
   fs.closeSync(fs.openSync(file, 'a', 0o600));

@@ -1,11 +1,11 @@
 import { CompiledQuery } from 'kysely';
-import type { Db } from './connect';
+import { isPostgres, type Db } from './connect';
 
 /*
  * A revision number per kind of reference data, raised by triggers on every change to its tables,
  * whoever makes it (the server, the rates import in its own process, an operator's SQL).
  * Answers worked out from the data are kept until its revision moves.
- * The triggers are created by migration 004 (SQLite SQL; on PostgreSQL a trigger function would do the same).
+ * The triggers are created by migration 004 (on PostgreSQL, one trigger function).
  */
 
 export const revisionTables = {
@@ -17,8 +17,10 @@ export type RevisionName = keyof typeof revisionTables;
 
 // Read on every cached answer, so its text is prepared once rather than built per call.
 const revisionQuery = 'SELECT revision FROM data_revisions WHERE name = ?';
+const postgresRevisionQuery = 'SELECT revision FROM data_revisions WHERE name = $1';
 
 export async function dataRevision(db: Db, name: RevisionName): Promise<number> {
-  const result = await db.executeQuery<{ revision: number }>(CompiledQuery.raw(revisionQuery, [name]));
+  const text = isPostgres(db) ? postgresRevisionQuery : revisionQuery;
+  const result = await db.executeQuery<{ revision: number }>(CompiledQuery.raw(text, [name]));
   return result.rows[0].revision;
 }

@@ -7,6 +7,7 @@ import * as dataRevisions from './migrations/004_data_revisions';
 import * as rateSources from './migrations/005_rate_sources';
 import * as accountLimits from './migrations/006_account_limits';
 import * as customsStations from './migrations/007_customs_stations';
+import * as hsSearchStems from './migrations/008_hs_search_stems';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -16,6 +17,7 @@ const migrations: Record<string, Migration> = {
   '005_rate_sources': rateSources,
   '006_account_limits': accountLimits,
   '007_customs_stations': customsStations,
+  '008_hs_search_stems': hsSearchStems,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -106,6 +106,8 @@ export interface HsEntriesTable {
   level: number;
   policy: string;
   condition: string;
+  /** The description's word stems, space-separated, as the word search indexes them; null until worked out. */
+  search_stems: string | null;
 }
 
 export interface StatesTable {

@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../db/connect';
+import { isPostgres, type Db } from '../db/connect';
 import type { DirectoryState } from './build-directory';
 
 /* The directory's tables: states, their kinds of station (`ports`), and the stations (`sub_ports`). */
@@ -61,8 +61,12 @@ export interface StationFound {
  * `words` (letters and digits only, so they hold no LIKE wildcards). Unranked.
  */
 export async function stationCandidates(db: Db, codePrefixes: readonly string[], words: readonly string[]): Promise<StationFound[]> {
-  const byCode = codePrefixes.map((prefix) => sql`(s.code >= ${prefix} AND s.code < ${`${prefix}~`})`);
-  const byName = words.length === 0 ? [] : [sql.join(words.map((word) => sql`s.name LIKE ${`%${word}%`}`), sql` AND `)];
+  // SQLite's LIKE ignores case (ASCII), PostgreSQL's does not; and PostgreSQL's collation may skip
+  // punctuation in comparisons, so there a code prefix is a LIKE (codes and prefixes are upper case).
+  const postgres = isPostgres(db);
+  const byCode = codePrefixes.map((prefix) => (postgres ? sql`s.code LIKE ${`${prefix}%`}` : sql`(s.code >= ${prefix} AND s.code < ${`${prefix}~`})`));
+  const nameHolds = (word: string) => (postgres ? sql`s.name ILIKE ${`%${word}%`}` : sql`s.name LIKE ${`%${word}%`}`);
+  const byName = words.length === 0 ? [] : [sql.join(words.map(nameHolds), sql` AND `)];
   const conditions = [...byCode, ...byName];
   if (conditions.length === 0) return [];
   const result = await sql<StationFound>`

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { lockKey, type Db } from '../db/connect';
 import { directoryOf } from '../seed/customs-directory';
 import { replaceDirectory } from './directory-store';
 import { parseStationsCsv } from './parse-stations-csv';
@@ -10,6 +10,9 @@ export async function importStations(db: Db, text: string): Promise<StationsImpo
   const { rows, problems } = parseStationsCsv(text);
   if (problems.length > 0) return { problems };
   const directory = directoryOf(rows);
-  await db.transaction().execute((trx) => replaceDirectory(trx, directory));
+  await db.transaction().execute(async (trx) => {
+    await lockKey(trx, 'reference data');
+    await replaceDirectory(trx, directory);
+  });
   return { stations: rows.length, states: directory.length };
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/connect';
-import { rebuildHsSearchIndex } from '../db/hs-search-index';
+import { indexHsStems, stemsOf } from '../db/hs-search-index';
 import type { ItcItem } from './parse-itc-hs-csv';
 
 const itemLevel = 8;
@@ -13,8 +13,8 @@ export async function replaceItcItems(db: Db, items: readonly ItcItem[]): Promis
   for (let i = 0; i < items.length; i += 500) {
     await db
       .insertInto('hs_entries')
-      .values(items.slice(i, i + 500).map((item) => ({ ...item, level: itemLevel })))
+      .values(items.slice(i, i + 500).map((item) => ({ ...item, level: itemLevel, search_stems: stemsOf(item.description) })))
       .execute();
   }
-  await rebuildHsSearchIndex(db);
+  await indexHsStems(db);
 }

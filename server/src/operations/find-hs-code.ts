@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { Type } from 'typebox';
-import type { Db } from '../db/connect';
+import { isPostgres, type Db } from '../db/connect';
 import { searchHsByWords, type HsRow } from '../db/hs-search-index';
 import { revisionCache } from '../db/revision-cache';
 import { failure, noMatch, success } from '../lib/answer';
@@ -13,6 +13,16 @@ import { defineOperation } from './operation';
 const maxEntries = 100;
 
 async function byCode(db: Db, digits: string): Promise<HsRow[]> {
+  // PostgreSQL compares texts by the database's collation, which may skip punctuation: a prefix
+  // match (its text_pattern_ops index) and byte order instead.
+  if (isPostgres(db)) {
+    const found = await sql<HsRow>`
+      SELECT code, description, policy, condition FROM hs_entries
+      WHERE code LIKE ${`${digits}%`}
+      ORDER BY code COLLATE "C"
+      LIMIT ${maxEntries}`.execute(db);
+    return found.rows;
+  }
   // Codes are digit texts, so every code starting with the digits sorts in [digits, digits + ':').
   // Written as SQL text rather than built: building the query cost more than running it.
   const result = await sql<HsRow>`

@@ -6,6 +6,7 @@ import { consumeOtp, expiredOtpMessage, hasLiveOtp } from '../accounts/otp';
 import { hashUnlessBusy } from '../accounts/passwords';
 import { endEverySessionOf } from '../accounts/sessions';
 import { setPasswordHash, userIdByMobile } from '../accounts/users';
+import { lockKey } from '../db/connect';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
@@ -35,6 +36,8 @@ export const forgotPassword = defineOperation({
     await ctx.db.transaction().execute(async (trx) => {
       const userId = await userIdByMobile(trx, mobile);
       if (userId === undefined) return;
+      // Ordered against a sign-in starting a session for the old password (it holds the same lock).
+      await lockKey(trx, `account ${userId}`);
       await setPasswordHash(trx, userId, passwordHash, ctx.now());
       // A new password ends every session and clears the failed sign-ins.
       await endEverySessionOf(trx, userId);

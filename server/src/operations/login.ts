@@ -5,6 +5,7 @@ import { isBusy } from '../accounts/passwords';
 import { startSession } from '../accounts/sessions';
 import { signInDelayMs } from '../accounts/sign-in-delay';
 import { findBySignInName, normalisedSignInName, passwordHashOf } from '../accounts/users';
+import { lockKey } from '../db/connect';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { text } from './fields';
@@ -30,6 +31,7 @@ export const login = defineOperation({
 
     // The attempt is counted as failed before the password is checked, so parallel guesses cannot slip past the delay.
     const attempt = await db.transaction().execute(async (trx) => {
+      await lockKey(trx, `sign-in ${accountKey} ${source}`);
       const failures = await recentFailures(trx, accountKey, source, now);
       const waitMs = signInDelayMs(failures, now, settings.loginFreeFailures, settings.loginDelayMaxMinutes);
       return waitMs > 0 ? { waitMs, failureId: null } : { waitMs: 0, failureId: await recordFailure(trx, accountKey, source, now) };
@@ -54,6 +56,7 @@ export const login = defineOperation({
     // The session is granted for the password just checked: a reset that ended the sessions
     // while it was checked has changed the hash, and then no session starts.
     const token = await db.transaction().execute(async (trx) => {
+      await lockKey(trx, `account ${user.id}`);
       if ((await passwordHashOf(trx, user.id)) !== user.password_hash) return null;
       await clearFailures(trx, accountKey, source);
       return startSession(trx, user.id, now, settings.sessionIdleDays);

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { lockKey, type Db } from '../db/connect';
 import { parseRatesCsv } from './parse-rates-csv';
 import { storeNotification } from './rates';
 
@@ -30,9 +30,10 @@ export async function importRateSet(db: Db, input: RateSetImport, now: number): 
   if (problems.length > 0) return { ok: false, lines: [`Nothing imported; ${input.file} has problems:`, ...problems.map((problem) => `  ${problem}`)] };
 
   const label = input.notification || input.source;
-  const stored = await db.transaction().execute((trx) =>
-    storeNotification(trx, { notification: input.notification, source: input.source, effectiveFrom: input.effectiveFrom, rates }, now),
-  );
+  const stored = await db.transaction().execute(async (trx) => {
+    await lockKey(trx, 'reference data');
+    return storeNotification(trx, { notification: input.notification, source: input.source, effectiveFrom: input.effectiveFrom, rates }, now);
+  });
   const lines: string[] = [];
   if (stored.added.length === 0 && stored.changed.length === 0) {
     lines.push(`Nothing changed: the ${rates.length} rates of ${label}, effective ${input.effectiveFrom}, are already held as given.`);

@@ -1,5 +1,5 @@
 import { inTransaction, type Db } from '../db/connect';
-import { rebuildHsSearchIndex } from '../db/hs-search-index';
+import { fillMissingHsStems, indexHsStems, stemsOf } from '../db/hs-search-index';
 import { readSeedCsv } from './read-seed';
 
 /**
@@ -8,14 +8,17 @@ import { readSeedCsv } from './read-seed';
  */
 export async function seedHsCodes(db: Db): Promise<void> {
   const existing = await db.selectFrom('hs_entries').select('code').limit(1).execute();
-  if (existing.length > 0) return;
+  if (existing.length > 0) return fillMissingHsStems(db);
   const entries = readSeedCsv('hs/harmonized-system.csv')
     .filter((row) => ['2', '4', '6'].includes(row.level) && /^\d+$/.test(row.hscode))
-    .map((row) => ({ code: row.hscode, description: row.description.trim(), level: Number(row.level), policy: '', condition: '' }));
+    .map((row) => {
+      const description = row.description.trim();
+      return { code: row.hscode, description, level: Number(row.level), policy: '', condition: '', search_stems: stemsOf(description) };
+    });
   await inTransaction(db, async (trx) => {
     for (let i = 0; i < entries.length; i += 500) {
       await trx.insertInto('hs_entries').values(entries.slice(i, i + 500)).execute();
     }
-    await rebuildHsSearchIndex(trx);
+    await indexHsStems(trx);
   });
 }

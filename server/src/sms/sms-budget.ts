@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import { lockKey, type Db } from '../db/connect';
 
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;
@@ -15,6 +15,7 @@ export interface SmsBudget {
  * budget is spent.
  */
 export async function takeSms(db: Db, budget: SmsBudget, now: number): Promise<boolean> {
+  await lockKey(db, 'sms budget');
   await db.deleteFrom('sms_sends').where('sent_at', '<=', now - dayMs).execute();
   const { lastDay, lastMinute } = await db
     .selectFrom('sms_sends')

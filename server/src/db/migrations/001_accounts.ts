@@ -1,10 +1,13 @@
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 
 // Times are integer milliseconds (bigint on PostgreSQL).
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // A generated id: an identity column on PostgreSQL; on SQLite the AUTOINCREMENT it was first applied with.
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const generatedId = (col: ColumnDefinitionBuilder) => (postgres ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement());
   await db.schema
     .createTable('users')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('email', 'text', (col) => col.unique())
     .addColumn('mobile', 'text', (col) => col.unique())
@@ -25,7 +28,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('login_failures')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('user_id', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
     .addColumn('failed_at', 'bigint', (col) => col.notNull())
     .execute();
@@ -33,7 +36,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('otps')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('mobile', 'text', (col) => col.notNull())
     .addColumn('code_hash', 'text', (col) => col.notNull())
     .addColumn('created_at', 'bigint', (col) => col.notNull())
@@ -45,7 +48,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('otp_requests')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('mobile', 'text', (col) => col.notNull())
     .addColumn('requested_at', 'bigint', (col) => col.notNull())
     .execute();
@@ -53,7 +56,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('contact_messages')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('email', 'text')
     .addColumn('mobile', 'text')

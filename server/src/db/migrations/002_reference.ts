@@ -1,10 +1,15 @@
-import type { Kysely } from 'kysely';
+import { PostgresAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 
 export async function up(db: Kysely<unknown>): Promise<void> {
+  // On PostgreSQL: identity ids, and rates in 8-byte floats (its real has 4 bytes, too few for a rate's digits).
+  // On SQLite the SQL stays as first applied.
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  const generatedId = (col: ColumnDefinitionBuilder) => (postgres ? col.primaryKey().generatedByDefaultAsIdentity() : col.primaryKey().autoIncrement());
+  const real = postgres ? 'double precision' : 'real';
   await db.schema
     .createTable('duty_defaults')
     .addColumn('name', 'text', (col) => col.primaryKey())
-    .addColumn('percent', 'real', (col) => col.notNull())
+    .addColumn('percent', real, (col) => col.notNull())
     .execute();
 
   await db.schema
@@ -19,10 +24,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('exchange_rates')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('currency_code', 'text', (col) => col.notNull().references('currencies.code'))
-    .addColumn('import_rate', 'real', (col) => col.notNull())
-    .addColumn('export_rate', 'real')
+    .addColumn('import_rate', real, (col) => col.notNull())
+    .addColumn('export_rate', real)
     .addColumn('units', 'integer', (col) => col.notNull())
     .addColumn('notification', 'text', (col) => col.notNull())
     .addColumn('effective_from', 'text', (col) => col.notNull())
@@ -56,7 +61,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('sub_ports')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('port_id', 'integer', (col) => col.notNull().references('ports.id'))
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('locode', 'text', (col) => col.notNull())
@@ -66,7 +71,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
   await db.schema
     .createTable('links')
-    .addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement())
+    .addColumn('id', 'integer', generatedId)
     .addColumn('list', 'text', (col) => col.notNull())
     .addColumn('position', 'integer', (col) => col.notNull())
     .addColumn('name', 'text', (col) => col.notNull())

@@ -1,4 +1,4 @@
-import { sql, type Kysely } from 'kysely';
+import { PostgresAdapter, sql, type Kysely } from 'kysely';
 
 /*
  * A revision number per kind of reference data ('rates', 'hs'), raised by triggers on every change
@@ -46,14 +46,37 @@ const dropped = [
   'DROP TRIGGER hs_entries_delete_revision',
 ];
 
+// PostgreSQL: one trigger function, raised once per statement on each table.
+const postgresTriggers = [
+  `CREATE FUNCTION raise_data_revision() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN UPDATE data_revisions SET revision = revision + 1 WHERE name = TG_ARGV[0]; RETURN NULL; END $$`,
+  ...[
+    ['currencies', 'rates'],
+    ['exchange_rates', 'rates'],
+    ['duty_defaults', 'rates'],
+    ['hs_entries', 'hs'],
+  ].map(([table, name]) => `CREATE TRIGGER ${table}_revision AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+    FOR EACH STATEMENT EXECUTE FUNCTION raise_data_revision('${name}')`),
+];
+
+const postgresDropped = [
+  'DROP TRIGGER currencies_revision ON currencies',
+  'DROP TRIGGER exchange_rates_revision ON exchange_rates',
+  'DROP TRIGGER duty_defaults_revision ON duty_defaults',
+  'DROP TRIGGER hs_entries_revision ON hs_entries',
+  'DROP FUNCTION raise_data_revision()',
+];
+
 export async function up(db: Kysely<unknown>): Promise<void> {
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
   await sql`CREATE TABLE data_revisions (name text PRIMARY KEY, revision integer NOT NULL)`.execute(db);
   await sql`INSERT INTO data_revisions (name, revision) VALUES ('rates', 1), ('hs', 1)`.execute(db);
-  for (const trigger of triggers) await sql.raw(trigger).execute(db);
+  for (const trigger of postgres ? postgresTriggers : triggers) await sql.raw(trigger).execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  for (const trigger of dropped) await sql.raw(trigger).execute(db);
+  const postgres = db.getExecutor().adapter instanceof PostgresAdapter;
+  for (const trigger of postgres ? postgresDropped : dropped) await sql.raw(trigger).execute(db);
   await sql`DROP TABLE data_revisions`.execute(db);
 }
 

@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import { healthPaths } from '../../routes/health';
 
 /**
  * Picture addresses are built from the request's host when no public address is set, so only the
@@ -9,6 +10,8 @@ export default fp(async (app) => {
   if (allowedHosts.length === 0) return;
   const allowed = new Set(allowedHosts);
   app.addHook('onRequest', async (request, reply) => {
+    // A load balancer probes by address; the health answers hold nothing a host name could change.
+    if (healthPaths.includes(request.url.split('?')[0])) return;
     const host = (request.host ?? '').toLowerCase();
     const name = host.replace(/:\d+$/, '');
     if (allowed.has(host) || allowed.has(name)) return;

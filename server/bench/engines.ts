@@ -1,0 +1,109 @@
+/*
+ * getCurrency and findHSCode on SQLite with one process, and on PostgreSQL with one and with four
+ * processes (WORKERS=4, one throwaway cluster and one Redis), in one run: req/s and p99 each.
+ * Run: BENCH_MODE=engines npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import pg from 'pg';
+import { packageDir } from '../src/settings';
+import { startThrowawayPostgres, startThrowawayRedis } from '../test/engines/services';
+import { codeQueries, wordQueries } from './queries';
+
+const seconds = Number(process.env.BENCH_SECONDS ?? 8);
+const connections = 40;
+
+const running = new Set<ChildProcess>();
+process.on('exit', () => {
+  for (const child of running) child.kill('SIGKILL');
+});
+
+async function startServer(env: Record<string, string>): Promise<{ url: string; stop: () => Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+    cwd: packageDir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'error', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  // Its start-up warnings would break the table; they are shown only if it fails to start.
+  let errors = '';
+  child.stderr!.on('data', (chunk) => (errors += chunk));
+  running.add(child);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    await exited;
+    running.delete(child);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout!.on('data', (chunk) => {
+      output += chunk;
+      const match = /running at (http\S+)/.exec(output);
+      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop });
+    });
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors}`)));
+  });
+}
+
+function run(url: string, file: string, bodies: unknown[], duration = seconds): Promise<autocannon.Result> {
+  const texts = bodies.map((body) => JSON.stringify(body));
+  let next = 0;
+  return autocannon({
+    url: `${url}/VorsikLogistics/app_apis/${file}`,
+    connections,
+    duration,
+    requests: [{ method: 'POST', headers: { 'content-type': 'application/json' }, setupRequest: (request) => ({ ...request, body: texts[next++ % texts.length] }) }],
+  });
+}
+
+async function main(): Promise<void> {
+  const searches = [...codeQueries(400), ...wordQueries(400)];
+  const postgres = await startThrowawayPostgres(true);
+  const redis = await startThrowawayRedis();
+  try {
+    const admin = new pg.Client({ connectionString: `${postgres.url}postgres` });
+    await admin.connect();
+    await admin.query('CREATE DATABASE vorsik_bench');
+    await admin.end();
+    const databaseUrl = `${postgres.url}vorsik_bench`;
+    const setups: [string, Record<string, string>][] = [
+      ['SQLite, 1 process', {}],
+      ['PostgreSQL, 1 process', { DATABASE_URL: databaseUrl, ...(redis ? { REDIS_URL: redis.url } : {}) }],
+      ['PostgreSQL, 4 processes', { DATABASE_URL: databaseUrl, WORKERS: '4', ...(redis ? { REDIS_URL: redis.url } : {}) }],
+    ];
+    console.log(`loopback, ${connections} connections, ${seconds} s per run; findHSCode cycles through ${searches.length} code and word searches`);
+    console.log(`${'setup'.padEnd(26)} ${'getCurrency req/s'.padStart(18)} ${'p99'.padStart(6)} ${'findHSCode req/s'.padStart(18)} ${'p99'.padStart(6)}`);
+    const rates: number[][] = [];
+    for (const [label, env] of setups) {
+      const server = await startServer(env);
+      try {
+        await run(server.url, 'getCurrency.php', [{}], 2);
+        await run(server.url, 'findHSCode.php', searches, 2);
+        const currency = await run(server.url, 'getCurrency.php', [{}]);
+        const hs = await run(server.url, 'findHSCode.php', searches);
+        const errors = currency.errors + currency.non2xx + hs.errors + hs.non2xx;
+        rates.push([currency.requests.average, hs.requests.average]);
+        console.log(
+          `${label.padEnd(26)} ${String(Math.round(currency.requests.average)).padStart(18)} ${`${currency.latency.p99}`.padStart(4)} ms ${String(Math.round(hs.requests.average)).padStart(18)} ${`${hs.latency.p99}`.padStart(4)} ms${errors ? `   errors ${errors}` : ''}`,
+        );
+      } finally {
+        await server.stop();
+      }
+    }
+    const growth = (i: number) => (rates[2][i] / rates[1][i]).toFixed(2);
+    console.log(`PostgreSQL, 4 processes against 1: getCurrency x${growth(0)}, findHSCode x${growth(1)} (${os.availableParallelism()} cores, the load generator on one of them)`);
+  } finally {
+    redis?.stop();
+    postgres.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
