@@ -165,6 +165,19 @@ test.describe('failure states', () => {
     await expectNoIndicator(page);
   });
 
+  test('"Signin" shows a blocked request in "Failed" and stays on the form', async ({ page }) => {
+    await page.route('**/loginWithPassword.php', (route) => route.abort('connectionfailed'));
+    await page.goto('/login');
+    const screen = activeScreen(page);
+    await screen.getByLabel('Email/Mobile Number').fill('asha@example.in');
+    await screen.getByLabel('Password').fill('a long pass phrase');
+    await screen.getByRole('button', { name: 'Signin' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Failed');
+    await expect(alert).toContainText('Could not sign in just now.');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
   test('"Update" on the profile shows a blocked request in "Failed"', async ({ page }) => {
     await page.route('**/getProfile.php', (route) =>
       route.fulfill({ json: { error: false, name: 'Asha Rao', email: 'asha@example.in', phone: '9876543210', userType: 'CHA' } }),

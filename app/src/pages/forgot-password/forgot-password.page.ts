@@ -80,7 +80,11 @@ export class ForgotPasswordPage extends HeaderlessPage {
   }
 
   private async call(request: () => Promise<Answer | null>): Promise<Outcome> {
-    const outcome = await this.backend.run(request, { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(request, {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not reach the server just now. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     return outcome;
   }

@@ -27,7 +27,11 @@ export class LoginPage extends HeaderlessPage {
   async onLogin(form: NgForm): Promise<void> {
     if (form.invalid) return;
     const body = formBody({ username: this.username(), password: this.password() });
-    const outcome = await this.backend.run(() => this.userService.login(body), { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(() => this.userService.login(body), {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not sign in just now. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     if (outcome.kind === 'success') this.landing.land(outcome.answer);
   }

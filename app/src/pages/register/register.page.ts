@@ -42,7 +42,11 @@ export class RegisterPage extends HeaderlessPage {
       { name: this.name(), email: this.email(), mobile: this.mobile(), userType: this.userType(), password: this.password() },
       ['mobile'],
     );
-    const outcome = await this.backend.run(() => this.userService.registration(body), { onFailure: 'alert', toastOnSuccess: true });
+    const outcome = await this.backend.run(() => this.userService.registration(body), {
+      onFailure: 'alert',
+      toastOnSuccess: true,
+      transportAlert: 'Could not register just now. Check the connection and try again.',
+    });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
     if (outcome.kind === 'success') this.landing.land(outcome.answer);
   }
