@@ -163,15 +163,20 @@ test.describe('fields on a phone', () => {
   });
 });
 
-test('the results are read out once, when typing pauses', async ({ page }) => {
-  await page.goto('/gst');
-  const screen = await settled(page);
-  const region = screen.locator('[aria-live="polite"]');
-  await expect(region).toHaveCount(1);
-  await screen.getByRole('spinbutton', { name: 'Product value (₹)', exact: true }).pressSequentially('12.5', { delay: 50 });
-  await expect(region).toHaveText('');
-  await expect(region).toHaveText('GST amount ₹ 2.25');
-});
+for (const { path, typed, expected } of [
+  { path: '/gst', typed: [['Product value (₹)', '12.5']], expected: 'GST amount ₹ 2.25' },
+  { path: '/square-meter-calculator', typed: [['MTR', '100'], ['Width', '58']], expected: 'Square Meters 147.3200' },
+]) {
+  test(`the results of ${path} are read out once, when typing pauses`, async ({ page }) => {
+    await page.goto(path);
+    const screen = await settled(page);
+    const region = screen.locator('[aria-live="polite"]');
+    await expect(region).toHaveCount(1);
+    for (const [name, text] of typed) await screen.getByRole('spinbutton', { name, exact: true }).pressSequentially(text, { delay: 50 });
+    await expect(region).toHaveText('');
+    await expect(region).toHaveText(expected);
+  });
+}
 
 test.describe('a phone on its side (844 × 390)', () => {
   test.use({ viewport: { width: 844, height: 390 } });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +6,8 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { ResultAnnouncerComponent } from '../../shared/result-announcer.component';
+import { resultSummary } from '../../shared/result-summary';
 import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';
 
 /**
@@ -15,11 +17,12 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
  */
 @Component({
   selector: 'app-fabric-calculator',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent, ResultAnnouncerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header [title]="screen.title"></app-page-header>
     <ion-content class="ion-padding">
+      <app-result-announcer [text]="spokenResult()"></app-result-announcer>
       <ion-grid>
         @for (row of screen.rows; track row.field; let last = $last) {
           <ion-row class="ion-align-items-center" [class.result]="last">
@@ -49,6 +52,11 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
 export class FabricCalculatorPage {
   readonly screen: CalculatorScreen = CALCULATOR_SCREENS[inject(ActivatedRoute).snapshot.data['calculator'] as CalculatorName];
   readonly fields = signal<CalculatorFields>({});
+  /** The result row's figure, read out by the live region once typing pauses. */
+  readonly spokenResult = computed(() => {
+    const result = this.screen.rows[this.screen.rows.length - 1];
+    return resultSummary([[result.label, this.fields()[result.field]]]);
+  });
 
   /** Every change of a field's text runs its row's step with the new text. */
   onTyped(row: CalculatorRow, event: Event): void {
