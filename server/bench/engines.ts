@@ -3,52 +3,16 @@
  * processes (WORKERS=4, one throwaway cluster and one Redis), in one run: req/s and p99 each.
  * Run: BENCH_MODE=engines npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
-import path from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { packageDir } from '../src/settings';
 import { startThrowawayPostgres, startThrowawayRedis } from '../test/engines/services';
 import { codeQueries, wordQueries } from './queries';
+import { startBenchServer } from './server-process';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 40;
-
-const running = new Set<ChildProcess>();
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGKILL');
-});
-
-async function startServer(env: Record<string, string>): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: packageDir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'error', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  // Its start-up warnings would break the table; they are shown only if it fails to start.
-  let errors = '';
-  child.stderr!.on('data', (chunk) => (errors += chunk));
-  running.add(child);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
-    running.delete(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const match = /running at (http\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), stop });
-    });
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors}`)));
-  });
-}
 
 function run(url: string, file: string, bodies: unknown[], duration = seconds): Promise<autocannon.Result> {
   const texts = bodies.map((body) => JSON.stringify(body));
@@ -80,7 +44,7 @@ async function main(): Promise<void> {
     console.log(`${'setup'.padEnd(26)} ${'getCurrency req/s'.padStart(18)} ${'p99'.padStart(6)} ${'findHSCode req/s'.padStart(18)} ${'p99'.padStart(6)}`);
     const rates: number[][] = [];
     for (const [label, env] of setups) {
-      const server = await startServer(env);
+      const server = await startBenchServer(packageDir, env);
       try {
         await run(server.url, 'getCurrency.php', [{}], 2);
         await run(server.url, 'findHSCode.php', searches, 2);

@@ -11,13 +11,12 @@
  *                              in the same session, runs alternating, for a side-by-side comparison
  *   BENCH_MODE=engines         instead: SQLite with 1 process beside PostgreSQL with 1 and 4 (bench/engines.ts)
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { packageDir } from '../src/settings';
 import { codeQueries, stationQueries, wordQueries } from './queries';
+import { startBenchServer } from './server-process';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
@@ -43,36 +42,11 @@ function peakMemoryMiB(server: Server): number | null {
   }
 }
 
-const running = new Set<ChildProcess>();
-// Whatever happens, no server of ours outlives the benchmark.
-process.on('exit', () => {
-  for (const child of running) child.kill('SIGKILL');
-});
-
-function startServer(label: string, dir: string): Promise<Server> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
-    cwd: dir,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'error', WRITE_RATE_LIMIT_PER_MINUTE: '1000000' },
-    stdio: ['ignore', 'pipe', 'inherit'],
+async function startServer(label: string, dir: string): Promise<Server> {
+  const server = await startBenchServer(dir, { WRITE_RATE_LIMIT_PER_MINUTE: '1000000' }).catch((error: Error) => {
+    throw new Error(`${label} ${error.message}`);
   });
-  running.add(child);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
-    running.delete(child);
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk) => {
-      output += chunk;
-      const match = /running at (http\S+)/.exec(output);
-      if (match) resolve({ label, url: match[1].replace(/\/$/, ''), pid: child.pid!, stop });
-    });
-    child.once('exit', (code) => reject(new Error(`${label} server exited with ${code}`)));
-  });
+  return { label, ...server };
 }
 
 function run(server: Server, file: string, bodies: unknown[], clients: number, duration = seconds): Promise<autocannon.Result> {
