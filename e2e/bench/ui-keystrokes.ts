@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto('/basic-duty');
-    const invoice = page.getByRole('spinbutton', { name: 'Invoice Value ()', exact: true }).and(page.locator('input:not(.cloned-input)'));
+    const invoice = page.getByRole('spinbutton', { name: 'Invoice Value', exact: true }).and(page.locator('input:not(.cloned-input)'));
     await invoice.waitFor();
     await page.getByRole('spinbutton', { name: 'Exchange Rate (₹)', exact: true }).pressSequentially('84.3');
     await page.waitForTimeout(500); // the loading overlay is gone
