@@ -5,13 +5,13 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { provideIonic } from './ionic.providers';
 import { offlineListsInterceptor } from '../services/offline-lists.interceptor';
 import { RootReplacingNavController } from '../services/root-replacing-nav';
 import { routes } from './app.routes';
 import { provideStoreOpenedEarly } from './home/start-route.guard';
 import { provideOfflineApp } from './service-worker';
+import { CORDOVA_SQLITE_DRIVER } from '../services/storage.service';
 
 /** Users who ask their system for less motion get screens that change at once. */
 function prefersReducedMotion(): boolean {
@@ -32,7 +32,7 @@ export const appConfig: ApplicationConfig = {
       IonicStorageModule.forRoot({
         name: '__VorsikDb',
         // The web view's indexed database first, native SQLite on a device, then local storage.
-        driverOrder: [Drivers.IndexedDB, CordovaSQLiteDriver._driver, Drivers.LocalStorage],
+        driverOrder: [Drivers.IndexedDB, CORDOVA_SQLITE_DRIVER, Drivers.LocalStorage],
       }),
     ),
   ],

@@ -1,12 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { PlatformAdapter } from './platform.adapter';
 import { SerialQueue } from './serial-queue';
 
 /** The in-memory record of the signed-in user, rebuilt from the store after a restart. */
 export interface UserDetails {
   user_id: unknown;
 }
+
+/** The name the native SQLite driver registers under; its code loads on a device only. */
+export const CORDOVA_SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 /** The persistent keys every screen reads or writes. */
 export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | `answer:${string}`;
@@ -27,6 +30,7 @@ export interface KeyValueDriver {
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly driver: KeyValueDriver = inject(Storage);
+  private readonly platform = inject(PlatformAdapter);
   private readonly queue = new SerialQueue();
   private ready?: Promise<unknown>;
 
@@ -62,8 +66,15 @@ export class StorageService {
   }
 
   private open(): Promise<unknown> {
-    // Native SQLite is registered before the driver order is resolved.
-    this.ready ??= Promise.resolve(this.driver.defineDriver?.(CordovaSQLiteDriver)).then(() => this.driver.create());
+    // Native SQLite is registered before the driver order is resolved; a browser has no use
+    // for it, so its code is fetched on a device only.
+    this.ready ??= this.defineNativeDriver().then(() => this.driver.create());
     return this.ready;
+  }
+
+  private async defineNativeDriver(): Promise<void> {
+    if (!this.platform.isNative() || !this.driver.defineDriver) return;
+    const { default: cordovaSQLite } = await import('localforage-cordovasqlitedriver');
+    await this.driver.defineDriver(cordovaSQLite);
   }
 }
