@@ -61,8 +61,16 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
     }
     // Issued by one, taken by the other; then spent for both.
     expect((await post(a.url, 'sendForgotOtp.php', { mobile: '9876500001' })).json.error).toBe(false);
-    await waitFor(() => fs.existsSync(path.join(folders[0], 'sms-outbox.jsonl')));
-    const otp = lastOtp('9876500001');
+    // The SMS leaves after the answer: wait for its line in this pair's outbox.
+    let otp = '';
+    await waitFor(() => {
+      try {
+        otp = lastOtp('9876500001');
+        return true;
+      } catch {
+        return false;
+      }
+    });
     expect((await post(b.url, 'forgotPassword.php', { mobile: '9876500001', otp, password: 'second password 1' })).json.error).toBe(false);
     for (const server of [a, b]) {
       expect((await post(server.url, 'forgotPassword.php', { mobile: '9876500001', otp, password: 'third password 1' })).json.error).toBe(true);
