@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
+import { ClipboardAdapter } from './clipboard.adapter';
 import { PlatformAdapter } from './platform.adapter';
 
 /** How a share ended: handed to the share sheet, copied or saved instead, or not at all. */
@@ -9,6 +10,7 @@ export type ShareOutcome = 'shared' | 'copied' | 'saved' | 'failed';
 @Injectable({ providedIn: 'root' })
 export class ShareAdapter {
   private readonly platform = inject(PlatformAdapter);
+  private readonly clipboard = inject(ClipboardAdapter);
 
   /** Reports nothing back; a cancelled or failed share changes nothing. */
   async share(message: string, link: string): Promise<void> {
@@ -40,12 +42,7 @@ export class ShareAdapter {
     } catch (error) {
       if (isAbort(error)) return 'shared';
     }
-    try {
-      await navigator.clipboard.writeText(text);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
+    return (await this.clipboard.copy(text)) ? 'copied' : 'failed';
   }
 
   /**
