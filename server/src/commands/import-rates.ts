@@ -12,6 +12,7 @@ import { importRateSet } from '../rates/import-rate-set';
 import { isIsoDate } from '../rates/rates';
 import { seedCurrencies } from '../seed/currencies';
 import { loadSettings } from '../settings';
+import { runCommand } from './command';
 
 const usage =
   'usage: rates:import -- FILE (--notification "NN/YYYY-Customs (N.T.)" | --source "ICEGATE ERAM") --effective YYYY-MM-DD';
@@ -56,10 +57,4 @@ async function main(): Promise<number> {
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error('Import failed:', error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+runCommand(main);
