@@ -10,7 +10,7 @@ export type AppTopic = keyof AppEventMap;
 
 /**
  * A small typed publish/subscribe bus for app-wide events. Its one topic only makes the
- * shell redraw a menu that never changes; it stays because the screen contract names it.
+ * shell redraw a menu that never changes; kept as the app's documented sign-in event.
  */
 @Injectable({ providedIn: 'root' })
 export class AppEvents {

@@ -18,7 +18,7 @@ export abstract class TileHubPage extends TabBarPage {
   protected abstract readonly actions: Readonly<Record<string, TileAction>>;
   protected abstract readonly folder: DocumentFolder;
 
-  /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
+  /** The browser target of the latest link open: nothing reads it; kept as one of the screen's documented members. */
   target = '_blank';
 
   onClickService(position: number): void {

@@ -16,7 +16,7 @@ export class IndexPage extends TabBarPage implements OnInit {
   private readonly storage = inject(StorageService);
 
   readonly navigate = DASHBOARD_TILES;
-  /** The signed-in user's record and id: nothing reads them; they stay because the screen contract names them. */
+  /** The signed-in user's record and id: nothing reads them; kept as documented members of the screen. */
   userDetails: UserDetails | null = null;
   user_id: unknown;
 

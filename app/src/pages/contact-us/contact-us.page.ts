@@ -22,7 +22,7 @@ export class ContactUsPage {
   /** The digits as typed, a leading zero kept; sent as a number. */
   readonly mobile = signal<string | number | null | undefined>(undefined);
   readonly message = signal<string | undefined>(undefined);
-  /** The last answer: nothing reads it; it stays because the screen contract names it. */
+  /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
 
   /** Sends whatever the form holds: the backend judges it. */

@@ -26,7 +26,7 @@ export class ForgotPasswordPage extends HeaderlessPage {
   readonly password = signal<string | undefined>(undefined);
   readonly isOtpSent = signal(false);
   readonly countdown = signal<CountdownFace>({ min: '', sec: '', leftTime: '', timerOn: true });
-  /** The last answer: nothing reads it; it stays because the screen contract names it. */
+  /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
 
   private readonly timer = new Countdown((face) => this.countdown.set(face));

@@ -21,7 +21,7 @@ export class LoginPage extends HeaderlessPage {
 
   readonly username = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
-  /** The last answer: nothing reads it; it stays because the screen contract names it. */
+  /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
 
   async onLogin(form: NgForm): Promise<void> {

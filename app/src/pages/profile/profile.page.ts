@@ -34,9 +34,9 @@ export class ProfilePage extends TabBarPage implements OnInit {
   /** Shown only: never edited, never sent. */
   readonly mobile = signal<string | undefined>(undefined);
   readonly user_id = signal<unknown>(undefined);
-  /** The signed-in user's record: nothing reads it; it stays because the screen contract names it. */
+  /** The signed-in user's record: nothing reads it; kept as one of the screen's documented members. */
   userDetails: UserDetails | null = null;
-  /** The last answer: nothing reads it; it stays because the screen contract names it. */
+  /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
   /** The failure state's line when the profile could not be loaded; the form waits for it. */
   readonly failure = signal<string | null>(null);

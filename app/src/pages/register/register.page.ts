@@ -29,7 +29,7 @@ export class RegisterPage extends HeaderlessPage {
   readonly mobile = signal<string | number | null | undefined>(undefined);
   readonly userType = signal<string | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
-  /** The last answer: nothing reads it; it stays because the screen contract names it. */
+  /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
 
   onSelectChange(value: string): void {

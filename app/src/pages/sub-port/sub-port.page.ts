@@ -20,7 +20,7 @@ export class SubPortPage {
   private readonly opener = inject(Opener);
   readonly subPorts = new DirectoryLevel<SubPortRecord>();
   readonly title = this.subPorts.title;
-  /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
+  /** The browser target of the latest link open: nothing reads it; kept as one of the screen's documented members. */
   target = '_blank';
 
   constructor() {

@@ -18,7 +18,7 @@ export class DirectoryLevel<R> {
   readonly resultData = signal<readonly R[]>([]);
   /** Ports and sub-ports: the chosen record's name, empty until its parameters arrive. */
   readonly title = signal('');
-  /** Ports and sub-ports: the record received from the level before; nothing reads it; it stays because the screen contract names it. */
+  /** Ports and sub-ports: the record received from the level before; nothing reads it; kept as one of the screen's documented members. */
   postData: DirectoryParams = {};
   /** What the failure state shows; null while the list is on its way or has come. */
   readonly failure = signal<string | null>(null);

@@ -20,7 +20,7 @@ export class CurrencyEntry {
   private readonly saved = inject(SavedCurrencyAnswers);
   private latestDateRequest = 0;
 
-  /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; they stay because the screen contract names them. */
+  /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; kept as documented members of the screen. */
   result: Answer | null = null;
   errorMsg: string | undefined;
   /** The set the rates on screen come from; null until there are rates. */

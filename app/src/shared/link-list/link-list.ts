@@ -23,11 +23,11 @@ export class LinkList {
 
   readonly showData = signal(false);
   readonly resultData = signal<readonly LinkEntry[]>([]);
-  /** The message of an error answer: the failure state shows it; it stays because the screen contract names it. */
+  /** The message of an error answer: the failure state shows it; kept as one of the screen's documented members. */
   errorMsg = '';
   /** What the failure state shows; null while the list is on its way or has come. */
   readonly failure = signal<string | null>(null);
-  /** The browser target of the latest link open: nothing reads it; it stays because the screen contract names it. */
+  /** The browser target of the latest link open: nothing reads it; kept as one of the screen's documented members. */
   target = '_blank';
 
   constructor(private readonly request: () => Promise<Answer | null>) {
