@@ -15,15 +15,23 @@ class RecordingLoading {
   cancel() {
     for (const listener of [...this.cancelListeners]) listener();
   }
+  private readonly appearing: Promise<void>[] = [];
+  /** Once every indicator has finished appearing and what waits on it has run. */
+  async settled() {
+    await Promise.all(this.appearing);
+    await new Promise((done) => setTimeout(done, 0));
+  }
   present() {
     this.isLoading = true;
     this.events.push('present');
-    return new Promise<void>((done) =>
+    const appearing = new Promise<void>((done) =>
       setTimeout(() => {
         this.events.push(this.isLoading ? 'indicator shown' : 'indicator shown and closed at once');
         done();
       }, 30),
     );
+    this.appearing.push(appearing);
+    return appearing;
   }
   async dismiss() {
     this.isLoading = false;
@@ -50,7 +58,16 @@ describe('BackendCall', () => {
   it('opens the "Failed" alert only once an indicator overtaken by a fast answer is gone', async () => {
     const outcome = await call.run(async () => ({ error: true, message: 'Name is required.' }), { onFailure: 'alert' });
     expect(outcome.kind).toBe('failure');
+    await loading.settled();
     expect(loading.events).toEqual(['present', 'dismiss', 'indicator shown and closed at once', 'alert Failed: Name is required.']);
+  });
+
+  it('hands a good answer to the screen at once, while an overtaken indicator is still on its way', async () => {
+    const outcome = await call.run(async () => ({ error: false, resultData: [] }), { onFailure: 'toast' });
+    expect(outcome.kind).toBe('success');
+    expect(loading.events).toEqual(['present', 'dismiss']);
+    await loading.settled();
+    expect(loading.events).toEqual(['present', 'dismiss', 'indicator shown and closed at once']);
   });
 
   it.each([
@@ -58,18 +75,21 @@ describe('BackendCall', () => {
     ['none', { error: 1, message: 'hidden' }, []],
   ] as const)('shows a failure as %s', async (onFailure, answer, shown) => {
     await call.run(async () => answer, { onFailure });
+    await loading.settled();
     expect(loading.events.filter((e) => e.startsWith('toast') || e.startsWith('alert'))).toEqual(shown);
   });
 
   it('toasts a success message only where the screen asks for it', async () => {
     await call.run(async () => ({ error: false, message: 'Welcome' }), { onFailure: 'alert', toastOnSuccess: true });
     await call.run(async () => ({ error: false, message: 'Quiet' }), { onFailure: 'alert' });
+    await loading.settled();
     expect(loading.events.filter((e) => e.startsWith('toast'))).toEqual(['toast Welcome']);
   });
 
   it('hides the indicator and shows nothing on a transport failure or an empty answer', async () => {
     expect((await call.run(() => Promise.reject(new Error('offline')), { onFailure: 'alert' })).kind).toBe('transport');
     expect((await call.run(async () => null, { onFailure: 'alert' })).kind).toBe('empty');
+    await loading.settled();
     expect(loading.events.filter((e) => e.startsWith('toast') || e.startsWith('alert'))).toEqual([]);
     expect(loading.isLoading).toBe(false);
   });
@@ -121,6 +141,7 @@ describe('BackendCall', () => {
     it('a user\'s own action shows the failure in "Failed"; an answer in time stops the clock', async () => {
       await call.run(() => Promise.reject(new Error('offline')), { onFailure: 'alert', transportAlert: 'Could not send your message.' });
       await call.run(async () => ({ error: false }), { onFailure: 'alert', transportAlert: 'unused' });
+      await loading.settled();
       expect(loading.events.filter((e) => e.startsWith('alert'))).toEqual(['alert Failed: Could not send your message.']);
       expect(loading.cancelListeners.size).toBe(0);
     });

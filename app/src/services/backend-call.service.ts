@@ -51,22 +51,25 @@ export class BackendCall {
     try {
       answer = await this.withinLimit(request);
     } catch (error) {
-      await this.hideIndicator(presenting);
+      const hidden = this.hideIndicator(presenting);
       console.log('backend request failed', error);
-      if (options.transportAlert) void this.loading.presentAlert('Failed', options.transportAlert);
+      if (options.transportAlert) void hidden.then(() => this.loading.presentAlert('Failed', options.transportAlert!));
       return { kind: 'transport', error };
     }
-    await this.hideIndicator(presenting);
+    const hidden = this.hideIndicator(presenting);
     if (this.logAnswers) console.log('backend answer', redact(answer));
     const outcome = classify(answer);
+    // The screen acts on the outcome at once (a form appears while the indicator fades);
+    // a message waits until the indicator is gone.
+    const show = (message: () => Promise<void>) => void hidden.then(message);
     if (outcome.kind === 'failure') {
-      if (options.onFailure === 'alert') void this.loading.presentAlert('Failed', outcome.message);
-      if (options.onFailure === 'toast') void this.loading.presentToast(outcome.message);
+      if (options.onFailure === 'alert') show(() => this.loading.presentAlert('Failed', outcome.message));
+      if (options.onFailure === 'toast') show(() => this.loading.presentToast(outcome.message));
     } else if (outcome.kind === 'transport' && options.transportAlert) {
       // JSON that is no answer record: as good as no answer.
-      void this.loading.presentAlert('Failed', options.transportAlert);
+      show(() => this.loading.presentAlert('Failed', options.transportAlert!));
     } else if (outcome.kind === 'success' && options.toastOnSuccess) {
-      void this.loading.presentToast(String(outcome.answer.message ?? ''));
+      show(() => this.loading.presentToast(String(outcome.answer.message ?? '')));
     }
     return outcome;
   }

@@ -57,6 +57,16 @@ describe('LoadingService', () => {
     expect(loading.isLoading).toBe(false);
   });
 
+  it('closes an overtaken indicator even when the next request has raised the flag again', async () => {
+    const first = loading.present();
+    await loading.dismiss();
+    const second = loading.present();
+    await Promise.all([first, second]);
+    expect(loadingCtrl.onScreen).toHaveLength(1);
+    await loading.dismiss();
+    expect(loadingCtrl.onScreen).toEqual([]);
+  });
+
   it('keeps the indicator up until dismissed', async () => {
     await loading.present();
     expect(loadingCtrl.onScreen).toHaveLength(1);

@@ -14,13 +14,18 @@ export class LoadingService {
 
   /** Whether the plain indicator is wanted; bridges a present that has not appeared yet. */
   isLoading = false;
+  /** Indicators asked for so far, and how many of them a `dismiss` has already answered. */
+  private presented = 0;
+  private dismissedThrough = 0;
 
   async present(): Promise<void> {
     this.isLoading = true;
+    const ticket = ++this.presented;
     const overlay = await this.loadingCtrl.create({ cssClass: 'app-loading', htmlAttributes: { 'aria-label': 'Loading' } });
     await overlay.present();
-    // The answer may have arrived while the overlay was appearing.
-    if (!this.isLoading) {
+    // The answer may have arrived while the overlay was appearing, and the screen may have
+    // sent its next request meanwhile: this overlay closes all the same.
+    if (ticket <= this.dismissedThrough) {
       await overlay.dismiss();
       return;
     }
@@ -29,6 +34,7 @@ export class LoadingService {
 
   async dismiss(): Promise<void> {
     this.isLoading = false;
+    this.dismissedThrough = this.presented;
     const top = await this.loadingCtrl.getTop();
     if (top) await top.dismiss().catch(() => undefined);
   }
