@@ -127,11 +127,16 @@ export function shownInBox(value: unknown): string {
  */
 export function plainNumber(x: number): string {
   const shortest = String(x);
-  return /e/i.test(shortest) ? PLAIN.format(x) : shortest;
+  return /e/i.test(shortest) ? plainFormat().format(x) : shortest;
 }
 
-/** The same shortest digits, padded with zeros instead of an exponent. */
-const PLAIN = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+/**
+ * The same shortest digits, padded with zeros instead of an exponent. Made on first need:
+ * the first number format of a page sets up the locale data, a cost the start of every
+ * screen importing this module would otherwise pay.
+ */
+let plain: Intl.NumberFormat | undefined;
+const plainFormat = () => (plain ??= new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 }));
 
 /** Indian digit grouping of a decimal text: 1052448992.77 gives 1,05,24,48,992.77. */
 export function indianGrouping(text: string): string {
