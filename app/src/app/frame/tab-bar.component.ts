@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { home, informationCircle, person, share } from 'ionicons/icons';
 
 /** The route each of the bar's screens lives at. */
@@ -15,26 +13,26 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
  */
 @Component({
   selector: 'app-tab-bar',
-  imports: [IonFooter, IonIcon],
+  imports: [IonFooter],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <ion-footer>
       <nav class="tab-bar" aria-label="Main">
         <button type="button" class="tab" data-tab="home" [class.tab-selected]="here === 'home'" [attr.aria-current]="here === 'home' ? 'page' : null" (click)="home.emit()">
-          <ion-icon name="home" aria-hidden="true"></ion-icon>
+          <span class="tab-icon" aria-hidden="true" [style]="icons.home"></span>
           <span class="tab-label">Home</span>
         </button>
         <button type="button" class="tab" data-tab="about" [class.tab-selected]="here === 'about'" [attr.aria-current]="here === 'about' ? 'page' : null" (click)="about.emit()">
-          <ion-icon name="information-circle" aria-hidden="true"></ion-icon>
+          <span class="tab-icon" aria-hidden="true" [style]="icons.informationCircle"></span>
           <span class="tab-label">About</span>
         </button>
         <button type="button" class="tab" data-tab="dashboard" (click)="share.emit()">
-          <ion-icon name="share" aria-hidden="true"></ion-icon>
+          <span class="tab-icon" aria-hidden="true" [style]="icons.share"></span>
           <span class="tab-label">Share</span>
         </button>
         <button type="button" class="tab" data-tab="profile" [class.tab-selected]="here === 'profile'" [attr.aria-current]="here === 'profile' ? 'page' : null" (click)="profile.emit()">
-          <ion-icon name="person" aria-hidden="true"></ion-icon>
+          <span class="tab-icon" aria-hidden="true" [style]="icons.person"></span>
           <span class="tab-label">Profile</span>
         </button>
       </nav>
@@ -65,7 +63,16 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
-    .tab ion-icon { font-size: 24px; }
+    /* The icon's shape masks the tab's colour, so it follows the selected and dark colours. */
+    .tab-icon {
+      width: 24px;
+      height: 24px;
+      background-color: currentColor;
+      -webkit-mask-repeat: no-repeat;
+      mask-repeat: no-repeat;
+      -webkit-mask-size: contain;
+      mask-size: contain;
+    }
     .tab-label { overflow-wrap: anywhere; }
     .tab-selected { color: var(--app-tab-selected-color, var(--ion-color-primary)); font-weight: 700; }
     .tab:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
@@ -80,9 +87,16 @@ export class TabBarComponent {
   /** The bar's own tab when this screen is one of the bar's screens. */
   protected readonly here = tabOf(inject(ActivatedRoute, { optional: true }));
 
-  constructor() {
-    addIcons({ home, informationCircle, share, person });
-  }
+  /**
+   * The tabs' pictures as CSS masks: the bar is on most screens, and drawn this way its icons
+   * need no icon component, no loading of each picture and no second drawing once it has come.
+   */
+  protected readonly icons = { home: maskOf(home), informationCircle: maskOf(informationCircle), share: maskOf(share), person: maskOf(person) };
+}
+
+function maskOf(svg: string): Record<string, string> {
+  const image = `url("${svg}")`;
+  return { '-webkit-mask-image': image, 'mask-image': image };
 }
 
 function tabOf(route: ActivatedRoute | null): keyof typeof TAB_ROUTES | null {
