@@ -1,23 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { StorageService } from '../../services/storage.service';
 import { HeaderlessPage } from '../frame/headerless-page';
 import { SLIDES, Slide, SlideName } from './slide';
 
-/** One welcome slide, the one its route's module names in the route data (`slide`). */
+/**
+ * One welcome slide, the one its route's module names in the route data (`slide`).
+ * The first start shows it before anything else, so it is drawn with plain elements styled as
+ * the app's buttons and page: no Ionic component's code to load and set up before it appears.
+ */
 @Component({
   selector: 'app-welcome-screen',
-  imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content [fullscreen]="true">
+    <div class="page">
       <div class="slide">
         <div class="top">
           @if (slide.next) {
-            <ion-button fill="clear" class="skip" (click)="onClickSkip()">Skip</ion-button>
+            <button type="button" class="skip" (click)="onClickSkip()">Skip</button>
           }
         </div>
         <img class="picture" [src]="slide.picture" alt="" />
@@ -32,18 +33,38 @@ import { SLIDES, Slide, SlideName } from './slide';
             }
           </div>
           @if (slide.next) {
-            <ion-button class="forward" (click)="onClickNext()">Next</ion-button>
+            <button type="button" class="forward" (click)="onClickNext()">Next</button>
           } @else {
-            <ion-button class="forward" (click)="onClickStart()">Start</ion-button>
+            <button type="button" class="forward" (click)="onClickStart()">Start</button>
           }
         </div>
       </div>
-    </ion-content>
+    </div>
   `,
   styles: `
+    .page { position: absolute; inset: 0; overflow-y: auto; background: var(--ion-background-color, #fff); }
+    button {
+      margin: 4px 2px;
+      padding: 0 1.1em;
+      border: 0;
+      border-radius: 4px;
+      font: inherit;
+      font-size: 0.875rem;
+      font-weight: 500;
+      letter-spacing: 0.06em;
+      cursor: pointer;
+    }
+    button:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
+    .skip { background: transparent; }
+    .forward {
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
+      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
+    }
+    .forward:active { background: var(--ion-color-primary-shade); }
     .slide { min-height: 100%; display: flex; flex-direction: column; padding: 12px 20px 24px; box-sizing: border-box; }
     .top { display: flex; justify-content: flex-end; min-height: 48px; }
-    .skip { --color: var(--app-accent-text); font-weight: 600; min-width: 48px; min-height: 48px; }
+    .skip { color: var(--app-accent-text); font-weight: 600; min-width: 48px; min-height: 48px; }
     .picture { width: 90%; margin: 24px auto 12px; display: block; }
     .caption { text-align: center; flex: 1; }
     .caption h2 { color: var(--app-accent-text); font-weight: 700; letter-spacing: 1px; }
