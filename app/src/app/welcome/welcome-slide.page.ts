@@ -14,7 +14,7 @@ import { SLIDES, Slide, SlideName } from './slide';
   selector: 'app-welcome-screen',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="page">
+    <main class="page">
       <div class="slide">
         <div class="top">
           @if (slide.next) {
@@ -39,7 +39,7 @@ import { SLIDES, Slide, SlideName } from './slide';
           }
         </div>
       </div>
-    </div>
+    </main>
   `,
   styles: `
     .page { position: absolute; inset: 0; overflow-y: auto; background: var(--ion-background-color, #fff); }
