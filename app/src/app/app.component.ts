@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, filter } from 'rxjs';
 import { AppEvents } from '../services/app-events.service';
+import { MenuGate } from '../services/menu-gate.service';
 import { DeviceChromeAdapter } from '../services/device-chrome.adapter';
 import { PlatformAdapter } from '../services/platform.adapter';
 import { SessionService } from '../services/session.service';
@@ -52,6 +53,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   readonly navigate: readonly TileEntry[] = MENU_ENTRIES;
   readonly finalNavigation = signal<readonly TileEntry[]>([]);
+  /** Screens without a header keep the menu off; the menu, made later, starts as they left it. */
+  readonly menuOff = inject(MenuGate).off;
   /** Set once the side menu starts to open: its rows are not drawn before. */
   readonly menuOpened = signal(false);
   private backButtonSubscription?: Subscription;

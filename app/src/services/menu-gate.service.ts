@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 /**
@@ -11,20 +11,26 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class MenuGate {
   private readonly menu = inject(MenuController);
   private readonly holders = new Set<object>();
+  /** Whether the menu is off now: the menu takes it when it is created after the first screen. */
+  readonly off = signal(false);
 
   hold(screen: object): void {
     this.holders.add(screen);
+    this.off.set(true);
     void this.menu.enable(false);
   }
 
   release(screen: object): void {
     this.holders.delete(screen);
-    if (this.holders.size === 0) void this.menu.enable(true);
+    if (this.holders.size > 0) return;
+    this.off.set(false);
+    void this.menu.enable(true);
   }
 
   /** Sign-in, registration and reset switch the menu on just before they leave on success. */
   forceOn(): void {
     this.holders.clear();
+    this.off.set(false);
     void this.menu.enable(true);
   }
 }
