@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { NgControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -21,6 +22,7 @@ import { FailureStateComponent } from '../failure-state/failure-state.component'
 import { SymbolLabelPipe } from '../symbol-label.pipe';
 import { ResultAnnouncerComponent } from '../result-announcer.component';
 import { resultSummary } from '../result-summary';
+import { SecondPass } from './second-pass';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -33,6 +35,9 @@ import { resultSummary } from '../result-summary';
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // No box here is bound to a form control. Saying so spares each Ionic box, as it is created,
+  // a look-up for one that fails by throwing (and building) an error.
+  providers: [{ provide: NgControl, useValue: null }],
 })
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
@@ -63,10 +68,13 @@ export class DutyFormComponent {
   readonly working = signal<Working | undefined>(undefined);
   readonly workingOpen = signal(false);
   protected readonly unreadable = unreadable;
+  /** Everything below the insurance row; every row reads the engine's view, so what was typed before it came shows in it. */
+  readonly rest = new SecondPass();
   readonly entry = new CurrencyEntry((answer) => {
     this.engine.loadCurrencies(answer);
     // The answer may come after the screen has gone: leave the pass to the scheduler.
     this.view.set(this.engine.view());
+    this.rest.schedule();
   });
 
   onCurrencyChange(position: unknown): void {
