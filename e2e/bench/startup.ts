@@ -9,7 +9,7 @@
  *   BENCH_RUNS=21 npm run bench:startup
  *   BENCH_APP=/path/to/other/www npm run bench:startup     (another build of the app, e.g. an older one)
  */
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -136,6 +136,23 @@ const PROBE = (ready: string) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
+/**
+ * Waits for the probe's ready mark by asking the page over the DevTools protocol. Playwright's
+ * own waiting (`waitForFunction`) first loads its helper script into the page, which costs the
+ * slowed main thread some 60 ms in the middle of start-up: a cost of the bench, not of the app.
+ */
+async function readyMark(cdp: CDPSession): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression: 'window.__startup ? window.__startup.ready : 0', returnByValue: true })) as {
+      result: { value?: number };
+    };
+    if ((result.value ?? 0) > 0) return;
+    if (Date.now() > deadline) throw new Error('the ready mark did not appear within 60 s');
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
 async function coldRun(browser: Browser, base: string, scenario: Scenario): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -152,7 +169,7 @@ async function coldRun(browser: Browser, base: string, scenario: Scenario): Prom
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(base + scenario.path, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__startup && window.__startup.ready > 0', undefined, { timeout: 60_000, polling: 250 });
+    await readyMark(cdp);
     const measured = await page.evaluate(`(() => {
       const p = window.__startup;
       const resources = performance.getEntriesByType('resource').filter((r) => r.startTime <= p.ready);
