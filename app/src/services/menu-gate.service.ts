@@ -11,26 +11,27 @@ import { MenuController } from '@ionic/angular/menu-controller';
 export class MenuGate {
   private readonly menu = inject(MenuController);
   private readonly holders = new Set<object>();
-  /** Whether the menu is off now: the menu takes it when it is created after the first screen. */
+  /** Whether the menu is off now: the menu, made after start-up, takes this state when it appears. */
   readonly off = signal(false);
 
   hold(screen: object): void {
     this.holders.add(screen);
-    this.off.set(true);
-    void this.menu.enable(false);
+    this.switchOn(false);
   }
 
   release(screen: object): void {
     this.holders.delete(screen);
-    if (this.holders.size > 0) return;
-    this.off.set(false);
-    void this.menu.enable(true);
+    if (this.holders.size === 0) this.switchOn(true);
   }
 
   /** Sign-in, registration and reset switch the menu on just before they leave on success. */
   forceOn(): void {
     this.holders.clear();
-    this.off.set(false);
-    void this.menu.enable(true);
+    this.switchOn(true);
+  }
+
+  private switchOn(on: boolean): void {
+    this.off.set(!on);
+    void this.menu.enable(on);
   }
 }
