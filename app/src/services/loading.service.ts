@@ -1,15 +1,18 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { CANCEL_OFFER_MS } from './settings';
 
-/** The app-wide progress indicator, one-button alert and short toast. */
+/**
+ * The app-wide progress indicator, one-button alert and short toast. Their code loads on first
+ * use: a screen opened straight from a link draws its first frame without waiting for it, and an
+ * answer that comes before the indicator's code has loaded never shows it at all.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly alertCtrl = inject(AlertController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private loadingCtrl: Promise<LoadingController> | undefined;
   private readonly cancelListeners = new Set<() => void>();
 
   /** Whether the plain indicator is wanted; bridges a present that has not appeared yet. */
@@ -18,10 +21,24 @@ export class LoadingService {
   private presented = 0;
   private dismissedThrough = 0;
 
+  private loading(): Promise<LoadingController> {
+    return (this.loadingCtrl ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)));
+  }
+
+  private async alerts(): Promise<AlertController> {
+    return this.injector.get((await import('@ionic/angular/alert-controller')).AlertController);
+  }
+
+  private async toasts(): Promise<ToastController> {
+    return this.injector.get((await import('@ionic/angular/toast-controller')).ToastController);
+  }
+
   async present(): Promise<void> {
     this.isLoading = true;
     const ticket = ++this.presented;
-    const overlay = await this.loadingCtrl.create({ cssClass: 'app-loading', htmlAttributes: { 'aria-label': 'Loading' } });
+    const controller = await this.loading();
+    if (ticket <= this.dismissedThrough) return;
+    const overlay = await controller.create({ cssClass: 'app-loading', htmlAttributes: { 'aria-label': 'Loading' } });
     await overlay.present();
     // The answer may have arrived while the overlay was appearing, and the screen may have
     // sent its next request meanwhile: this overlay closes all the same.
@@ -35,7 +52,9 @@ export class LoadingService {
   async dismiss(): Promise<void> {
     this.isLoading = false;
     this.dismissedThrough = this.presented;
-    const top = await this.loadingCtrl.getTop();
+    // Nothing was ever asked to show: no need to load the indicator's code to close nothing.
+    if (!this.loadingCtrl) return;
+    const top = await (await this.loadingCtrl).getTop();
     if (top) await top.dismiss().catch(() => undefined);
   }
 
@@ -54,12 +73,12 @@ export class LoadingService {
   }
 
   async presentAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    const alert = await (await this.alerts()).create({ header, message, buttons: ['OK'] });
     await alert.present();
   }
 
   async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, duration: 2000, position: 'bottom' });
+    const toast = await (await this.toasts()).create({ message, duration: 2000, position: 'bottom' });
     await toast.present();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -7,27 +7,32 @@ import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from './box-message.component';
 import { unreadable } from './box-text';
+import { SelectStandInComponent } from './select-stand-in.component';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, IonInput, IonChip, BoxMessageComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, IonChip, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
-      <ion-select
-        [attr.aria-label]="label() + ' mode'"
-        fill="outline"
-        interface="popover"
-        [value]="mode()"
-        (ionChange)="modeChange.emit($event.detail.value)"
-      >
-        <ion-select-option value="%">%</ion-select-option>
-        <ion-select-option value="inr">INR</ion-select-option>
-        @for (currency of currencyModes(); track currency) {
-          <ion-select-option [value]="$index">{{ currency.name }}</ion-select-option>
-        }
-      </ion-select>
+      @defer (when full()) {
+        <ion-select
+          [attr.aria-label]="label() + ' mode'"
+          fill="outline"
+          interface="popover"
+          [value]="mode()"
+          (ionChange)="modeChange.emit($event.detail.value)"
+        >
+          <ion-select-option value="%">%</ion-select-option>
+          <ion-select-option value="inr">INR</ion-select-option>
+          @for (currency of currencyModes(); track currency) {
+            <ion-select-option [value]="$index">{{ currency.name }}</ion-select-option>
+          }
+        </ion-select>
+      } @placeholder {
+        <app-select-stand-in [text]="modeText()" />
+      }
       <ion-input
         [label]="label()"
         labelPlacement="stacked"
@@ -71,6 +76,17 @@ export class AmountRowComponent {
    * 20 %, insurance 1.125 % of the invoice value), offered as a one-tap chip in "%" mode.
    */
   readonly unknownPercent = input<string>();
+  /**
+   * Whether to draw the mode select itself. Until then a stand-in showing the mode holds its
+   * place, and the select's code (with the popover it opens) is not loaded.
+   */
+  readonly full = input(true);
+  protected readonly modeText = computed(() => {
+    const mode = this.mode();
+    if (mode === '%') return '%';
+    if (mode === 'inr') return 'INR';
+    return this.currencyModes()[Number(mode)]?.name ?? '';
+  });
 
   readonly modeChange = output<Mode>();
   /** The box's text at every change (or the chip's figure). (Not "textInput": Chrome fires a DOM event of that name.) */

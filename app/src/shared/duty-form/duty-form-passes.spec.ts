@@ -85,27 +85,33 @@ describe('the duty form\'s two passes', () => {
     expect(box('Invoice Value')).toBeDefined();
     expect(root.querySelector('app-duty-summary')).not.toBeNull();
     expect(root.querySelector('input.result-box')).toBeNull();
-    const currencies = () => box('Select Currency')?.querySelectorAll('ion-select-option').length;
-    expect(currencies()).toBe(0);
+    // The selects come with the rest; until then stand-ins hold their places.
+    expect(root.querySelector('ion-select')).toBeNull();
+    expect([...root.querySelectorAll('app-select-stand-in')].map((el) => el.textContent?.trim())).toEqual(['Select Currency', '%', '%']);
     expect(fixture.isStable()).toBe(false);
 
     // The same edits, once on the screen and once on an engine of its own: the rows must show what the engine holds.
     const engine = new DutyEngine(calculator);
     engine.loadCurrencies(answer);
-    send('Select Currency', 'ionChange', 1);
-    engine.onCurrencyChange(1);
-    send('Invoice Value (€)', 'ionInput', '1000');
+    send('Invoice Value', 'ionInput', '1000');
     engine.onInvoiceValue('1000');
+    send('Exchange Rate (₹)', 'ionInput', '90');
+    engine.onExchangeRate('90');
     send('Freight', 'ionInput', '12.5');
     engine.onFreight('12.5');
     send('Insurance', 'ionInput', '1.125');
     engine.onInsurance('1.125');
+    expect(engine.view().summary.cif).not.toBe('');
     expect(root.querySelector('[data-summary="cif"]')?.textContent).toBe(engine.view().summary.cif);
 
     await paint();
     expect(fixture.isStable()).toBe(true);
     expect(root.querySelector('.rest-placeholder')).toBeNull();
-    expect(currencies()).toBe(2);
+    expect(root.querySelector('app-select-stand-in')).toBeNull();
+    expect(box('Select Currency')?.querySelectorAll('ion-select-option')).toHaveLength(2);
+    expect(root.querySelectorAll('app-amount-row ion-select')).toHaveLength(2);
+    send('Select Currency', 'ionChange', 1);
+    engine.onCurrencyChange(1);
     if (ownLabel) {
       send(ownLabel, 'ionInput', '5');
       engine[ownLabel.startsWith('Antidumping') ? 'onAntidumpingDuty' : 'onAptaDuty']('5');

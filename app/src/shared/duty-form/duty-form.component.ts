@@ -23,6 +23,7 @@ import { SymbolLabelPipe } from '../symbol-label.pipe';
 import { ResultAnnouncerComponent } from '../result-announcer.component';
 import { resultSummary } from '../result-summary';
 import { SecondPass } from './second-pass';
+import { SelectStandInComponent } from './select-stand-in.component';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -31,7 +32,7 @@ import { SecondPass } from './second-pass';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, IonButton, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, IonButton, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
