@@ -16,7 +16,7 @@ export async function settled(page: Page): Promise<Locator> {
  * (while one runs, two screens are visible at once).
  */
 export async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect(activeScreen(page).locator('ion-title')).toHaveText([title]);
+  await expect(activeScreen(page).locator('h1.page-title')).toHaveText([title]);
 }
 
 /** Every screen on the navigation stack, shown or hidden. */
@@ -31,7 +31,7 @@ export async function expectAloneOnStack(page: Page, selector: string): Promise<
 }
 
 export async function openMenu(page: Page): Promise<void> {
-  await activeScreen(page).locator('ion-menu-button').click();
+  await activeScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 

@@ -10,7 +10,7 @@ async function openContact(page: Page) {
   await page.goto('/index');
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Contact Us' }).click();
-  await expect(contactScreen(page).locator('ion-title')).toHaveText('Contact Us');
+  await expect(contactScreen(page).locator('h1.page-title')).toHaveText('Contact Us');
   await expect(contactScreen(page).locator('app-tab-bar')).toHaveCount(0);
 }
 

@@ -156,7 +156,7 @@ test.describe('duty calculators', () => {
       ['GST Calculator', 'GST'],
     ]) {
       await page.getByRole('button', { name: button, exact: true }).click();
-      await expect(page.locator('ion-title').filter({ hasText: title }).last()).toBeVisible();
+      await expect(page.locator('h1.page-title').filter({ hasText: title }).last()).toBeVisible();
       await page.goBack();
       await expect(page).toHaveURL(/duty-calculator$/);
     }

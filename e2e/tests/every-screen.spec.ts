@@ -43,7 +43,7 @@ async function overflowing(page: Page): Promise<string[]> {
 /** The controls smaller than 48 x 48 CSS px to touch, described for the failure message. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
-    const selector = 'button, a[href], ion-button, ion-radio, ion-chip, ion-checkbox, ion-menu-button, ion-back-button, ion-select, [role="button"], ion-item[button]';
+    const selector = 'button, a[href], ion-button, ion-radio, ion-chip, ion-checkbox, ion-select, [role="button"], ion-item[button]';
     const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     const found: string[] = [];
     for (const element of screen ? Array.from(screen.querySelectorAll(selector)) : []) {

@@ -126,7 +126,7 @@ test.describe('failure states', () => {
     await expectNoIndicator(page);
     await expect(failureState(page)).toContainText('Could not load the currencies.');
     // The side menu is usable again.
-    await activeScreen(page).locator('ion-menu-button').click();
+    await activeScreen(page).getByRole('button', { name: 'Menu', exact: true }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     // A late answer changes nothing.
     await held[0]?.fulfill({ json: { error: false, resultData: [] } }).catch(() => undefined);

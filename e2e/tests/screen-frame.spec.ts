@@ -11,7 +11,7 @@ import { activeScreen, expectAloneOnStack, expectTitle, openMenu, settled } from
 const PROFILE = { error: false, message: '', name: 'Asha Rao', email: 'asha@example.in', phone: '0987654321', userType: 'CHA' };
 
 function backArrow(page: Page) {
-  return activeScreen(page).locator('ion-back-button');
+  return activeScreen(page).getByRole('button', { name: 'Back', exact: true });
 }
 
 test.describe('tab bar', () => {
@@ -79,7 +79,7 @@ test.describe('back arrow', () => {
     await page.goto('/index');
     await settled(page);
     await expect(backArrow(page)).toBeHidden();
-    await expect(activeScreen(page).locator('ion-menu-button')).toBeVisible();
+    await expect(activeScreen(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 
     await activeScreen(page).getByRole('button', { name: 'Import' }).click();
     await expectTitle(page, 'Import');
@@ -88,7 +88,7 @@ test.describe('back arrow', () => {
     await expectTitle(page, 'Duty Calculator');
     await settled(page);
     await expect(backArrow(page)).toBeVisible();
-    await expect(activeScreen(page).locator('ion-menu-button')).toBeVisible();
+    await expect(activeScreen(page).getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
 
     await backArrow(page).click();
     await expectTitle(page, 'Import');

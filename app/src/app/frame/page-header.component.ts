@@ -1,33 +1,38 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { arrowBackSharp } from 'ionicons/icons';
+import { iconMask } from './icon-mask';
 
 /**
  * The page header: the menu button at the start and the screen's title, the screen's
  * level-1 heading. With `logo` (the duty calculators) the title area shows the logo,
  * then the title in capitals. A screen reached from another one also offers a back
- * arrow beside the menu button; the router outlet shows it only when there is a
- * screen to go back to.
+ * arrow beside the menu button; the router outlet marks such a screen (`can-go-back`).
+ *
+ * Every screen but the first start's draws this bar before anything else, so the bar and its
+ * buttons are plain elements styled as the UI kit's toolbar: no toolbar, button or icon
+ * component's code to load and set up first (a tenth of a duty screen's time from a link).
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonBackButton, IonTitle],
+  imports: [IonHeader],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-menu-button [autoHide]="false" aria-label="Menu">
+      <div class="bar">
+        <div class="start">
+          <button type="button" class="bar-button menu-button" aria-label="Menu" (click)="openMenu()">
             <img class="menu-face" src="assets/images/menu.png" alt="" />
-          </ion-menu-button>
-          <ion-back-button text="" aria-label="Back"></ion-back-button>
-        </ion-buttons>
-        <ion-title>
+          </button>
+          <button type="button" class="bar-button back-button" aria-label="Back" (click)="back()">
+            <span class="back-arrow" aria-hidden="true" [style]="arrow"></span>
+          </button>
+        </div>
+        <div class="title">
           <h1 class="page-title">
             @if (logo()) {
               <span class="logo-title"><img class="logo" src="assets/images/logo.jpeg" alt="VORSIK Logistics" />&nbsp; {{ title() }}</span>
@@ -35,13 +40,58 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
               {{ title() }}
             }
           </h1>
-        </ion-title>
-      </ion-toolbar>
+        </div>
+      </div>
     </ion-header>
   `,
   styles: `
+    .bar {
+      display: flex;
+      align-items: center;
+      min-height: 56px;
+      padding-top: var(--ion-safe-area-top, 0);
+      padding-inline-start: var(--ion-safe-area-left, 0);
+      padding-inline-end: var(--ion-safe-area-right, 0);
+      background: var(--ion-toolbar-background, var(--ion-color-primary));
+      color: var(--ion-toolbar-color, #fff);
+    }
+    .start { display: flex; margin-inline-start: 4px; }
+    .bar-button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      min-width: 48px;
+      min-height: 48px;
+      padding: 0 8px;
+      border: 0;
+      border-radius: 50%;
+      background: transparent;
+      color: inherit;
+      cursor: pointer;
+      -webkit-tap-highlight-color: transparent;
+    }
+    .bar-button:active { background: rgba(255, 255, 255, 0.12); }
+    .bar-button:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
+    .back-button { display: none; }
+    :host-context(.can-go-back) .back-button { display: flex; }
+    .back-arrow {
+      width: 24px;
+      height: 24px;
+      background-color: currentColor;
+      -webkit-mask-size: contain;
+      mask-size: contain;
+      -webkit-mask-repeat: no-repeat;
+      mask-repeat: no-repeat;
+    }
     .menu-face { width: 26px; height: 26px; }
-    ion-menu-button, ion-back-button { min-width: 48px; min-height: 48px; }
+    .title {
+      flex: 1;
+      min-width: 0;
+      padding: 0 20px;
+      font-size: 20px;
+      font-weight: 500;
+      letter-spacing: 0.0125em;
+    }
     .page-title { margin: 0; font: inherit; white-space: normal; overflow-wrap: anywhere; line-height: 1.25; }
     .logo-title { display: inline-flex; align-items: center; flex-wrap: wrap; text-transform: uppercase; }
     .logo { height: 28px; border-radius: 4px; background: #fff; }
@@ -50,4 +100,21 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly logo = input(false);
+
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly arrow = iconMask(arrowBackSharp);
+
+  /** The side menu, as the UI kit's menu button opens it (it is made once the page is first idle). */
+  openMenu(): void {
+    void this.menu.toggle();
+  }
+
+  /** Back to the screen this one was reached from, with the backward transition. */
+  back(): void {
+    if (!this.outlet?.canGoBack()) return;
+    this.nav.setDirection('back');
+    void this.outlet.pop();
+  }
 }

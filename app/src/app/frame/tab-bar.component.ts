@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { home, informationCircle, person, share } from 'ionicons/icons';
+import { iconMask } from './icon-mask';
 
 /** The route each of the bar's screens lives at. */
 const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as const;
@@ -87,16 +88,8 @@ export class TabBarComponent {
   /** The bar's own tab when this screen is one of the bar's screens. */
   protected readonly here = tabOf(inject(ActivatedRoute, { optional: true }));
 
-  /**
-   * The tabs' pictures as CSS masks: the bar is on most screens, and drawn this way its icons
-   * need no icon component, no loading of each picture and no second drawing once it has come.
-   */
-  protected readonly icons = { home: maskOf(home), informationCircle: maskOf(informationCircle), share: maskOf(share), person: maskOf(person) };
-}
-
-function maskOf(svg: string): Record<string, string> {
-  const image = `url("${svg}")`;
-  return { '-webkit-mask-image': image, 'mask-image': image };
+  /** The tabs' pictures as CSS masks: the bar is on most screens. */
+  protected readonly icons = { home: iconMask(home), informationCircle: iconMask(informationCircle), share: iconMask(share), person: iconMask(person) };
 }
 
 function tabOf(route: ActivatedRoute | null): keyof typeof TAB_ROUTES | null {

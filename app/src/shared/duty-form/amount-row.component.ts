@@ -17,19 +17,22 @@ import { SelectStandInComponent } from './select-stand-in.component';
   template: `
     <div class="mode-row">
       @defer (when full()) {
-        <ion-select
-          [attr.aria-label]="label() + ' mode'"
-          fill="outline"
-          interface="popover"
-          [value]="mode()"
-          (ionChange)="modeChange.emit($event.detail.value)"
-        >
-          <ion-select-option value="%">%</ion-select-option>
-          <ion-select-option value="inr">INR</ion-select-option>
-          @for (currency of currencyModes(); track currency) {
-            <ion-select-option [value]="$index">{{ currency.name }}</ion-select-option>
-          }
-        </ion-select>
+        <!-- Made inside a change detection pass, so its aria-label is bound before the select reads it (once, as it loads). -->
+        @if (full()) {
+          <ion-select
+            [attr.aria-label]="label() + ' mode'"
+            fill="outline"
+            interface="popover"
+            [value]="mode()"
+            (ionChange)="modeChange.emit($event.detail.value)"
+          >
+            <ion-select-option value="%">%</ion-select-option>
+            <ion-select-option value="inr">INR</ion-select-option>
+            @for (currency of currencyModes(); track currency) {
+              <ion-select-option [value]="$index">{{ currency.name }}</ion-select-option>
+            }
+          </ion-select>
+        }
       } @placeholder {
         <app-select-stand-in [text]="modeText()" />
       }
