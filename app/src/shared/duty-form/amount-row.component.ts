@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -12,7 +11,7 @@ import { SelectStandInComponent } from './select-stand-in.component';
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, IonInput, IonChip, BoxMessageComponent, SelectStandInComponent],
+  imports: [IonSelect, IonSelectOption, IonInput, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -51,7 +50,7 @@ import { SelectStandInComponent } from './select-stand-in.component';
       <p class="amount-line">{{ line() }}</p>
     }
     @if (unknownPercent() && mode() === '%') {
-      <ion-chip class="unknown-chip" outline (click)="figureInput.emit({ text: unknownPercent(), unreadable: false })">Not known: {{ unknownPercent() }} %</ion-chip>
+      <button type="button" class="unknown-chip" (click)="figureInput.emit({ text: unknownPercent(), unreadable: false })">Not known: {{ unknownPercent() }} %</button>
     }
   `,
   styles: `
@@ -63,7 +62,23 @@ import { SelectStandInComponent } from './select-stand-in.component';
       align-items: end;
     }
     .amount-line { margin: 8px 0 0; font-weight: 600; }
-    .unknown-chip { margin: 8px 0 0; }
+    /* An outlined chip, as the UI kit draws one, from a plain button: it is on the first screenful. */
+    .unknown-chip {
+      display: inline-flex;
+      align-items: center;
+      min-height: 48px;
+      margin: 8px 0 0;
+      padding: 6px 12px;
+      border: 1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.32);
+      border-radius: 16px;
+      background: transparent;
+      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.87);
+      font: inherit;
+      font-size: 14px;
+      cursor: pointer;
+    }
+    .unknown-chip:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12); }
+    .unknown-chip:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
   `,
 })
 export class AmountRowComponent {
