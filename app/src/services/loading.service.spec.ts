@@ -25,7 +25,9 @@ class FakeOverlay {
 
 class FakeLoadingController {
   onScreen: FakeOverlay[] = [];
+  created = 0;
   async create() {
+    this.created++;
     return new FakeOverlay(this);
   }
   async getTop() {
@@ -55,6 +57,8 @@ describe('LoadingService', () => {
     await presenting;
     expect(loadingCtrl.onScreen).toEqual([]);
     expect(loading.isLoading).toBe(false);
+    // The answer came while the indicator's code was still loading: it was never even made.
+    expect(loadingCtrl.created).toBe(0);
   });
 
   it('closes an overtaken indicator even when the next request has raised the flag again', async () => {
