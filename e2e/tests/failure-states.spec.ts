@@ -150,6 +150,24 @@ test.describe('failure states', () => {
     await expect(failureState(page)).toContainText('Could not load the sites.');
   });
 
+  test('a duty screen whose selects cannot be fetched any more says so in their place', async ({ page }) => {
+    // The phone goes offline once the screen's own code has come, before the app has stored the rest.
+    let offline = false;
+    await page.route('**/*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    page.on('request', (request) => {
+      if (request.url().endsWith('/getCurrency.php')) offline = true;
+    });
+    await page.goto('/basic-duty');
+    const screen = activeScreen(page);
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(3);
+    await expect(screen.locator('ion-select')).toHaveCount(0);
+    await expect(screen.locator('app-select-stand-in')).toHaveCount(0);
+    // What needs no more code still works.
+    await screen.getByRole('spinbutton', { name: 'Invoice Value' }).fill('100');
+    await screen.getByRole('spinbutton', { name: 'Exchange Rate (₹)' }).fill('80');
+    await expect(screen.locator('[data-summary="cif"]')).not.toHaveText('—');
+  });
+
   test('"Send" on Contact Us shows a blocked request in "Failed"', async ({ page }) => {
     await page.route('**/contactUs.php', (route) => route.abort('connectionfailed'));
     await page.goto('/contact-us');

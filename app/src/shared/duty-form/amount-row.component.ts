@@ -7,6 +7,7 @@ import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from './box-message.component';
 import { unreadable } from './box-text';
 import { SelectStandInComponent } from './select-stand-in.component';
+import { PART_NOT_LOADED } from './part-not-loaded';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
@@ -34,6 +35,8 @@ import { SelectStandInComponent } from './select-stand-in.component';
         }
       } @placeholder {
         <app-select-stand-in [text]="modeText()" />
+      } @error {
+        <app-box-message [text]="partNotLoaded" />
       }
       <ion-input
         [label]="label()"
@@ -111,4 +114,5 @@ export class AmountRowComponent {
   readonly figureInput = output<{ text: string | null | undefined; unreadable: boolean }>();
 
   protected readonly unreadable = unreadable;
+  protected readonly partNotLoaded = PART_NOT_LOADED;
 }

@@ -24,6 +24,7 @@ import { ResultAnnouncerComponent } from '../result-announcer.component';
 import { resultSummary } from '../result-summary';
 import { SecondPass } from './second-pass';
 import { SelectStandInComponent } from './select-stand-in.component';
+import { PART_NOT_LOADED } from './part-not-loaded';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -69,6 +70,7 @@ export class DutyFormComponent {
   readonly working = signal<Working | undefined>(undefined);
   readonly workingOpen = signal(false);
   protected readonly unreadable = unreadable;
+  protected readonly partNotLoaded = PART_NOT_LOADED;
   /** Everything below the insurance row; every row reads the engine's view, so what was typed before it came shows in it. */
   readonly rest = new SecondPass();
   readonly entry = new CurrencyEntry((answer) => {
