@@ -166,6 +166,9 @@ test.describe('failure states', () => {
     await screen.getByRole('spinbutton', { name: 'Invoice Value' }).fill('100');
     await screen.getByRole('spinbutton', { name: 'Exchange Rate (₹)' }).fill('80');
     await expect(screen.locator('[data-summary="cif"]')).not.toHaveText('—');
+    // The working sheet's code did not come either: its button says so rather than doing nothing.
+    await screen.getByRole('button', { name: 'How this was computed' }).click();
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(4);
   });
 
   test('"Send" on Contact Us shows a blocked request in "Failed"', async ({ page }) => {
