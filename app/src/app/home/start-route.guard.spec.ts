@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, UrlTree } from '@angular/router';
+import { Route, Router, UrlTree, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
 import { KeyValueDriver } from '../../services/storage.service';
 import { startRouteRedirect } from './start-route.guard';
@@ -31,6 +31,17 @@ describe('start-up redirect', () => {
     [{ isFirstTime: true, isLoggedIn: true }, '/index'],
   ])('store %j leads to %s without the start screen', async (data, route) => {
     expect(await decide(driverWith(data))).toBe(route);
+  });
+
+  it('starts loading the slides\' code before the store has answered', async () => {
+    const slides = vi.fn(() => new Promise<never>(() => undefined));
+    const unanswered: KeyValueDriver = { ...driverWith({}), get: () => new Promise(() => undefined) };
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'welcome-screen', loadChildren: slides }]), { provide: Storage, useValue: unanswered }],
+    });
+    void TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(slides).toHaveBeenCalledTimes(1);
   });
 
   it('opens the start screen when the store cannot be read', async () => {

@@ -11,6 +11,7 @@ import { startRoute } from './start-route';
 export const startRouteRedirect: CanMatchFn = async () => {
   const router = inject(Router);
   const storage = inject(StorageService);
+  warm(router, startRoute(null, null)); // the screen a first start opens
   try {
     const isFirstTime = await storage.getData('isFirstTime');
     const isLoggedIn = isFirstTime === true ? await storage.getData('isLoggedIn') : null;
@@ -19,6 +20,16 @@ export const startRouteRedirect: CanMatchFn = async () => {
     return true;
   }
 };
+
+/**
+ * Starts loading a route's screen code, so that it arrives while the store is read: the slides of
+ * a first start are then ready when the answer is. A returning user's start fetches the slides'
+ * few kilobytes for nothing (from the stored app, once installed).
+ */
+function warm(router: Router, url: string): void {
+  const route = router.config.find((candidate) => `/${candidate.path}` === url);
+  if (route?.loadChildren) void Promise.resolve(route.loadChildren()).catch(() => undefined);
+}
 
 /**
  * Starts opening the device store while the shell is still being drawn, so that the start-up
