@@ -102,6 +102,19 @@ test.describe('overlays', () => {
       await expectNoAxeViolation(page);
     });
 
+    test(`a worked calculation and its working, ${colorScheme} theme: no axe violation`, async ({ page, backend }) => {
+      await page.emulateMedia({ colorScheme });
+      await visit(page, backend, { name: 'basic-duty', path: () => '/basic-duty' });
+      await page.getByRole('spinbutton', { name: 'Invoice Value', exact: true }).fill('1000');
+      await page.getByRole('spinbutton', { name: 'Exchange Rate (₹)', exact: true }).fill('80');
+      await expect(page.locator('[data-summary="cif"]')).toHaveText('₹80,000.00');
+      await expectNoAxeViolation(page);
+      await page.getByRole('button', { name: 'How this was computed' }).click();
+      await expect(page.locator('ion-modal')).toContainText('Assessable value');
+      await page.waitForTimeout(600);
+      await expectNoAxeViolation(page);
+    });
+
     test(`the side menu with the current screen marked, ${colorScheme} theme: no axe violation`, async ({ page, backend }) => {
       await page.emulateMedia({ colorScheme });
       await visit(page, backend, { name: 'currency-master', path: () => '/currency-master', signedIn: true });

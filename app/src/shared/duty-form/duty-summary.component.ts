@@ -31,13 +31,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
       gap: 12px;
       margin: 12px calc(-1 * var(--ion-padding, 16px)) calc(-1 * var(--ion-padding, 16px));
       padding: 8px var(--ion-padding, 16px);
-      background: var(--ion-color-step-50, #f2f2f2);
-      border-top: 1px solid var(--ion-color-step-200, #ccc);
+      background: var(--ion-background-color-step-50, #f2f2f2);
+      border-top: 1px solid var(--ion-background-color-step-200, #ccc);
       font-size: 14px;
     }
     .figure { display: flex; flex-direction: column; min-width: 0; }
     .figure:last-child { text-align: end; }
-    .label { color: var(--ion-color-step-600, #666); font-size: 12px; }
+    .label { color: var(--ion-text-color-step-400, #666); font-size: 12px; }
     .value { font-weight: 700; font-size: 16px; overflow-wrap: anywhere; }
   `,
 })

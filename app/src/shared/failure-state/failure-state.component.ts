@@ -33,7 +33,7 @@ import { cloudOfflineOutline } from 'ionicons/icons';
       max-width: 32rem;
       padding: 0 16px;
     }
-    ion-icon { font-size: 48px; color: var(--ion-color-step-600, #595959); }
+    ion-icon { font-size: 48px; color: var(--ion-text-color-step-350, #595959); }
     .failure-message { margin: 0; font-size: 1.05rem; overflow-wrap: anywhere; }
     ion-button { min-width: 120px; min-height: 48px; }
   `,

@@ -26,7 +26,7 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
   imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonActionSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-modal [isOpen]="open()" [initialBreakpoint]="0.85" [breakpoints]="[0, 0.85, 1]" (didDismiss)="dismissed.emit()">
+    <ion-modal aria-label="How this was computed" [isOpen]="open()" [initialBreakpoint]="0.85" [breakpoints]="[0, 0.85, 1]" (didDismiss)="dismissed.emit()">
       <ng-template>
         <ion-header>
           <ion-toolbar>
@@ -60,7 +60,7 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
   `,
   styles: `
     .steps { margin: 0 0 16px; padding-inline-start: 20px; display: flex; flex-direction: column; gap: 8px; }
-    .note { margin: 4px 0; font-size: 13px; color: var(--ion-color-step-650, #595959); }
+    .note { margin: 4px 0; font-size: 13px; color: var(--ion-text-color-step-350, #595959); }
     ion-button[expand='block'] { margin-top: 16px; }
   `,
 })
