@@ -47,9 +47,9 @@ const SCENARIOS: Scenario[] = [
     label: 'deep link',
     site: 'ours',
     path: '/basic-duty',
-    ready: `const el = [...document.querySelectorAll('app-basic-duty:not(.ion-page-hidden) ion-input')]
-        .find((box) => String(box.label ?? '').startsWith('Invoice Value'));
-      const input = el && el.querySelector('input');
+    // The box named by its label ("Invoice Value", with the currency's symbol once one is chosen).
+    ready: `const input = [...document.querySelectorAll('app-basic-duty:not(.ion-page-hidden) input')]
+        .find((box) => [...(box.labels ?? [])].some((label) => label.textContent.trim().startsWith('Invoice Value')));
       return !!input && input.getBoundingClientRect().height > 0;`,
   },
   { label: 'deep link', site: 'anchor', path: '/app/tabs/schedule', ready: visible('page-schedule:not(.ion-page-hidden) ion-item-sliding h3') },

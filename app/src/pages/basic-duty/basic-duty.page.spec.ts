@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../services/user.service';
 import { screenFakes } from '../../testing/form-test-kit';
+import { dutyBox, enter } from '../../testing/duty-form-kit';
 import { BasicDutyPage } from './basic-duty.page';
 import { BasicDutyPageModule } from './basic-duty.module';
 
-/** The duty form as a person meets it: Ionic boxes by their label, result boxes by their accessible name. */
+/** The duty form as a person meets it: boxes by their label, result boxes by their accessible name. */
 describe('BasicDutyPage', () => {
   async function render(answer: unknown) {
     const fakes = screenFakes();
@@ -16,9 +17,9 @@ describe('BasicDutyPage', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const type = (label: string, value: string) => {
-      const box = [...root.querySelectorAll<HTMLElement & { label?: string }>('ion-input')].find((el) => el.label === label);
+      const box = dutyBox(root, label);
       if (!box) throw new Error(`no box "${label}"`);
-      box.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+      enter(box, 'input', value);
     };
     const result = (name: string) => {
       const box = [...root.querySelectorAll<HTMLInputElement>('input.result-box')].find(

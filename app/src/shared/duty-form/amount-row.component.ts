@@ -1,18 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from './box-message.component';
-import { unreadable } from './box-text';
+import { typed, unreadable } from './box-text';
+import { OutlineFieldComponent } from './outline-field.component';
+import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { SelectStandInComponent } from './select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, IonInput, BoxMessageComponent, SelectStandInComponent],
+  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, BoxValueDirective, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -38,15 +39,9 @@ import { PART_NOT_LOADED } from './part-not-loaded';
       } @error {
         <app-box-message [text]="partNotLoaded" />
       }
-      <ion-input
-        [label]="label()"
-        labelPlacement="stacked"
-        fill="outline"
-        type="number"
-        inputmode="decimal"
-        [value]="text()"
-        (ionInput)="figureInput.emit({ text: $event.detail.value, unreadable: unreadable($event) })"
-      ></ion-input>
+      <app-outline-field [label]="label()">
+        <input type="number" inputmode="decimal" [appBoxValue]="text()" (input)="figureInput.emit({ text: typed($event), unreadable: unreadable($event) })" />
+      </app-outline-field>
     </div>
     <app-box-message [text]="problem()" />
     @if (line() !== undefined) {
@@ -114,5 +109,6 @@ export class AmountRowComponent {
   readonly figureInput = output<{ text: string | null | undefined; unreadable: boolean }>();
 
   protected readonly unreadable = unreadable;
+  protected readonly typed = typed;
   protected readonly partNotLoaded = PART_NOT_LOADED;
 }

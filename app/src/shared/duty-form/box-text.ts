@@ -8,3 +8,8 @@ export function unreadable(event: Event): boolean {
   const target = native.target as HTMLInputElement | null;
   return target?.validity?.badInput ?? false;
 }
+
+/** What a native box holds after an input or change event. */
+export function typed(event: Event): string {
+  return (event.target as HTMLInputElement).value;
+}

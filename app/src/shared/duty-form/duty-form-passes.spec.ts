@@ -13,6 +13,7 @@ import { DutyEngine } from '../../duty/duty-engine';
 import { ResultField } from '../../duty/duty-state';
 import { UserService } from '../../services/user.service';
 import { screenFakes } from '../../testing/form-test-kit';
+import { dutyBox, enter } from '../../testing/duty-form-kit';
 import { AFTER_PAINT } from './after-paint';
 
 /** The duty form drawn in two passes: the first screenful as the currencies arrive, the rest in the task after. */
@@ -48,11 +49,11 @@ describe('the duty form\'s two passes', () => {
     const fixture = TestBed.createComponent(page);
     await vi.waitFor(() => expect(held).toHaveLength(1));
     const root = fixture.nativeElement as HTMLElement;
-    const box = (label: string) => [...root.querySelectorAll<HTMLElement & { label?: string; value?: unknown }>('ion-input, ion-select')].find((el) => el.label === label);
-    const send = (label: string, event: string, value: string | number) => {
+    const box = (label: string) => dutyBox(root, label);
+    const send = (label: string, event: 'ionChange' | 'input', value: string | number) => {
       const found = box(label);
       if (!found) throw new Error(`no box "${label}"`);
-      found.dispatchEvent(new CustomEvent(event, { detail: { value } }));
+      enter(found, event, value);
     };
     const result = (name: string) =>
       [...root.querySelectorAll<HTMLInputElement>('input.result-box')].find((el) => (el.getAttribute('aria-label') ?? el.closest('label')?.textContent?.trim()) === name)?.value;
@@ -93,13 +94,13 @@ describe('the duty form\'s two passes', () => {
     // The same edits, once on the screen and once on an engine of its own: the rows must show what the engine holds.
     const engine = new DutyEngine(calculator);
     engine.loadCurrencies(answer);
-    send('Invoice Value', 'ionInput', '1000');
+    send('Invoice Value', 'input', '1000');
     engine.onInvoiceValue('1000');
-    send('Exchange Rate (₹)', 'ionInput', '90');
+    send('Exchange Rate (₹)', 'input', '90');
     engine.onExchangeRate('90');
-    send('Freight', 'ionInput', '12.5');
+    send('Freight', 'input', '12.5');
     engine.onFreight('12.5');
-    send('Insurance', 'ionInput', '1.125');
+    send('Insurance', 'input', '1.125');
     engine.onInsurance('1.125');
     expect(engine.view().summary.cif).not.toBe('');
     expect(root.querySelector('[data-summary="cif"]')?.textContent).toBe(engine.view().summary.cif);
@@ -113,7 +114,7 @@ describe('the duty form\'s two passes', () => {
     send('Select Currency', 'ionChange', 1);
     engine.onCurrencyChange(1);
     if (ownLabel) {
-      send(ownLabel, 'ionInput', '5');
+      send(ownLabel, 'input', '5');
       engine[ownLabel.startsWith('Antidumping') ? 'onAntidumpingDuty' : 'onAptaDuty']('5');
     }
     const fields: ResultField[] = ['resCIF', 'resCustomDuty', 'resSocialWelfare', 'resGst', 'resTotalDuty', ...extra, 'resDutyPercentage'];

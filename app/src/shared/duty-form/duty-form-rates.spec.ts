@@ -4,6 +4,7 @@ import { BasicDutyPageModule } from '../../pages/basic-duty/basic-duty.module';
 import { CLOCK } from '../../services/clock';
 import { UserService } from '../../services/user.service';
 import { screenFakes } from '../../testing/form-test-kit';
+import { dutyBox, enter } from '../../testing/duty-form-kit';
 
 /** The duty form's rates: where they come from, the bill of entry date, and the answer kept on the phone. */
 describe('the duty form\'s rates', () => {
@@ -32,12 +33,12 @@ describe('the duty form\'s rates', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     const box = (label: string) => {
-      const found = [...root.querySelectorAll<HTMLElement & { label?: string; value?: unknown }>('ion-input, ion-select')].find((el) => el.label === label);
+      const found = dutyBox(root, label);
       if (!found) throw new Error(`no box "${label}"`);
       return found;
     };
-    const send = async (label: string, event: string, value: unknown) => {
-      box(label).dispatchEvent(new CustomEvent(event, { detail: { value } }));
+    const send = async (label: string, event: 'ionChange' | 'input' | 'change', value: string | number) => {
+      enter(box(label), event, value);
       await fixture.whenStable();
       await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
@@ -61,8 +62,8 @@ describe('the duty form\'s rates', () => {
     expect(box('Bill of entry date').value).toBe('2024-06-10');
     expect(getCurrency).toHaveBeenCalledWith({});
     await send('Select Currency', 'ionChange', 0);
-    await send('Exchange Rate (₹)', 'ionInput', '80');
-    await send('Bill of entry date', 'ionChange', '2024-05-02');
+    await send('Exchange Rate (₹)', 'input', '80');
+    await send('Bill of entry date', 'change', '2024-05-02');
     expect(getCurrency).toHaveBeenLastCalledWith({ date: '2024-05-02' });
     expect(box('Exchange Rate (₹)').value).toBe('84');
     expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
@@ -72,7 +73,7 @@ describe('the duty form\'s rates', () => {
     const refusal = { error: true, message: 'No exchange rates are held for dates before 27 Mar 2024.' };
     const { fakes, box, send, text } = await render(vi.fn().mockResolvedValueOnce(june).mockResolvedValueOnce(refusal));
     await send('Select Currency', 'ionChange', 0);
-    await send('Bill of entry date', 'ionChange', '2020-01-01');
+    await send('Bill of entry date', 'change', '2020-01-01');
     expect(text('.date-problem')).toBe(refusal.message);
     expect(fakes.loading.presentToast).not.toHaveBeenCalled();
     expect(box('Exchange Rate (₹)').value).toBe('84.3');
@@ -88,14 +89,14 @@ describe('the duty form\'s rates', () => {
       .mockReturnValueOnce(new Promise((resolve) => (answerMay = resolve)));
     const { box, send, text } = await render(getCurrency);
     await send('Select Currency', 'ionChange', 0);
-    await send('Bill of entry date', 'ionChange', '2024-05-02');
+    await send('Bill of entry date', 'change', '2024-05-02');
     expect(text('.date-problem')).toBe('The rates of that date could not be fetched; the rates shown are still those named above.');
     expect(box('Exchange Rate (₹)').value).toBe('84.3');
 
-    await send('Bill of entry date', 'ionChange', '2024-05-03');
-    await send('Exchange Rate (₹)', 'ionInput', '81');
+    await send('Bill of entry date', 'change', '2024-05-03');
+    await send('Exchange Rate (₹)', 'input', '81');
     answerMay(march);
-    await send('Invoice Value ($)', 'ionInput', '10');
+    await send('Invoice Value ($)', 'input', '10');
     expect(text('.date-problem')).toBeNull();
     expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
     expect(box('Exchange Rate (₹)').value).toBe('81');

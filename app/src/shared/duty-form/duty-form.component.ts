@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
@@ -15,7 +14,8 @@ import { EntryDateComponent } from './entry-date.component';
 import { RateSourceLineComponent } from '../rate-source-line.component';
 import { takeRatesOfDate } from '../../rates/rates-of-date';
 import { BoxMessageComponent } from './box-message.component';
-import { unreadable } from './box-text';
+import { typed, unreadable } from './box-text';
+import { OutlineFieldComponent } from './outline-field.component';
 import { DutySummaryComponent } from './duty-summary.component';
 import { WorkingSheetComponent } from '../working-sheet/working-sheet.component';
 import { FailureStateComponent } from '../failure-state/failure-state.component';
@@ -33,7 +33,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, IonInput, IonButton, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
+  imports: [IonSelect, IonSelectOption, IonButton, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +70,7 @@ export class DutyFormComponent {
   readonly working = signal<Working | undefined>(undefined);
   readonly workingOpen = signal(false);
   protected readonly unreadable = unreadable;
+  protected readonly typed = typed;
   protected readonly partNotLoaded = PART_NOT_LOADED;
   /** Everything below the insurance row; every row reads the engine's view, so what was typed before it came shows in it. */
   readonly rest = new SecondPass();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
+import { typed } from './box-text';
+import { OutlineFieldComponent } from './outline-field.component';
 import { localDay } from '../../rates/publication-schedule';
 import { CLOCK } from '../../services/clock';
 
@@ -9,17 +10,11 @@ import { CLOCK } from '../../services/clock';
  */
 @Component({
   selector: 'app-entry-date',
-  imports: [IonInput],
+  imports: [OutlineFieldComponent],
   template: `
-    <ion-input
-      label="Bill of entry date"
-      labelPlacement="stacked"
-      fill="outline"
-      type="date"
-      name="billOfEntryDate"
-      [value]="today"
-      (ionChange)="dateChange.emit(asDay($event.detail.value))"
-    ></ion-input>
+    <app-outline-field label="Bill of entry date">
+      <input type="date" name="billOfEntryDate" [value]="today" (change)="dateChange.emit(typed($event))" />
+    </app-outline-field>
     @if (problem(); as text) {
       <p class="date-problem" role="alert">{{ text }}</p>
     }
@@ -35,7 +30,5 @@ export class EntryDateComponent {
   readonly problem = input<string | null>(null);
   readonly dateChange = output<string>();
 
-  asDay(value: string | null | undefined): string {
-    return value ?? '';
-  }
+  protected readonly typed = typed;
 }

@@ -17,27 +17,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <span class="caret"></span>
   `,
   styles: `
+    @use '../../theme/outlined-field' as field;
     :host {
-      position: relative;
-      box-sizing: border-box;
-      display: flex;
-      align-items: center;
-      min-height: 48px;
-      padding: 0 16px;
-      border: 1px solid var(--ion-color-step-300, var(--ion-background-color-step-300, #b3b3b3));
-      border-radius: 4px;
+      @include field.outline(48px);
       font-size: 16px;
-      color: var(--ion-text-color, #000);
     }
     .label {
-      position: absolute;
-      top: 0;
-      left: 12px;
-      padding: 0 4px;
-      font-size: 12px;
+      @include field.edge-label;
       line-height: 1;
-      transform: translateY(-50%);
-      background: var(--ion-background-color, #fff);
     }
     .text.grow { flex: 1; }
     .caret {
