@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { CurrencyTable, CurrencyTableView, sameId } from '../../duty/currency-table';
 import { TradeDirection, recordsFor } from '../../rates/trade-direction';
-import { unreadable } from '../../shared/duty-form/box-text';
+import { typed, unreadable } from '../../shared/duty-form/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -48,7 +48,7 @@ export class CurrencyMasterPage {
   }
 
   onExchangeInput(position: number, event: Event): void {
-    this.table.onExchangeInput(position, (event.target as HTMLInputElement).value, unreadable(event));
+    this.table.onExchangeInput(position, typed(event), unreadable(event));
     this.refresh();
   }
 

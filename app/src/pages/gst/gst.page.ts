@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { GstCalculator, GstView } from '../../duty/gst-calculator';
-import { unreadable } from '../../shared/duty-form/box-text';
+import { typed, unreadable } from '../../shared/duty-form/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -33,7 +33,7 @@ export class GSTPage {
   }
 
   onResultInput(event: Event): void {
-    this.calculator.onResultInput((event.target as HTMLInputElement).value, unreadable(event));
+    this.calculator.onResultInput(typed(event), unreadable(event));
     this.view.set(this.calculator.view());
   }
 }

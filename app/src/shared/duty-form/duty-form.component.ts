@@ -37,7 +37,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // No box here is bound to a form control. Saying so spares each Ionic box, as it is created,
+  // No box here is bound to a form control. Saying so spares the Ionic select, as it is created,
   // a look-up for one that fails by throwing (and building) an error.
   providers: [{ provide: NgControl, useValue: null }],
 })
@@ -172,7 +172,7 @@ export class DutyFormComponent {
   }
 
   onResultInput(field: ResultField, event: Event): void {
-    this.engine.onResultInput(field, (event.target as HTMLInputElement).value, unreadable(event));
+    this.engine.onResultInput(field, typed(event), unreadable(event));
     this.refresh();
   }
 
