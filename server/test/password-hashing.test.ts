@@ -70,7 +70,8 @@ describe('a sign-in flood', () => {
   });
 
   it('answers "busy" for a registration and a reset that find the queue full, and writes nothing', async () => {
-    server = await startTestServer({ PASSWORD_HASHES_IN_FLIGHT: '1', PASSWORD_HASH_QUEUE: '0' });
+    // At the default cost a held hash outlasts the request's database round trips before it asks to hash.
+    server = await startTestServer({ SCRYPT_COST: '17', PASSWORD_HASHES_IN_FLIGHT: '1', PASSWORD_HASH_QUEUE: '0' });
     const { passwords } = server.app.ctx;
     const holding = passwords.hash('held password');
     const registration = (await server.post('registration.php', { name: 'Asha', mobile: '9876543210', password: 'correct horse' })).json;
