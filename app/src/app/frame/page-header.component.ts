@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { arrowBackSharp } from 'ionicons/icons';
-import { iconMask } from './icon-mask';
+import { IconComponent } from '../../shared/icon/icon.component';
 
 /**
  * The page header: the menu button at the start and the screen's title, the screen's
@@ -18,7 +18,7 @@ import { iconMask } from './icon-mask';
  */
 @Component({
   selector: 'app-page-header',
-  imports: [IonHeader],
+  imports: [IonHeader, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
@@ -29,7 +29,7 @@ import { iconMask } from './icon-mask';
             <img class="menu-face" src="assets/images/menu.png" alt="" />
           </button>
           <button type="button" class="bar-button back-button" aria-label="Back" (click)="back()">
-            <span class="back-arrow" aria-hidden="true" [style]="arrow"></span>
+            <app-icon class="back-arrow" [src]="arrow" />
           </button>
         </div>
         <div class="title">
@@ -74,15 +74,7 @@ import { iconMask } from './icon-mask';
     .bar-button:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
     .back-button { display: none; }
     :host-context(.can-go-back) .back-button { display: flex; }
-    .back-arrow {
-      width: 24px;
-      height: 24px;
-      background-color: currentColor;
-      -webkit-mask-size: contain;
-      mask-size: contain;
-      -webkit-mask-repeat: no-repeat;
-      mask-repeat: no-repeat;
-    }
+    .back-arrow { width: 24px; height: 24px; }
     .menu-face { width: 26px; height: 26px; }
     .title {
       flex: 1;
@@ -104,7 +96,7 @@ export class PageHeaderComponent {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  protected readonly arrow = iconMask(arrowBackSharp);
+  protected readonly arrow = arrowBackSharp;
 
   /** The side menu, as the UI kit's menu button opens it (it is made once the page is first idle). */
   openMenu(): void {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, output } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { home, informationCircle, person, share } from 'ionicons/icons';
-import { iconMask } from './icon-mask';
+import { IconComponent } from '../../shared/icon/icon.component';
 
 /** The route each of the bar's screens lives at. */
 const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as const;
@@ -14,26 +14,26 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
  */
 @Component({
   selector: 'app-tab-bar',
-  imports: [IonFooter],
+  imports: [IonFooter, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   template: `
     <ion-footer>
       <nav class="tab-bar" aria-label="Main">
         <button type="button" class="tab" data-tab="home" [class.tab-selected]="here === 'home'" [attr.aria-current]="here === 'home' ? 'page' : null" (click)="home.emit()">
-          <span class="tab-icon" aria-hidden="true" [style]="icons.home"></span>
+          <app-icon class="tab-icon" [src]="icons.home" />
           <span class="tab-label">Home</span>
         </button>
         <button type="button" class="tab" data-tab="about" [class.tab-selected]="here === 'about'" [attr.aria-current]="here === 'about' ? 'page' : null" (click)="about.emit()">
-          <span class="tab-icon" aria-hidden="true" [style]="icons.informationCircle"></span>
+          <app-icon class="tab-icon" [src]="icons.informationCircle" />
           <span class="tab-label">About</span>
         </button>
         <button type="button" class="tab" data-tab="dashboard" (click)="share.emit()">
-          <span class="tab-icon" aria-hidden="true" [style]="icons.share"></span>
+          <app-icon class="tab-icon" [src]="icons.share" />
           <span class="tab-label">Share</span>
         </button>
         <button type="button" class="tab" data-tab="profile" [class.tab-selected]="here === 'profile'" [attr.aria-current]="here === 'profile' ? 'page' : null" (click)="profile.emit()">
-          <span class="tab-icon" aria-hidden="true" [style]="icons.person"></span>
+          <app-icon class="tab-icon" [src]="icons.person" />
           <span class="tab-label">Profile</span>
         </button>
       </nav>
@@ -64,16 +64,8 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
       cursor: pointer;
       -webkit-tap-highlight-color: transparent;
     }
-    /* The icon's shape masks the tab's colour, so it follows the selected and dark colours. */
-    .tab-icon {
-      width: 24px;
-      height: 24px;
-      background-color: currentColor;
-      -webkit-mask-repeat: no-repeat;
-      mask-repeat: no-repeat;
-      -webkit-mask-size: contain;
-      mask-size: contain;
-    }
+    /* Drawn in the tab's colour, so it follows the selected and dark colours. */
+    .tab-icon { width: 24px; height: 24px; }
     .tab-label { overflow-wrap: anywhere; }
     .tab-selected { color: var(--app-tab-selected-color, var(--ion-color-primary)); font-weight: 700; }
     .tab:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: -2px; }
@@ -88,8 +80,7 @@ export class TabBarComponent {
   /** The bar's own tab when this screen is one of the bar's screens. */
   protected readonly here = tabOf(inject(ActivatedRoute, { optional: true }));
 
-  /** The tabs' pictures as CSS masks: the bar is on most screens. */
-  protected readonly icons = { home: iconMask(home), informationCircle: iconMask(informationCircle), share: iconMask(share), person: iconMask(person) };
+  protected readonly icons = { home, informationCircle, share, person };
 }
 
 function tabOf(route: ActivatedRoute | null): keyof typeof TAB_ROUTES | null {
