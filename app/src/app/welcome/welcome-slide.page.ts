@@ -42,29 +42,11 @@ import { SLIDES, Slide, SlideName } from './slide';
     </main>
   `,
   styles: `
+    @use '../../theme/plain-button';
     .page { position: absolute; inset: 0; overflow-y: auto; background: var(--ion-background-color, #fff); }
-    button {
-      margin: 4px 2px;
-      padding: 0 1.1em;
-      border: 0;
-      border-radius: 4px;
-      font: inherit;
-      font-size: 0.875rem;
-      font-weight: 500;
-      letter-spacing: 0.06em;
-      cursor: pointer;
-    }
-    button:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
-    .skip { background: transparent; }
-    .forward {
-      background: var(--ion-color-primary);
-      color: var(--ion-color-primary-contrast);
-      box-shadow: 0 3px 1px -2px rgba(0, 0, 0, 0.2), 0 2px 2px 0 rgba(0, 0, 0, 0.14), 0 1px 5px 0 rgba(0, 0, 0, 0.12);
-    }
-    .forward:active { background: var(--ion-color-primary-shade); }
     .slide { min-height: 100%; display: flex; flex-direction: column; padding: 12px 20px 24px; box-sizing: border-box; }
     .top { display: flex; justify-content: flex-end; min-height: 48px; }
-    .skip { color: var(--app-accent-text); font-weight: 600; min-width: 48px; min-height: 48px; }
+    .skip { @include plain-button.clear; color: var(--app-accent-text); font-weight: 600; min-width: 48px; }
     .picture { width: 90%; margin: 24px auto 12px; display: block; }
     .caption { text-align: center; flex: 1; }
     .caption h2 { color: var(--app-accent-text); font-weight: 700; letter-spacing: 1px; }
@@ -73,7 +55,7 @@ import { SLIDES, Slide, SlideName } from './slide';
     .dots { display: flex; gap: 6px; align-items: center; }
     .dot { width: 10px; height: 10px; border-radius: 5px; background: var(--app-dot); }
     .dot.active { width: 28px; background: var(--ion-color-primary); }
-    .forward { min-width: 96px; min-height: 48px; }
+    .forward { @include plain-button.solid; min-width: 96px; }
     /* A phone on its side: picture beside the words, so everything fits without scrolling. */
     @media (orientation: landscape) and (max-height: 500px) {
       .slide { display: grid; grid-template-columns: 2fr 3fr; grid-template-rows: auto 1fr auto; column-gap: 16px; padding: 8px 24px 12px; }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
 import { cloudOfflineOutline } from 'ionicons/icons';
+import { IconComponent } from '../icon/icon.component';
 
 /**
  * A data screen whose request failed: the reason in the content area and "Retry",
@@ -11,18 +9,19 @@ import { cloudOfflineOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-failure-state',
-  imports: [IonButton, IonIcon],
+  imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (message(); as text) {
       <div class="failure-state" role="alert">
-        <ion-icon name="cloud-offline-outline" aria-hidden="true"></ion-icon>
+        <app-icon class="failure-icon" [src]="icon" />
         <p class="failure-message">{{ text }}</p>
-        <ion-button fill="solid" (click)="retry.emit()">Retry</ion-button>
+        <button type="button" class="retry" (click)="retry.emit()">Retry</button>
       </div>
     }
   `,
   styles: `
+    @use '../../theme/plain-button';
     .failure-state {
       display: flex;
       flex-direction: column;
@@ -33,16 +32,13 @@ import { cloudOfflineOutline } from 'ionicons/icons';
       max-width: 32rem;
       padding: 0 16px;
     }
-    ion-icon { font-size: 48px; color: var(--ion-text-color-step-350, #595959); }
+    .failure-icon { width: 48px; height: 48px; color: var(--ion-text-color-step-350, #595959); }
     .failure-message { margin: 0; font-size: 1.05rem; overflow-wrap: anywhere; }
-    ion-button { min-width: 120px; min-height: 48px; }
+    .retry { @include plain-button.solid; min-width: 120px; }
   `,
 })
 export class FailureStateComponent {
   readonly message = input<string | null>(null);
   readonly retry = output();
-
-  constructor() {
-    addIcons({ cloudOfflineOutline });
-  }
+  protected readonly icon = cloudOfflineOutline;
 }
