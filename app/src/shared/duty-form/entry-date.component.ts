@@ -13,13 +13,18 @@ import { CLOCK } from '../../services/clock';
   imports: [OutlineFieldComponent],
   template: `
     <app-outline-field label="Bill of entry date">
-      <input type="date" name="billOfEntryDate" [value]="today" (change)="dateChange.emit(typed($event))" />
+      @if (full()) {
+        <input type="date" name="billOfEntryDate" [value]="today" (change)="dateChange.emit(typed($event))" />
+      } @else {
+        <span class="date-stand-in" aria-hidden="true"></span>
+      }
     </app-outline-field>
     @if (problem(); as text) {
       <p class="date-problem" role="alert">{{ text }}</p>
     }
   `,
   styles: `
+    .date-stand-in { flex: 1; min-height: 54px; }
     .date-problem { margin: 4px 0 0; font-size: 0.875rem; color: var(--ion-color-danger-shade, #cf3c4f); }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,6 +33,12 @@ export class EntryDateComponent {
   readonly today = localDay(inject(CLOCK)());
   /** Shown under the box while the rates on screen are not those of the date chosen. */
   readonly problem = input<string | null>(null);
+  /**
+   * Whether the date box itself is drawn; until then an empty box of its size holds its place. A
+   * phone's first date box costs it more than the rest of a duty form's first screenful (the
+   * browser sets up its date fields and picker), so the form draws it with its second pass.
+   */
+  readonly full = input(true);
   readonly dateChange = output<string>();
 
   protected readonly typed = typed;
