@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { LoadingService } from './loading.service';
+import { INDICATOR_GRACE_MS } from './settings';
 
 /** A loading overlay that takes its time to appear, like the real one. */
 class FakeOverlay {
@@ -76,6 +77,28 @@ describe('LoadingService', () => {
     expect(loadingCtrl.onScreen).toHaveLength(1);
     await loading.dismiss();
     expect(loadingCtrl.onScreen).toEqual([]);
+  });
+
+  it('shows the indicator only once a request has taken the grace period; a dismiss in it ends the wait at once', async () => {
+    // Once the indicator's code has loaded, what follows runs on the clock alone.
+    await loading.present();
+    await loading.dismiss();
+    loadingCtrl.created = 0;
+    vi.useFakeTimers();
+    try {
+      const quick = loading.present();
+      await loading.dismiss();
+      await quick; // no time has passed: whoever waits for the indicator to be gone is not held up
+      const slow = loading.present();
+      await vi.advanceTimersByTimeAsync(INDICATOR_GRACE_MS - 1);
+      expect(loadingCtrl.created).toBe(0);
+      await vi.advanceTimersByTimeAsync(1 + 16 + 20); // the grace counts from the next frame; then the overlay's own appearing
+      await slow;
+      expect(loadingCtrl.created).toBe(1);
+      expect(loadingCtrl.onScreen).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing when dismissed with no indicator showing', async () => {

@@ -2,24 +2,52 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { CANCEL_OFFER_MS } from './settings';
+import { CANCEL_OFFER_MS, INDICATOR_GRACE_MS } from './settings';
 
 /**
  * The app-wide progress indicator, one-button alert and short toast. Their code loads on first
- * use: a screen opened straight from a link draws its first frame without waiting for it, and an
- * answer that comes before the indicator's code has loaded never shows it at all.
+ * use: a screen opened straight from a link draws its first frame without waiting for it. The
+ * indicator appears only once a request has taken a moment (`INDICATOR_GRACE_MS`): an answer that
+ * comes sooner never shows it, nor loads its code.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly injector = inject(Injector);
   private loadingCtrl: Promise<LoadingController> | undefined;
   private readonly cancelListeners = new Set<() => void>();
+  /** Indicators still in their grace period; a dismiss ends the wait of each. */
+  private readonly graceWaits = new Set<() => void>();
 
   /** Whether the plain indicator is wanted; bridges a present that has not appeared yet. */
   isLoading = false;
   /** Indicators asked for so far, and how many of them a `dismiss` has already answered. */
   private presented = 0;
   private dismissedThrough = 0;
+
+  /**
+   * Resolves after the grace period, or at once when a dismiss comes first. The period starts
+   * with the next frame: a screen opened from a link sends its request while it is still being
+   * made, and the time the phone takes to draw it is no wait for the answer.
+   */
+  private grace(): Promise<void> {
+    return new Promise((done) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let frame: number | undefined;
+      const end = () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+        this.graceWaits.delete(end);
+        done();
+      };
+      const count = () => {
+        frame = undefined;
+        timer = setTimeout(end, INDICATOR_GRACE_MS);
+      };
+      if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(count);
+      else count();
+      this.graceWaits.add(end);
+    });
+  }
 
   private loading(): Promise<LoadingController> {
     return (this.loadingCtrl ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)));
@@ -36,6 +64,8 @@ export class LoadingService {
   async present(): Promise<void> {
     this.isLoading = true;
     const ticket = ++this.presented;
+    await this.grace();
+    if (ticket <= this.dismissedThrough) return;
     const controller = await this.loading();
     if (ticket <= this.dismissedThrough) return;
     const overlay = await controller.create({ cssClass: 'app-loading', htmlAttributes: { 'aria-label': 'Loading' } });
@@ -52,6 +82,7 @@ export class LoadingService {
   async dismiss(): Promise<void> {
     this.isLoading = false;
     this.dismissedThrough = this.presented;
+    for (const endWait of [...this.graceWaits]) endWait();
     // Nothing was ever asked to show: no need to load the indicator's code to close nothing.
     if (!this.loadingCtrl) return;
     const top = await (await this.loadingCtrl).getTop();

@@ -43,3 +43,10 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** How long the progress indicator runs before it offers "Cancel". */
 export const CANCEL_OFFER_MS = 5_000;
+
+/**
+ * How long a request may take before the progress indicator appears: a quicker answer shows no
+ * indicator at all (no flash over a screen that is ready), and the indicator's code is not even
+ * loaded. Well under the half second after which a wait is felt.
+ */
+export const INDICATOR_GRACE_MS = 300;
