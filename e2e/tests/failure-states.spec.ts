@@ -1,4 +1,4 @@
-import { Locator, Page, Route } from '@playwright/test';
+import { Locator, Page, Request, Route } from '@playwright/test';
 import { test, expect, seedSignedIn } from '../support/fixtures';
 import { activeScreen } from '../support/app-page';
 
@@ -151,11 +151,25 @@ test.describe('failure states', () => {
   });
 
   test('a duty screen whose selects cannot be fetched any more says so in their place', async ({ page }) => {
-    // The phone goes offline once the screen's own code has come, before the app has stored the rest.
+    // The phone goes offline once the screen's own code has come, before the app has stored the
+    // rest: the currency answer is held until no script is on its way, then the scripts stop.
     let offline = false;
+    let scriptsOnTheirWay = 0;
+    let lastScriptAt = Date.now();
+    const isScript = (request: Request) => request.url().endsWith('.js');
+    const count = (change: number) => (request: Request) => {
+      if (!isScript(request)) return;
+      scriptsOnTheirWay += change;
+      lastScriptAt = Date.now();
+    };
+    page.on('request', count(1));
+    page.on('requestfinished', count(-1));
+    page.on('requestfailed', count(-1));
     await page.route('**/*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
-    page.on('request', (request) => {
-      if (request.url().endsWith('/getCurrency.php')) offline = true;
+    await page.route('**/getCurrency.php', async (route) => {
+      while (scriptsOnTheirWay > 0 || Date.now() - lastScriptAt < 500) await new Promise((done) => setTimeout(done, 50));
+      offline = true;
+      await route.continue();
     });
     await page.goto('/basic-duty');
     const screen = activeScreen(page);

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { startRouteRedirect } from './home/start-route.guard';
+import { prefetchCurrencyList } from '../services/currency-list-prefetch';
 
 /** The route table, in order. Each route lazy-loads its own screen module; there is no catch-all. */
 export const routes: Routes = [
@@ -14,20 +15,20 @@ export const routes: Routes = [
   { path: 'about-us', loadChildren: () => import('../pages/about-us/about-us.module').then((m) => m.AboutUsPageModule) },
   { path: 'find-hscode', loadChildren: () => import('../pages/find-hscode/find-hscode.module').then((m) => m.FindHSCodePageModule) },
   { path: 'duty-calculator', loadChildren: () => import('../pages/duty-calculator/duty-calculator.module').then((m) => m.DutyCalculatorPageModule) },
-  { path: 'basic-duty', loadChildren: () => import('../pages/basic-duty/basic-duty.module').then((m) => m.BasicDutyPageModule) },
-  { path: 'gst', loadChildren: () => import('../pages/gst/gst.module').then((m) => m.GSTPageModule) },
+  { path: 'basic-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/basic-duty/basic-duty.module').then((m) => m.BasicDutyPageModule) },
+  { path: 'gst', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/gst/gst.module').then((m) => m.GSTPageModule) },
   { path: 'solutions', loadChildren: () => import('../pages/solutions/solutions.module').then((m) => m.SolutionsPageModule) },
   { path: 'fabric', loadChildren: () => import('../pages/fabric/fabric.module').then((m) => m.FabricPageModule) },
   { path: 'gsmcalculator', loadChildren: () => import('../pages/fabric/gsm-calculator.module').then((m) => m.GSMCalculatorPageModule) },
   { path: 'square-meter-calculator', loadChildren: () => import('../pages/fabric/square-meter-calculator.module').then((m) => m.SquareMeterCalculatorPageModule) },
   { path: 'weight-calculator', loadChildren: () => import('../pages/fabric/weight-calculator.module').then((m) => m.WeightCalculatorPageModule) },
-  { path: 'currency-master', loadChildren: () => import('../pages/currency-master/currency-master.module').then((m) => m.CurrencyMasterPageModule) },
+  { path: 'currency-master', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/currency-master/currency-master.module').then((m) => m.CurrencyMasterPageModule) },
   { path: 'icegate', loadChildren: () => import('../pages/icegate/icegate.module').then((m) => m.ICEGATEPageModule) },
   { path: 'indian-custom-house', loadChildren: () => import('../pages/indian-custom-house/indian-custom-house.module').then((m) => m.IndianCustomHousePageModule) },
   { path: 'profile', loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule) },
-  { path: 'anti-dumping-duty', loadChildren: () => import('../pages/anti-dumping-duty/anti-dumping-duty.module').then((m) => m.AntiDumpingDutyPageModule) },
-  { path: 'safta-duty', loadChildren: () => import('../pages/safta-duty/safta-duty.module').then((m) => m.SaftaDutyPageModule) },
-  { path: 'apta-duty', loadChildren: () => import('../pages/apta-duty/apta-duty.module').then((m) => m.AptaDutyPageModule) },
+  { path: 'anti-dumping-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/anti-dumping-duty/anti-dumping-duty.module').then((m) => m.AntiDumpingDutyPageModule) },
+  { path: 'safta-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/safta-duty/safta-duty.module').then((m) => m.SaftaDutyPageModule) },
+  { path: 'apta-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/apta-duty/apta-duty.module').then((m) => m.AptaDutyPageModule) },
   { path: 'port', loadChildren: () => import('../pages/port/port.module').then((m) => m.PortPageModule) },
   { path: 'sub-port', loadChildren: () => import('../pages/sub-port/sub-port.module').then((m) => m.SubPortPageModule) },
   { path: 'useful-sites', loadChildren: () => import('../pages/useful-sites/useful-sites.module').then((m) => m.UsefulSitesPageModule) },

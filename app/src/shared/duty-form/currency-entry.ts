@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
+import { CurrencyListPrefetch } from '../../services/currency-list-prefetch';
 import { SavedCurrencyAnswers } from '../../services/saved-currency-answer.service';
 import { UserService } from '../../services/user.service';
 import { RateSource, rateSourceOf } from '../../rates/rate-source';
@@ -18,6 +19,7 @@ export class CurrencyEntry {
   private readonly userService = inject(UserService);
   private readonly backend = inject(BackendCall);
   private readonly saved = inject(SavedCurrencyAnswers);
+  private readonly prefetch = inject(CurrencyListPrefetch);
   private latestDateRequest = 0;
 
   /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; kept as documented members of the screen. */
@@ -65,7 +67,7 @@ export class CurrencyEntry {
 
   private async request(): Promise<void> {
     this.failure.set(null);
-    const outcome = await this.backend.run(() => this.userService.getCurrency({}), { onFailure: 'toast' });
+    const outcome = await this.backend.run(() => this.prefetch.take() ?? this.userService.getCurrency({}), { onFailure: 'toast' });
     if (outcome.kind === 'success') {
       this.result = outcome.answer;
       this.source.set(rateSourceOf(outcome.answer));

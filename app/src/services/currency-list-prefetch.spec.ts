@@ -1,0 +1,53 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { CurrencyListPrefetch, prefetchCurrencyList } from './currency-list-prefetch';
+import { UserService } from './user.service';
+
+describe('CurrencyListPrefetch', () => {
+  function setUp(navigated: boolean) {
+    const getCurrency = vi.fn().mockResolvedValue({ error: false, resultData: [] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: UserService, useValue: { getCurrency } },
+        { provide: Router, useValue: { navigated } },
+      ],
+    });
+    const guard = () => TestBed.runInInjectionContext(() => prefetchCurrencyList({} as never, []));
+    return { getCurrency, guard, prefetch: TestBed.inject(CurrencyListPrefetch) };
+  }
+
+  it("asks during the start's navigation only, and gives the answer once", async () => {
+    const { getCurrency, guard, prefetch } = setUp(false);
+    expect(guard()).toBe(true);
+    expect(getCurrency).toHaveBeenCalledOnce();
+    await expect(prefetch.take()).resolves.toEqual({ error: false, resultData: [] });
+    expect(prefetch.take()).toBeNull(); // a retry asks afresh
+  });
+
+  it('lets the screen ask itself once the app has navigated', () => {
+    const { getCurrency, guard, prefetch } = setUp(true);
+    expect(guard()).toBe(true);
+    expect(getCurrency).not.toHaveBeenCalled();
+    expect(prefetch.take()).toBeNull();
+  });
+
+  it('gives no answer older than ten seconds', () => {
+    vi.useFakeTimers();
+    try {
+      const { guard, prefetch } = setUp(false);
+      guard();
+      vi.advanceTimersByTime(10_001);
+      expect(prefetch.take()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a failed prefetch for the screen to see, without an unhandled rejection', async () => {
+    const { getCurrency, prefetch } = setUp(false);
+    getCurrency.mockRejectedValueOnce(new Error('offline'));
+    prefetch.start();
+    await new Promise((done) => setTimeout(done));
+    await expect(prefetch.take()).rejects.toThrow('offline');
+  });
+});
