@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { provideStoreOpenedEarly } from './home/start-route.guard';
 import { provideOfflineApp } from './service-worker';
 import { CORDOVA_SQLITE_DRIVER } from '../services/storage.service';
+import { STORE_NAME } from '../services/store-presence';
 
 /** Users who ask their system for less motion get screens that change at once. */
 function prefersReducedMotion(): boolean {
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideStoreOpenedEarly(),
     importProvidersFrom(
       IonicStorageModule.forRoot({
-        name: '__VorsikDb',
+        name: STORE_NAME,
         // The web view's indexed database first, native SQLite on a device, then local storage.
         driverOrder: [Drivers.IndexedDB, CORDOVA_SQLITE_DRIVER, Drivers.LocalStorage],
       }),

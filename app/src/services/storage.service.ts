@@ -1,7 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 import { PlatformAdapter } from './platform.adapter';
 import { SerialQueue } from './serial-queue';
+import { STORE_NAME, storeMayExist } from './store-presence';
 
 /** The in-memory record of the signed-in user, rebuilt from the store after a restart. */
 export interface UserDetails {
@@ -13,6 +14,12 @@ export const CORDOVA_SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 /** The persistent keys every screen reads or writes. */
 export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | `answer:${string}`;
+
+/** Whether the device store may exist yet (see `storeMayExist`); a test gives its own answer. */
+export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('whether the device store may exist', {
+  providedIn: 'root',
+  factory: () => () => storeMayExist(STORE_NAME),
+});
 
 /** The subset of the storage driver this wrapper uses; a fake stands in for it in tests. */
 export interface KeyValueDriver {
@@ -33,11 +40,14 @@ export class StorageService {
   private readonly platform = inject(PlatformAdapter);
   private readonly queue = new SerialQueue();
   private ready?: Promise<unknown>;
+  /** Asked before the store is first opened, which would create it; true once anything is written. */
+  private presence: Promise<boolean> = inject(STORE_MAY_EXIST)();
 
   /** Held in memory only, for the running app. */
   userDetails: UserDetails | null = null;
 
   setData(key: StoreKey, value: unknown): Promise<void> {
+    this.presence = Promise.resolve(true);
     return this.queue.run(async () => {
       await this.open();
       await this.driver.set(key, value);
@@ -50,6 +60,14 @@ export class StorageService {
       const value = await this.driver.get(key);
       return (value ?? null) as T | null;
     });
+  }
+
+  /**
+   * False when the store surely holds nothing yet (a first start: it does not even exist), so
+   * that a reader can do without opening it; true when it may hold something.
+   */
+  mayHoldData(): Promise<boolean> {
+    return this.presence;
   }
 
   /** Empties the store, then leaves exactly one key behind: `isLoggedIn` = false. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, UrlTree, provideRouter } from '@angular/router';
 import { Storage } from '@ionic/storage-angular';
-import { KeyValueDriver } from '../../services/storage.service';
+import { KeyValueDriver, STORE_MAY_EXIST } from '../../services/storage.service';
 import { startRouteRedirect } from './start-route.guard';
 
 function driverWith(data: Record<string, unknown>, failing = false): KeyValueDriver {
@@ -42,6 +42,15 @@ describe('start-up redirect', () => {
     void TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
     await new Promise((resolve) => setTimeout(resolve));
     expect(slides).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes to the slides without opening the store when the browser says it does not exist yet', async () => {
+    const driver = { ...driverWith({ isFirstTime: true }), create: vi.fn(async () => undefined), get: vi.fn(async () => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: driver }, { provide: STORE_MAY_EXIST, useValue: async () => false }] });
+    const result = await TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
+    expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/welcome-screen');
+    expect(driver.create).not.toHaveBeenCalled();
+    expect(driver.get).not.toHaveBeenCalled();
   });
 
   it('opens the start screen when the store cannot be read', async () => {

@@ -13,7 +13,8 @@ export const startRouteRedirect: CanMatchFn = async () => {
   const storage = inject(StorageService);
   warm(router, startRoute(null, null)); // the screen a first start opens
   try {
-    const isFirstTime = await storage.getData('isFirstTime');
+    // A first start need not wait for the store to be opened (and created) to know it holds nothing.
+    const isFirstTime = (await storage.mayHoldData()) ? await storage.getData('isFirstTime') : null;
     const isLoggedIn = isFirstTime === true ? await storage.getData('isLoggedIn') : null;
     return router.parseUrl(startRoute(isFirstTime, isLoggedIn));
   } catch {
