@@ -34,9 +34,9 @@ export const routes: Routes = [
   { path: 'useful-sites', loadChildren: () => import('../pages/useful-sites/useful-sites.module').then((m) => m.UsefulSitesPageModule) },
   { path: 'shipping-container', loadChildren: () => import('../pages/shipping-container/shipping-container.module').then((m) => m.ShippingContainerPageModule) },
   { path: 'contact-us', loadChildren: () => import('../pages/contact-us/contact-us.module').then((m) => m.ContactUsPageModule) },
-  { path: 'welcome-screen', loadChildren: () => import('./welcome/air-slide.module').then((m) => m.WelcomeScreenPageModule) },
-  { path: 'welcome-screen-sea', loadChildren: () => import('./welcome/road-slide.module').then((m) => m.WelcomeScreenSeaPageModule) },
-  { path: 'welcome-screen-cloud', loadChildren: () => import('./welcome/sea-slide.module').then((m) => m.WelcomeScreenCloudPageModule) },
+  { path: 'welcome-screen', loadChildren: () => import('./welcome/welcome-slides.module').then((m) => m.WelcomeScreenPageModule) },
+  { path: 'welcome-screen-sea', loadChildren: () => import('./welcome/welcome-slides.module').then((m) => m.WelcomeScreenSeaPageModule) },
+  { path: 'welcome-screen-cloud', loadChildren: () => import('./welcome/welcome-slides.module').then((m) => m.WelcomeScreenCloudPageModule) },
   { path: 'import-document-reqd', loadChildren: () => import('../pages/import-document-reqd/import-document-reqd.module').then((m) => m.ImportDocumentReqdPageModule) },
   { path: 'export-document-reqd', loadChildren: () => import('../pages/export-document-reqd/export-document-reqd.module').then((m) => m.ExportDocumentReqdPageModule) },
 ];

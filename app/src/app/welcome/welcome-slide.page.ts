@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { StorageService } from '../../services/storage.service';
-import { HeaderlessPage } from '../frame/headerless-page';
+import { MenuGate } from '../../services/menu-gate.service';
 import { SLIDES, Slide, SlideName } from './slide';
 
 /**
@@ -67,10 +67,22 @@ import { SLIDES, Slide, SlideName } from './slide';
     }
   `,
 })
-export class WelcomeSlidePage extends HeaderlessPage implements OnInit {
+export class WelcomeSlidePage implements OnInit {
+  private readonly menuGate = inject(MenuGate);
   private readonly nav = inject(NavController);
   private readonly storage = inject(StorageService);
   readonly slide: Slide = SLIDES[inject(ActivatedRoute).snapshot.data['slide'] as SlideName];
+
+  // The menu is held off as on the other screens without a header, but not by extending their
+  // base class: shared with those screens, it would be a chunk of its own, fetched only once the
+  // slide's chunk has arrived (a second round trip on a first start).
+  ionViewWillEnter(): void {
+    this.menuGate.hold(this);
+  }
+
+  ionViewDidLeave(): void {
+    this.menuGate.release(this);
+  }
 
   /** The slides are seen once: the flag is set as soon as the first one is on screen. */
   ngOnInit(): void {
