@@ -1,10 +1,9 @@
 import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
 import { firstValueFrom } from 'rxjs';
 import { offlineListsInterceptor } from './offline-lists.interceptor';
-import { KeyValueDriver, StorageService } from './storage.service';
+import { KEY_VALUE_DRIVER, KeyValueDriver, StorageService } from './storage.service';
 
 class MemoryDriver implements KeyValueDriver {
   readonly data = new Map<string, unknown>();
@@ -29,7 +28,7 @@ describe('offline lists', () => {
       providers: [
         provideHttpClient(withInterceptors([offlineListsInterceptor])),
         provideHttpClientTesting(),
-        { provide: Storage, useValue: driver },
+        { provide: KEY_VALUE_DRIVER, useValue: async () => driver },
       ],
     });
     http = TestBed.inject(HttpClient);

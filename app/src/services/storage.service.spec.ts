@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Storage } from '@ionic/storage-angular';
-import { KeyValueDriver, StorageService } from './storage.service';
+import { KEY_VALUE_DRIVER, KeyValueDriver, StorageService } from './storage.service';
 
 /** An in-memory driver whose operations finish in a scrambled order, like a slow real one. */
 class SlowScrambledDriver implements KeyValueDriver {
@@ -24,7 +23,7 @@ describe('StorageService', () => {
 
   beforeEach(() => {
     driver = new SlowScrambledDriver();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: driver }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_DRIVER, useValue: async () => driver }] });
     storage = TestBed.inject(StorageService);
   });
 

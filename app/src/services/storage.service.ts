@@ -1,5 +1,4 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
 import { PlatformAdapter } from './platform.adapter';
 import { SerialQueue } from './serial-queue';
 import { STORE_NAME, storeMayExist } from './store-presence';
@@ -21,6 +20,19 @@ export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('wheth
   factory: () => () => storeMayExist(STORE_NAME),
 });
 
+/**
+ * Makes the device store's driver. The storage library's code loads only then, not with the first
+ * screen: a screen opened from a link, or a first start, draws without it. A test gives its own.
+ */
+export const KEY_VALUE_DRIVER = new InjectionToken<() => Promise<KeyValueDriver>>('the device store driver', {
+  providedIn: 'root',
+  factory: () => async () => {
+    const [{ Storage }, { Drivers }] = await Promise.all([import('@ionic/storage-angular'), import('@ionic/storage')]);
+    // The web view's indexed database first, native SQLite on a device, then local storage.
+    return new Storage({ name: STORE_NAME, driverOrder: [Drivers.IndexedDB, CORDOVA_SQLITE_DRIVER, Drivers.LocalStorage] });
+  },
+});
+
 /** The subset of the storage driver this wrapper uses; a fake stands in for it in tests. */
 export interface KeyValueDriver {
   defineDriver?(driver: unknown): Promise<unknown>;
@@ -36,10 +48,10 @@ export interface KeyValueDriver {
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly driver: KeyValueDriver = inject(Storage);
+  private readonly makeDriver = inject(KEY_VALUE_DRIVER);
   private readonly platform = inject(PlatformAdapter);
   private readonly queue = new SerialQueue();
-  private ready?: Promise<unknown>;
+  private ready?: Promise<KeyValueDriver>;
   /** Asked before the store is first opened, which would create it; true once anything is written. */
   private presence: Promise<boolean> = inject(STORE_MAY_EXIST)();
 
@@ -49,15 +61,15 @@ export class StorageService {
   setData(key: StoreKey, value: unknown): Promise<void> {
     this.presence = Promise.resolve(true);
     return this.queue.run(async () => {
-      await this.open();
-      await this.driver.set(key, value);
+      const driver = await this.open();
+      await driver.set(key, value);
     });
   }
 
   getData<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.queue.run(async () => {
-      await this.open();
-      const value = await this.driver.get(key);
+      const driver = await this.open();
+      const value = await driver.get(key);
       return (value ?? null) as T | null;
     });
   }
@@ -73,8 +85,8 @@ export class StorageService {
   /** Empties the store, then leaves exactly one key behind: `isLoggedIn` = false. */
   clearAll(): Promise<void> {
     void this.queue.run(async () => {
-      await this.open();
-      await this.driver.clear();
+      const driver = await this.open();
+      await driver.clear();
     });
     return this.setData('isLoggedIn', false);
   }
@@ -83,16 +95,22 @@ export class StorageService {
     return this.userDetails;
   }
 
-  private open(): Promise<unknown> {
-    // Native SQLite is registered before the driver order is resolved; a browser has no use
-    // for it, so its code is fetched on a device only.
-    this.ready ??= this.defineNativeDriver().then(() => this.driver.create());
+  private open(): Promise<KeyValueDriver> {
+    this.ready ??= this.makeDriver().then(async (driver) => {
+      await this.defineNativeDriver(driver);
+      await driver.create();
+      return driver;
+    });
     return this.ready;
   }
 
-  private async defineNativeDriver(): Promise<void> {
-    if (!this.platform.isNative() || !this.driver.defineDriver) return;
+  /**
+   * Native SQLite is registered before the driver order is resolved; a browser has no use for it,
+   * so its code is fetched on a device only.
+   */
+  private async defineNativeDriver(driver: KeyValueDriver): Promise<void> {
+    if (!this.platform.isNative() || !driver.defineDriver) return;
     const { default: cordovaSQLite } = await import('localforage-cordovasqlitedriver');
-    await this.driver.defineDriver(cordovaSQLite);
+    await driver.defineDriver(cordovaSQLite);
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, UrlTree, provideRouter } from '@angular/router';
-import { Storage } from '@ionic/storage-angular';
-import { KeyValueDriver, STORE_MAY_EXIST } from '../../services/storage.service';
+import { KEY_VALUE_DRIVER, KeyValueDriver, STORE_MAY_EXIST } from '../../services/storage.service';
 import { startRouteRedirect } from './start-route.guard';
 
 function driverWith(data: Record<string, unknown>, failing = false): KeyValueDriver {
@@ -17,7 +16,7 @@ function driverWith(data: Record<string, unknown>, failing = false): KeyValueDri
 }
 
 async function decide(driver: KeyValueDriver): Promise<string | true> {
-  TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: driver }] });
+  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_DRIVER, useValue: async () => driver }] });
   const result = await TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
   if (result === true) return true;
   expect(result).toBeInstanceOf(UrlTree);
@@ -37,7 +36,7 @@ describe('start-up redirect', () => {
     const slides = vi.fn(() => new Promise<never>(() => undefined));
     const unanswered: KeyValueDriver = { ...driverWith({}), get: () => new Promise(() => undefined) };
     TestBed.configureTestingModule({
-      providers: [provideRouter([{ path: 'welcome-screen', loadChildren: slides }]), { provide: Storage, useValue: unanswered }],
+      providers: [provideRouter([{ path: 'welcome-screen', loadChildren: slides }]), { provide: KEY_VALUE_DRIVER, useValue: async () => unanswered }],
     });
     void TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
     await new Promise((resolve) => setTimeout(resolve));
@@ -46,7 +45,7 @@ describe('start-up redirect', () => {
 
   it('goes to the slides without opening the store when the browser says it does not exist yet', async () => {
     const driver = { ...driverWith({ isFirstTime: true }), create: vi.fn(async () => undefined), get: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: driver }, { provide: STORE_MAY_EXIST, useValue: async () => false }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_DRIVER, useValue: async () => driver }, { provide: STORE_MAY_EXIST, useValue: async () => false }] });
     const result = await TestBed.runInInjectionContext(() => startRouteRedirect({} as Route, []));
     expect(TestBed.inject(Router).serializeUrl(result as UrlTree)).toBe('/welcome-screen');
     expect(driver.create).not.toHaveBeenCalled();

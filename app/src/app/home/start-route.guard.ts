@@ -34,12 +34,15 @@ function warm(router: Router, url: string): void {
 
 /**
  * Starts opening the device store while the shell is still being drawn, so that the start-up
- * redirect's read does not wait for the whole opening after it; nothing waits for it here.
+ * redirect's read does not wait for the whole opening after it; nothing waits for it here. A
+ * store that does not exist yet (a first start) is left alone: opening would create it.
  */
 export function provideStoreOpenedEarly(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    void inject(StorageService)
-      .getData('isFirstTime')
+    const storage = inject(StorageService);
+    void storage
+      .mayHoldData()
+      .then((mayHold) => (mayHold ? storage.getData('isFirstTime') : null))
       .catch(() => null);
   });
 }
