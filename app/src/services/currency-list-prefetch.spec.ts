@@ -1,19 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { CLOCK } from './clock';
 import { CurrencyListPrefetch, prefetchCurrencyList } from './currency-list-prefetch';
 import { UserService } from './user.service';
 
 describe('CurrencyListPrefetch', () => {
   function setUp(navigated: boolean) {
     const getCurrency = vi.fn().mockResolvedValue({ error: false, resultData: [] });
+    const now = { ms: Date.UTC(2026, 11, 25, 9) };
     TestBed.configureTestingModule({
       providers: [
         { provide: UserService, useValue: { getCurrency } },
         { provide: Router, useValue: { navigated } },
+        { provide: CLOCK, useValue: () => new Date(now.ms) },
       ],
     });
     const guard = () => TestBed.runInInjectionContext(() => prefetchCurrencyList({} as never, []));
-    return { getCurrency, guard, prefetch: TestBed.inject(CurrencyListPrefetch) };
+    return { getCurrency, guard, now, prefetch: TestBed.inject(CurrencyListPrefetch) };
   }
 
   it("asks during the start's navigation only, and gives the answer once", async () => {
@@ -32,15 +35,10 @@ describe('CurrencyListPrefetch', () => {
   });
 
   it('gives no answer older than ten seconds', () => {
-    vi.useFakeTimers();
-    try {
-      const { guard, prefetch } = setUp(false);
-      guard();
-      vi.advanceTimersByTime(10_001);
-      expect(prefetch.take()).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+    const { guard, now, prefetch } = setUp(false);
+    guard();
+    now.ms += 10_001;
+    expect(prefetch.take()).toBeNull();
   });
 
   it('keeps a failed prefetch for the screen to see, without an unhandled rejection', async () => {

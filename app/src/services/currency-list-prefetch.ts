@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CanMatchFn, Router } from '@angular/router';
 import { Answer } from './answer';
+import { CLOCK } from './clock';
 import { UserService } from './user.service';
 
 /** How long a prefetched list may wait for its screen before the screen asks afresh. */
@@ -15,19 +16,20 @@ const FRESH_FOR_MS = 10_000;
 @Injectable({ providedIn: 'root' })
 export class CurrencyListPrefetch {
   private readonly userService = inject(UserService);
+  private readonly clock = inject(CLOCK);
   private pending: { answer: Promise<Answer | null>; at: number } | null = null;
 
   start(): void {
     const answer = this.userService.getCurrency({});
     answer.catch(() => undefined); // the screen that takes it sees the failure; nobody else must
-    this.pending = { answer, at: Date.now() };
+    this.pending = { answer, at: this.clock().getTime() };
   }
 
   /** The prefetched answer, at most once and only while fresh; else null. */
   take(): Promise<Answer | null> | null {
     const pending = this.pending;
     this.pending = null;
-    return pending && Date.now() - pending.at <= FRESH_FOR_MS ? pending.answer : null;
+    return pending && this.clock().getTime() - pending.at <= FRESH_FOR_MS ? pending.answer : null;
   }
 }
 
