@@ -76,6 +76,14 @@ export interface Settings {
   smsRetrySeconds: number;
   /** Wrong OTPs for one number, without a right one between, after which a reset needs the firm. */
   otpLifetimeMaxFailures: number;
+
+  // Estimates.
+  /** Estimates one user may keep. */
+  estimatesPerUser: number;
+  /** Items one estimate may hold. */
+  estimateItemsMax: number;
+  /** Largest body a save of an estimate may have, in bytes. */
+  estimateBodyBytes: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -239,5 +247,9 @@ export function loadSettings(env: Env = process.env): Settings {
     smsTries: integer(env, 'SMS_TRIES', 4, 1, 20),
     smsRetrySeconds: integer(env, 'SMS_RETRY_SECONDS', 5, 0, 3600),
     otpLifetimeMaxFailures: integer(env, 'OTP_LIFETIME_MAX_FAILURES', 100, 1, 100_000),
+
+    estimatesPerUser: integer(env, 'ESTIMATES_PER_USER', 500, 1, 100_000),
+    estimateItemsMax: integer(env, 'ESTIMATE_ITEMS_MAX', 100, 1, 10_000),
+    estimateBodyBytes: 1024 * integer(env, 'ESTIMATE_BODY_KIB', 256, 16, 16 * 1024),
   });
 }

@@ -142,6 +142,23 @@ export interface LinksTable {
   badge: string | null;
 }
 
+/** A bill-of-entry estimate; `content` is its JSON record without id and revision, `totals` the JSON the list shows. */
+export interface EstimatesTable {
+  id: Generated<number>;
+  user_id: number;
+  /** The key the device gave the estimate when it made it, so a creation sent twice makes one estimate. */
+  client_key: string | null;
+  name: string;
+  revision: number;
+  content: string;
+  totals: string;
+  item_count: number;
+  created_at: number;
+  updated_at: number;
+  /** Set once deleted: the row stays so that every device learns of it. */
+  deleted_at: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -160,4 +177,5 @@ export interface Database {
   ports: PortsTable;
   sub_ports: SubPortsTable;
   links: LinksTable;
+  estimates: EstimatesTable;
 }

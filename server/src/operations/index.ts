@@ -1,15 +1,19 @@
 import { contactUs } from './contact-us';
+import { deleteEstimate } from './delete-estimate';
 import { getPort, getState, getSubPort } from './customs-directory';
 import { findHSCode } from './find-hs-code';
 import { findStation } from './find-station';
 import { forgotPassword } from './forgot-password';
 import { getCurrency } from './get-currency';
+import { getEstimate } from './get-estimate';
 import { getProfile } from './get-profile';
+import { listEstimates } from './list-estimates';
 import { getICEGate, getShippingContainer, getUsefulSite } from './link-lists';
 import { login } from './login';
 import { logout } from './logout';
 import { registration } from './registration';
 import { resendOtp } from './resend-otp';
+import { saveEstimate } from './save-estimate';
 import { sendForgotOtp } from './send-forgot-otp';
 import { updateProfile } from './update-profile';
 import type { Operation } from './operation';
@@ -34,4 +38,8 @@ export const operations: Operation[] = [
   findStation,
   contactUs,
   logout,
+  saveEstimate,
+  listEstimates,
+  getEstimate,
+  deleteEstimate,
 ];

@@ -15,6 +15,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
       `${apiPrefix}${operation.file}`,
       {
         schema: operation.answer ? { body: operation.body, response: { 200: operation.answer } } : { body: operation.body },
+        ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit(settings) } : {}),
         config: operation.write
           ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
           : {},

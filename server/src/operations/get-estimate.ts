@@ -1,0 +1,27 @@
+import { Type } from 'typebox';
+import { messages } from '../accounts/messages';
+import { signedInUser } from '../accounts/signed-in-user';
+import { estimateMessages } from '../estimates/estimate-messages';
+import { findEstimate } from '../estimates/estimates-store';
+import { failure, success } from '../lib/answer';
+import { parseRecordId } from '../lib/record-id';
+import { numberOrText, text } from './fields';
+import { defineOperation } from './operation';
+
+/** One estimate of the signed-in user; another user's id is answered as an unknown one. */
+export const getEstimate = defineOperation({
+  file: 'getEstimate.php',
+  body: Type.Object({ user_id: numberOrText(), token: text(200), id: numberOrText() }),
+  write: false,
+  async run(body, ctx) {
+    const session = await signedInUser(ctx, body.user_id, body.token);
+    if (session === null) return failure(messages.signInAgain);
+    const id = parseRecordId(body.id);
+    const found = id === null ? null : await findEstimate(ctx.db, session.userId, id);
+    if (found === null) return { ...failure(estimateMessages.unknown), reason: 'unknown' };
+    if (found === 'deleted') return { ...failure(estimateMessages.deleted), reason: 'deleted' };
+    await session.touch();
+    const { content, ...listed } = found;
+    return success({ estimate: { ...content, ...listed } });
+  },
+});
