@@ -8,7 +8,7 @@ import * as rateSources from './migrations/005_rate_sources';
 import * as accountLimits from './migrations/006_account_limits';
 import * as customsStations from './migrations/007_customs_stations';
 import * as hsSearchStems from './migrations/008_hs_search_stems';
-import * as estimates from './migrations/009_estimates';
+import * as estimates from './migrations/010_estimates';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -19,7 +19,7 @@ const migrations: Record<string, Migration> = {
   '006_account_limits': accountLimits,
   '007_customs_stations': customsStations,
   '008_hs_search_stems': hsSearchStems,
-  '009_estimates': estimates,
+  '010_estimates': estimates,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

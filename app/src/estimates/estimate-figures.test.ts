@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { DutyEngine } from '../duty/duty-engine';
+import { BASIC } from '../duty/duty-calculators';
+import { apportionPaise } from './apportion';
+import { Estimate, EstimateItem, newEstimate, newItem } from './estimate';
+import { ItemFigures, estimateFigures, totalsOf } from './estimate-figures';
+
+const rates = { customDuty: '10', socialWelfare: '10', gst: '18' };
+const item = (invoiceValue: string, extra: Partial<EstimateItem> = {}): EstimateItem => ({ ...newItem(rates), invoiceValue, ...extra });
+const estimate = (extra: Partial<Estimate>): Estimate => ({ ...newEstimate(0, 'Acme'), exchangeRate: '75', ...extra });
+
+describe('apportioning to the paisa', () => {
+  it.each([
+    [100, [1, 1, 1], [33, 33, 34]],
+    [3, [1, 1, 0], [2, 1, 0]],
+    [100001, [2, 1, 1], [50001, 25000, 25000]],
+    [500, [0, 0, 0], [0, 0, 500]],
+    [-100, [1, 1, 1], [-33, -33, -34]],
+    [7, [], []],
+  ])('%d paise over %j gives %j', (total, weights, parts) => {
+    expect(apportionPaise(total, weights)).toEqual(parts);
+  });
+
+  it('adds up exactly, never leaves the last negative, and keeps every other part within half a paisa of its share', () => {
+    const cases: [number, number[]][] = [[123457, [83250, 27749.7225, 0.8325]], [1, [5, 5, 5]], [999999, [1e7, 3, 0.01, 7.5]], [10, [0.5, 0.5, 0]]];
+    for (const [total, weights] of cases) {
+      const parts = apportionPaise(total, weights);
+      expect(parts.reduce((a, b) => a + b, 0)).toBe(total);
+      expect(parts.every(Number.isInteger)).toBe(true);
+      expect(parts.at(-1)).toBeGreaterThanOrEqual(0);
+      const sum = weights.reduce((a, b) => a + b, 0);
+      parts.slice(0, -1).forEach((part, i) => expect(Math.abs(part - (total * weights[i]) / sum)).toBeLessThanOrEqual(0.5));
+    }
+  });
+});
+
+describe('an estimate worked out by the duty engine', () => {
+  it('gives a one-item estimate exactly the Basic screen figures', () => {
+    const figures = estimateFigures(estimate({ freight: { mode: '%', figure: '5' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000')] }));
+    const screen = new DutyEngine(BASIC);
+    screen.loadCurrencies({ resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    screen.onExchangeRate('75');
+    screen.onFreight('5');
+    screen.onInsurance('1.125');
+    screen.onInvoiceValue('1000');
+    const s = screen.state;
+    expect(figures.items[0]).toMatchObject({ freight: 3750, insurance: 843.75, assessableValue: 79593.75, customDuty: 7959.38, socialWelfare: 795.94, gst: 15902.83, totalDuty: 24658.15 });
+    expect([s.resCIF, s.resCustomDuty, s.resSocialWelfare, s.resGst, s.resTotalDuty].map(Number)).toEqual([79593.75, 7959.38, 795.94, 15902.83, 24658.15]);
+    expect(figures.totals).toMatchObject({ assessableValue: 79593.75, totalDuty: 24658.15, payable: '24,658' });
+  });
+
+  it('apportions odd freight and insurance over three items to the paisa, the last taking the remainder, and totals the items', () => {
+    const figures = estimateFigures(
+      estimate({
+        exchangeRate: '83.25',
+        freight: { mode: 'inr', figure: '1234.57' },
+        insurance: { mode: 'currency', figure: '13.33' },
+        items: [item('1000'), item('333.33', { calculator: 'apta', boxes: { ...rates, aidc: '0', aptaDuty: '35' } }), item('0.01', { calculator: 'anti-dumping', boxes: { ...rates, aidc: '0', antidumpingDuty: '2' } })],
+      }),
+    );
+    const [a, b, c] = figures.items;
+    // 1234.57 over FOB 83250 : 27749.72 : 0.83 (the insurance is 13.33 × 83.25 = 1109.72).
+    expect([a.freight, b.freight, c.freight]).toEqual([925.92, 308.64, 0.01]);
+    expect([a.insurance, b.insurance, c.insurance]).toEqual([832.29, 277.43, 0]);
+    expect(a.freight + b.freight + c.freight).toBeCloseTo(1234.57, 10);
+    expect(a.assessableValue).toBe(85008.21); // 83250 + 925.92 + 832.29
+    // The anti-dumping item: 2 × 83.25 = 166.50 in its IGST base and total.
+    expect(c.antiDumping).toBe(166.5);
+    const t = figures.totals;
+    for (const head of ['assessableValue', 'customDuty', 'socialWelfare', 'gst', 'totalDuty'] as const) {
+      expect(t[head]).toBeCloseTo(a[head] + b[head] + c[head], 9);
+    }
+    expect(t.freight).toBe(1234.57);
+    expect(t.insurance).toBe(1109.72);
+  });
+
+  it('gives an item still without an invoice value empty figures and leaves the others worked out', () => {
+    const figures = estimateFigures(estimate({ freight: { mode: 'inr', figure: '100' }, items: [item('1000'), item('')] }));
+    expect(figures.items[0].freight).toBe(100);
+    expect(figures.items[1].assessableValue).toBeNaN();
+    expect(figures.totals.totalDuty).toBeNaN();
+    expect(figures.totals.payable).toBe('');
+  });
+});
+
+describe('the payable total', () => {
+  const withTotal = (totalDuty: number) => ({ fob: 0, freight: 0, insurance: 0, assessableValue: 0, customDuty: 0, aidc: 0, socialWelfare: 0, antiDumping: 0, gst: 0, totalDuty }) as ItemFigures;
+
+  it.each([
+    [[100.5, 100.5], 201, '201'],
+    [[0.3, 0.3, 0.3], 0.9, '1'],
+    [[10.49, 0.01], 10.5, '11'],
+    [[1234567.25], 1234567.25, '12,34,567'],
+  ])('items of %j total %d, rounded once on the total to %s', (items, total, payable) => {
+    const totals = totalsOf(items.map(withTotal));
+    expect(totals.totalDuty).toBe(total);
+    expect(totals.payable).toBe(payable);
+  });
+});

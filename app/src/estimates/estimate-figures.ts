@@ -1,0 +1,138 @@
+import { ANTI_DUMPING, APTA, BASIC, DutyCalculator, SAFTA } from '../duty/duty-calculators';
+import { antiDumpingInRupees } from '../duty/duty-chain';
+import { DutyEngine } from '../duty/duty-engine';
+import { Held, num } from '../duty/duty-state';
+import { N2, T2, readNumber, roundedRupeesText } from '../duty/number-forms';
+import { apportionPaise, toPaise } from './apportion';
+import { CalculatorKind, Estimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
+
+export const CALCULATORS: Readonly<Record<CalculatorKind, DutyCalculator>> = {
+  basic: BASIC,
+  'anti-dumping': ANTI_DUMPING,
+  safta: SAFTA,
+  apta: APTA,
+};
+
+/** The engine's handler for each box an item carries. */
+const BOX_HANDLERS: Readonly<Record<ItemBox, (engine: DutyEngine, text: string) => void>> = {
+  customDuty: (engine, text) => engine.onCustomDuty(text),
+  aidc: (engine, text) => engine.onAidc(text),
+  socialWelfare: (engine, text) => engine.onSocialWelfare(text),
+  gst: (engine, text) => engine.onGst(text),
+  antidumpingDuty: (engine, text) => engine.onAntidumpingDuty(text),
+  aptaDuty: (engine, text) => engine.onAptaDuty(text),
+};
+
+/** One item's figures in rupees; NaN where an input is missing or refused. */
+export interface ItemFigures {
+  fob: number;
+  freight: number;
+  insurance: number;
+  assessableValue: number;
+  customDuty: number;
+  aidc: number;
+  socialWelfare: number;
+  antiDumping: number;
+  gst: number;
+  /** Every duty of the item, the anti-dumping amount included. */
+  totalDuty: number;
+  /** The engine that worked the item out, for its working. */
+  engine: DutyEngine;
+}
+
+export interface EstimateTotals {
+  fob: number;
+  freight: number;
+  insurance: number;
+  assessableValue: number;
+  customDuty: number;
+  aidc: number;
+  socialWelfare: number;
+  antiDumping: number;
+  gst: number;
+  totalDuty: number;
+  /** The total duty rounded to the rupee, once, on the total (s.154A): whole rupees in Indian grouping, or empty. */
+  payable: string;
+}
+
+export interface EstimateFigures {
+  items: ItemFigures[];
+  totals: EstimateTotals;
+}
+
+/** The invoice-level freight or insurance in rupees, as a duty screen takes it from its figure, on the whole invoice. */
+export function chargeInRupees(charge: InvoiceCharge, rate: number, invoiceTotal: number): number {
+  const figure = readNumber(charge.figure);
+  if (charge.mode === 'inr') return figure;
+  if (charge.mode === 'currency') return N2(rate * figure);
+  return N2(rate * invoiceTotal * (figure / 100));
+}
+
+/**
+ * Works out every item with the duty screens' own engine: the invoice-level freight and
+ * insurance are apportioned to the items by FOB value to the paisa and given to each item's
+ * engine as rupee amounts; the totals are sums of the items' rounded figures.
+ */
+export function estimateFigures(estimate: Estimate): EstimateFigures {
+  const rate = readNumber(estimate.exchangeRate);
+  const invoiceValues = estimate.items.map((item) => readNumber(item.invoiceValue));
+  const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
+  const weights = invoiceValues.map((v) => rate * v);
+  const freightParts = paiseParts(chargeInRupees(estimate.freight, rate, invoiceTotal), weights);
+  const insuranceParts = paiseParts(chargeInRupees(estimate.insurance, rate, invoiceTotal), weights);
+  const items = estimate.items.map((item, i) => itemFigures(item, estimate.exchangeRate, freightParts[i], insuranceParts[i]));
+  return { items, totals: totalsOf(items) };
+}
+
+/** One item through the engine: rates first, then its freight and insurance in rupees, the invoice value last, which works everything out. */
+export function itemFigures(item: EstimateItem, exchangeRate: string, freight: number, insurance: number): ItemFigures {
+  const engine = new DutyEngine(CALCULATORS[item.calculator]);
+  for (const [box, text] of Object.entries(item.boxes) as [ItemBox, string | undefined][]) {
+    if (text !== undefined) BOX_HANDLERS[box](engine, text);
+  }
+  engine.onExchangeRate(exchangeRate);
+  engine.onFreightSelect('inr');
+  engine.onFreight(Number.isFinite(freight) ? T2(freight) : '');
+  engine.onInsuranceSelect('inr');
+  engine.onInsurance(Number.isFinite(insurance) ? T2(insurance) : '');
+  engine.onInvoiceValue(item.invoiceValue);
+  const s = engine.state;
+  const antiDumping = CALCULATORS[item.calculator].antiDumping ? (antiDumpingInRupees(s) ?? 0) : 0;
+  return {
+    fob: N2(num(s.exchngRate) * num(s.invoiceValue)),
+    freight: figure(s.resFreight),
+    insurance: figure(s.resInsurance),
+    assessableValue: figure(s.resCIF),
+    customDuty: figure(s.resCustomDuty),
+    aidc: figure(s.resAidc),
+    socialWelfare: figure(s.resSocialWelfare),
+    antiDumping,
+    gst: figure(s.resGst),
+    totalDuty: figure(engine.payableTotal()),
+    engine,
+  };
+}
+
+const HEADS = ['fob', 'freight', 'insurance', 'assessableValue', 'customDuty', 'aidc', 'socialWelfare', 'antiDumping', 'gst', 'totalDuty'] as const;
+
+/** Sums in whole paise, so a hundred items add up exactly; an item without a figure leaves the sum empty (NaN). */
+export function totalsOf(items: readonly ItemFigures[]): EstimateTotals {
+  const totals = {} as EstimateTotals;
+  for (const head of HEADS) {
+    let paise = 0;
+    for (const item of items) paise += toPaise(item[head]);
+    totals[head] = paise / 100;
+  }
+  totals.payable = items.length === 0 ? '' : roundedRupeesText(totals.totalDuty);
+  return totals;
+}
+
+/** An item whose value is not yet a number takes no share (its own figures are empty until it is). */
+function paiseParts(rupees: number, weights: number[]): number[] {
+  if (!Number.isFinite(rupees)) return weights.map(() => NaN);
+  return apportionPaise(toPaise(rupees), weights).map((paise) => paise / 100);
+}
+
+function figure(value: Held): number {
+  return num(value);
+}

@@ -1,0 +1,97 @@
+/**
+ * A bill-of-entry estimate: several items of one invoice sharing its currency, exchange rate,
+ * freight and insurance. Every figure is held as the text typed into its box, so an estimate
+ * reopens exactly as it was left; the figures are worked out from it (estimate-figures).
+ */
+
+/** Which duty screen's rules an item follows. */
+export type CalculatorKind = 'basic' | 'anti-dumping' | 'safta' | 'apta';
+
+/** The rate and further-duty boxes an item carries, by the duty engine's field names. */
+export const ITEM_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'antidumpingDuty', 'aptaDuty'] as const;
+export type ItemBox = (typeof ITEM_BOXES)[number];
+
+export interface EstimateItem {
+  description: string;
+  tariffItem: string;
+  origin: string;
+  quantity: string;
+  unit: string;
+  /** In the invoice currency. */
+  invoiceValue: string;
+  calculator: CalculatorKind;
+  boxes: Partial<Record<ItemBox, string>>;
+}
+
+/** How an invoice-level freight or insurance figure is read: a percentage of the FOB value, rupees, or the invoice currency. */
+export type ChargeMode = '%' | 'inr' | 'currency';
+
+export interface InvoiceCharge {
+  mode: ChargeMode;
+  figure: string;
+}
+
+export interface EstimateCurrency {
+  ID: number | string;
+  name: string;
+  symbol: string;
+}
+
+export interface EstimateStation {
+  code: string;
+  name: string;
+}
+
+export interface Estimate {
+  /** The device's own key, given when the estimate is made; it stays with every copy of it. */
+  key: string;
+  /** The account's id and revision, once the server holds it. */
+  id?: number;
+  revision?: number;
+  /** The client or a reference. */
+  name: string;
+  /** The bill of entry date, YYYY-MM-DD; empty for today. */
+  entryDate: string;
+  station: EstimateStation | null;
+  currency: EstimateCurrency | null;
+  exchangeRate: string;
+  freight: InvoiceCharge;
+  insurance: InvoiceCharge;
+  items: EstimateItem[];
+  /** Milliseconds since the epoch of the last change. */
+  updatedAt: number;
+  /** Where the exchange rate came from ("Notification 40/2024-Customs (N.T.), in force from …"), as the screen showed it. */
+  rateSource?: string;
+  /** Said when that rate was past its due date when the estimate was made. */
+  staleRateWarning?: string;
+}
+
+/** A key no other estimate of this device or any other has. */
+export function newKey(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+export function newItem(defaults: Partial<Record<ItemBox, string>> = {}, calculator: CalculatorKind = 'basic'): EstimateItem {
+  return { description: '', tariffItem: '', origin: '', quantity: '', unit: '', invoiceValue: '', calculator, boxes: { aidc: '0', ...defaults } };
+}
+
+export function newEstimate(now: number, name = ''): Estimate {
+  return {
+    key: newKey(),
+    name,
+    entryDate: '',
+    station: null,
+    currency: null,
+    exchangeRate: '',
+    freight: { mode: '%', figure: '0' },
+    insurance: { mode: '%', figure: '0' },
+    items: [],
+    updatedAt: now,
+  };
+}
+
+/** A copy that is an estimate of its own: a new key, not yet in the account. */
+export function duplicateEstimate(estimate: Estimate, now: number): Estimate {
+  const { id: _id, revision: _revision, ...rest } = structuredClone(estimate);
+  return { ...rest, key: newKey(), name: `${estimate.name} (copy)`, updatedAt: now };
+}
