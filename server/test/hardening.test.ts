@@ -1,10 +1,12 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { purgeSpentRows } from '../src/db/retention';
 import pg from 'pg';
-import { engine, startTestServer, type TestServer } from './helpers';
+import { engine, startTestServer, tempDir, type TestServer } from './helpers';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -97,6 +99,53 @@ describe('the database under pressure', () => {
     expect((await server.post('getCurrency.php', {})).json.resultData.length).toBeGreaterThan(5);
     expect((await server.post('findHSCode.php', { type: 'desc', value: 'cotton' })).json.error).toBe(false);
     expect((await server.app.inject({ url: '/VorsikLogistics/Documents/Export/How_to_Exports.pdf' })).statusCode).toBe(200);
+    // Out of service while writes fail, so a load balancer sends them elsewhere; back once they can be made.
+    expect(await server.app.inject({ url: '/readyz' })).toMatchObject({ statusCode: 503, body: expect.stringMatching(/Writes cannot be made/) });
+    await sql.raw(`PRAGMA max_page_count = ${pages + 1000}`).execute(db);
+    server.advance(61_000);
+    expect((await server.app.inject({ url: '/readyz' })).json()).toEqual({ error: false, message: 'ready' });
+    expect((await server.post('contactUs.php', contact)).status).toBe(200);
+  });
+
+  // A real disk with no room: SQLite then ends the transaction itself, which the page limit does not show.
+  it.skipIf(engine === 'postgres')('answers sign-in, OTP and registration on a truly full disk with 503, and is not ready until room is made', async (context) => {
+    const mountPoint = tempDir('vorsik-small-disk-');
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', mountPoint], { stdio: 'pipe' });
+    } catch {
+      fs.rmSync(mountPoint, { recursive: true, force: true });
+      context.skip('a small disk needs mount (root): not available here');
+    }
+    try {
+      server = await startTestServer({ DATA_DIR: path.join(mountPoint, 'data') });
+      const account = { name: 'Asha', email: 'asha@example.com', mobile: '9876543210', password: 'correct horse 1' };
+      expect((await server.post('registration.php', account)).json.error).toBe(false);
+      const filler = path.join(mountPoint, 'filler');
+      const fd = fs.openSync(filler, 'w');
+      try {
+        for (const size of [1 << 20, 4096, 1]) for (;;) fs.writeSync(fd, Buffer.alloc(size));
+      } catch (error) {
+        expect((error as { code?: string }).code).toBe('ENOSPC');
+      } finally {
+        fs.closeSync(fd);
+      }
+      const full = { status: 503, json: { error: true, message: expect.stringMatching(/cannot save/) } };
+      expect(await server.post('loginWithPassword.php', { username: account.email, password: 'wrong password' })).toEqual(full);
+      expect(await server.post('sendForgotOtp.php', { mobile: account.mobile })).toEqual(full);
+      expect(await server.post('registration.php', { ...account, email: 'ravi@example.com', mobile: '9876543211' })).toEqual(full);
+      expect((await server.app.inject({ url: '/readyz' })).statusCode).toBe(503);
+      expect((await server.post('getCurrency.php', {})).status).toBe(200);
+
+      fs.rmSync(filler);
+      server.advance(61_000);
+      expect((await server.app.inject({ url: '/readyz' })).statusCode).toBe(200);
+      expect(await server.post('loginWithPassword.php', { username: account.email, password: account.password })).toMatchObject({ status: 200, json: { error: false } });
+    } finally {
+      await server?.close();
+      server = undefined;
+      execFileSync('umount', [mountPoint], { stdio: 'pipe' });
+      fs.rmSync(mountPoint, { recursive: true, force: true });
+    }
   });
 });
 

@@ -136,6 +136,11 @@ function withStatementCache(sqlite: SqliteDatabase.Database, limit = 500) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
     close: () => sqlite.close(),
+    // Kysely reads this to learn that SQLite ended a transaction itself (it does on a full disk or an
+    // I/O error); it then skips its own rollback, whose "no transaction is active" would hide the cause.
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
     prepare(query: string) {
       const sqlText = beginImmediate(query);
       let statement = statements.get(sqlText);

@@ -60,8 +60,16 @@ export async function startThrowawayPostgres(durable: boolean): Promise<{ url: s
   return { url: `postgres://postgres@127.0.0.1:${port}/`, stop };
 }
 
+export interface ThrowawayRedis {
+  url: string;
+  stop: () => void;
+  /** Stops the process where it stands (SIGSTOP): its connections stay open and nothing answers. */
+  pause: () => void;
+  resume: () => void;
+}
+
 /** Starts a Redis that keeps nothing on disk; null when redis-server is not installed. */
-export async function startThrowawayRedis(): Promise<{ url: string; stop: () => void } | null> {
+export async function startThrowawayRedis(): Promise<ThrowawayRedis | null> {
   const program = redisServer();
   if (!program) return null;
   const port = await freePort();
@@ -74,5 +82,10 @@ export async function startThrowawayRedis(): Promise<{ url: string; stop: () => 
     });
     redis.on('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${output}`)));
   });
-  return { url: `redis://127.0.0.1:${port}`, stop: () => void redis.kill('SIGKILL') };
+  return {
+    url: `redis://127.0.0.1:${port}`,
+    stop: () => void redis.kill('SIGKILL'),
+    pause: () => void redis.kill('SIGSTOP'),
+    resume: () => void redis.kill('SIGCONT'),
+  };
 }

@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin';
 import type { Db } from '../../db/connect';
+import type { WriteHealth } from '../../db/write-health';
 import type { Passwords } from '../../accounts/passwords';
 import type { Settings } from '../../settings';
 import type { SmsQueue } from '../../sms/sms-queue';
@@ -9,6 +10,8 @@ export interface AppContext {
   db: Db;
   sms: SmsQueue;
   passwords: Passwords;
+  /** Whether writes can be made just now (a full disk), for the readiness check. */
+  writes: WriteHealth;
   /** The current time in milliseconds; tests move it. */
   now: () => number;
 }

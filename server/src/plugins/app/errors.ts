@@ -2,6 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { isDatabaseBusy, isDiskFull } from '../../db/errors';
+import { diskFullRetryMs } from '../../db/write-health';
 
 const messages: Record<number, string> = {
   400: 'The request is not valid.',
@@ -31,8 +32,10 @@ export function answerError(error: FastifyError, request: FastifyRequest, reply:
     return reply.code(503).header('retry-after', '1').send({ error: true, message: busyMessage });
   }
   if (isDiskFull(error)) {
+    // The server is taken out of service for a while (the readiness check), as no write can be made.
+    request.server.ctx?.writes.noteDiskFull();
     request.log.error({ code: (error as { code?: string }).code }, 'write refused: the disk of the data folder is full (or the database reached its size limit); free space there');
-    return reply.code(503).header('retry-after', '60').send({ error: true, message: diskFullMessage });
+    return reply.code(503).header('retry-after', String(diskFullRetryMs / 1000)).send({ error: true, message: diskFullMessage });
   }
   const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 500) {

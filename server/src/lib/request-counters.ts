@@ -1,0 +1,144 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import { Redis } from 'ioredis';
+
+type Count = { current: number; ttl: number };
+type Done = (error: Error | null, result?: Count) => void;
+
+/** Each route's counts live under its own prefix; a count starts its window with its first request. */
+const countScript = `
+  local current = redis.call('INCR', KEYS[1])
+  if current == 1 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) return {current, tonumber(ARGV[1])} end
+  local ttl = redis.call('PTTL', KEYS[1])
+  if ttl < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) ttl = tonumber(ARGV[1]) end
+  return {current, ttl}
+`;
+
+/** A Redis call that has not answered by then is given up, and the request is counted in memory. */
+const commandTimeoutMs = 100;
+/** While Redis is away it is asked this often whether it is back; requests never wait for it meanwhile. */
+const probeIntervalMs = 500;
+
+/** The plugin hands each route's store its route as `routeInfo`, which its types leave out. */
+const routePrefix = (options: unknown) => {
+  const { method, url } = (options as { routeInfo: { method: string; url: string } }).routeInfo;
+  return `${method}${url}-`;
+};
+
+type RedisWithCount = Redis & { countRequest(key: string, windowMs: number, done: (error: Error | null, result?: [number, number]) => void): void };
+
+export type RedisState = 'unused' | 'up' | 'away';
+
+export interface RequestCounters {
+  /** The store the rate limits count in. */
+  store: FastifyRateLimitStoreCtor;
+  redisState(): RedisState;
+  /** Asks Redis now (within the command timeout) and gives its state. */
+  checkRedis(): Promise<RedisState>;
+  close(): Promise<void>;
+}
+
+/** Fixed windows in this process's memory, oldest keys dropped past `limit`. */
+class MemoryCounts {
+  readonly #counts = new Map<string, { current: number; endsAt: number }>();
+  constructor(private readonly limit = 10_000) {}
+
+  count(key: string, windowMs: number): Count {
+    const now = Date.now();
+    let entry = this.#counts.get(key);
+    if (!entry || entry.endsAt <= now) {
+      this.#counts.delete(key);
+      entry = { current: 0, endsAt: now + windowMs };
+      if (this.#counts.size >= this.limit) this.#counts.delete(this.#counts.keys().next().value!);
+      this.#counts.set(key, entry);
+    }
+    entry.current += 1;
+    return { current: entry.current, ttl: entry.endsAt - now };
+  }
+}
+
+/**
+ * The per-address request counts: in Redis when one is set, so every process spends one budget,
+ * else in this process's memory. A Redis that is stopped, stalled or unreachable never holds a
+ * request up: its calls are given up after 100 ms, none are queued while it is disconnected, and
+ * until it answers again each process counts in its own memory (said once in the log each way).
+ */
+export function requestCounters(redisUrl: string, log: FastifyBaseLogger): RequestCounters {
+  const memory = new MemoryCounts();
+  if (redisUrl === '') {
+    class MemoryStore implements FastifyRateLimitStore {
+      constructor(_options?: unknown, private readonly prefix = '') {}
+      incr(key: string, done: Done, windowMs: number) {
+        done(null, memory.count(this.prefix + key, windowMs));
+      }
+      child(route: unknown) {
+        return new MemoryStore(undefined, routePrefix(route));
+      }
+    }
+    return { store: MemoryStore, redisState: () => 'unused', checkRedis: async () => 'unused', close: async () => undefined };
+  }
+
+  const redis = new Redis(redisUrl, {
+    commandTimeout: commandTimeoutMs,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    connectTimeout: 1000,
+    retryStrategy: (tries) => Math.min(tries * 100, 1000),
+  }) as RedisWithCount;
+  redis.defineCommand('countRequest', { numberOfKeys: 1, lua: countScript });
+
+  // Away until it first answers; "starting" is not logged, as a Redis still starting is not yet a fault.
+  let state: 'starting' | 'up' | 'away' = 'starting';
+  let closed = false;
+  const ask = () => {
+    if (redis.status === 'ready') redis.ping().then(becomeUp, () => undefined);
+  };
+  const probe = setInterval(() => state !== 'up' && ask(), probeIntervalMs);
+  probe.unref();
+  function becomeUp() {
+    if (state === 'up' || closed) return;
+    if (state === 'away') log.warn('Redis answers again: the request budgets are shared by every process once more');
+    state = 'up';
+  }
+  function becomeAway(reason: string) {
+    if (state === 'away' || closed) return;
+    state = 'away';
+    log.warn(`Redis for the request budgets does not answer (${reason}): each process counts them in its own memory until it does`);
+  }
+  // The connection's own errors (refused, reset) come on every retry; only a change of state is logged.
+  redis.on('error', (error: Error) => becomeAway(error.message));
+  redis.on('ready', ask);
+  redis.on('close', () => becomeAway('connection closed'));
+
+  class SharedStore implements FastifyRateLimitStore {
+    constructor(_options?: unknown, private readonly prefix = 'vorsik-rate-limit-') {}
+    incr(key: string, done: Done, windowMs: number) {
+      const fullKey = this.prefix + key;
+      if (state !== 'up') return done(null, memory.count(fullKey, windowMs));
+      redis.countRequest(fullKey, windowMs, (error, result) => {
+        if (error || !result) {
+          becomeAway(error?.message ?? 'no answer');
+          return done(null, memory.count(fullKey, windowMs));
+        }
+        done(null, { current: result[0], ttl: result[1] });
+      });
+    }
+    child(route: unknown) {
+      return new SharedStore(undefined, `${this.prefix}${routePrefix(route)}`);
+    }
+  }
+
+  return {
+    store: SharedStore,
+    redisState: () => (state === 'up' ? 'up' : 'away'),
+    async checkRedis() {
+      if (state === 'up') await redis.ping().catch((error: Error) => becomeAway(error.message));
+      return state === 'up' ? 'up' : 'away';
+    },
+    async close() {
+      closed = true;
+      clearInterval(probe);
+      await redis.quit().catch(() => redis.disconnect());
+    },
+  };
+}
