@@ -34,7 +34,7 @@ function newAccount(): Account {
     name: `Asha ${tag}`,
     email: `asha.${tag}@example.in`,
     mobile: `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
-    password: `secret-${tag}`,
+    password: `Teal-${tag}-harbour`,
   };
 }
 
@@ -125,6 +125,28 @@ test.describe('registration and sign-in', () => {
     await failedAlert(page).getByRole('button', { name: 'OK' }).click();
     await expect(shown(page, 'app-login')).toBeVisible();
     await expect(shown(page, 'app-login').getByLabel('Email/Mobile Number')).toHaveValue(account.email);
+    expect(await readStore(page)).toEqual({ isFirstTime: true });
+  });
+
+  test('a password easy to guess is refused with the server\'s reason in "Failed", the form kept', async ({ page }) => {
+    const account = newAccount();
+    await openSignIn(page);
+    await shown(page, 'app-login').getByRole('link', { name: 'Register' }).click();
+    const register = shown(page, 'app-register');
+    await register.getByLabel('Name*').fill(account.name);
+    await register.getByLabel('Mobile Number*').fill(account.mobile);
+    for (const [password, reason] of [
+      ['Welcome@123', 'easy to guess'],
+      [`my-${account.mobile}`, 'cannot contain your mobile number'],
+    ]) {
+      await register.getByLabel('Password*').fill(password);
+      await register.getByRole('button', { name: 'Register' }).click();
+      await expect(failedAlert(page).locator('.alert-title')).toHaveText('Failed');
+      await expect(failedAlert(page).locator('.alert-message')).toContainText(reason);
+      await failedAlert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(failedAlert(page)).toHaveCount(0);
+    }
+    await expect(register.getByLabel('Name*')).toHaveValue(account.name);
     expect(await readStore(page)).toEqual({ isFirstTime: true });
   });
 });

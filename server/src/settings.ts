@@ -84,6 +84,10 @@ export interface Settings {
   estimateItemsMax: number;
   /** Largest body a save of an estimate may have, in bytes. */
   estimateBodyBytes: number;
+
+  // Budgets a stranger must not be able to drain.
+  /** Sessions one account may hold; a sign-in beyond it ends the least recently used. */
+  sessionsPerAccount: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -196,6 +200,7 @@ export function loadSettings(env: Env = process.env): Settings {
     if (entry === '*') throw new SettingsError('CORS_ORIGINS must list origins, not "*"');
     origin('CORS_ORIGINS', entry);
   }
+  if (publicUrl !== '' && !/^https?:\/\//i.test(publicUrl)) throw new SettingsError('PUBLIC_URL must start with http:// or https://');
   const production = text(env, 'NODE_ENV', '') === 'production';
   const allowedHosts = hostList(env, publicUrl === '' ? '' : origin('PUBLIC_URL', publicUrl), production);
   if (production && allowedHosts.length === 0) {
@@ -251,5 +256,8 @@ export function loadSettings(env: Env = process.env): Settings {
     estimatesPerUser: integer(env, 'ESTIMATES_PER_USER', 500, 1, 100_000),
     estimateItemsMax: integer(env, 'ESTIMATE_ITEMS_MAX', 100, 1, 10_000),
     estimateBodyBytes: 1024 * integer(env, 'ESTIMATE_BODY_KIB', 256, 16, 16 * 1024),
+
+    // Budgets a stranger must not be able to drain.
+    sessionsPerAccount: integer(env, 'SESSIONS_PER_ACCOUNT', 20, 1, 10_000),
   });
 }

@@ -38,7 +38,7 @@ describe('registration', () => {
     expect(mobiles.map((row) => row.mobile)).toEqual(['9811100001', '9811100002', '9811100003', '9811100004']);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, RegExp]>([
     ['no name', { ...asha, name: '   ' }, /name/i],
     ['a name over 100 characters', { ...asha, name: 'x'.repeat(101) }, /100/],
     ['neither e-mail nor mobile', { name: 'A', email: '', mobile: null, password: 'open sesame 1' }, /email.*mobile/i],
@@ -51,11 +51,16 @@ describe('registration', () => {
     ['a most used password in other case', { ...asha, password: 'SuperMan1' }, /most often used/],
     ['one character repeated', { ...asha, password: 'zzzzzzzzzz' }, /one character repeated/],
     ['a password of blanks only', { ...asha, password: ' \u3000 \t    ' }, /only blanks/],
-    ['a name with a right-to-left override', { ...asha, name: 'Asha \u202Egpj.exe' }, /control characters or text-direction/],
-    ['a name with a control character', { ...asha, name: 'Asha\u0007' }, /control characters or text-direction/],
-    ['a name with a newline', { ...asha, name: 'Asha\nAdmin' }, /control characters or text-direction/],
-    ['a name with a directional isolate', { ...asha, name: '\u2066Asha\u2069' }, /control characters or text-direction/],
-    ['an e-mail with an override', { ...asha, email: 'asha\u202D@example.com' }, /control characters or text-direction/],
+    ...['P@ssw0rd', 'Welcome@123', 'India@123', '12341234', 'abababab', 'Qwerty@2024'].map(
+      (password): [string, Record<string, unknown>, RegExp] => [`the guessable pattern ${password}`, { ...asha, password }, /easy to guess|most often used/],
+    ),
+    ['the own mobile number in the password', { ...asha, password: 'Me+91 98765-43210!' }, /cannot contain your mobile number or email/],
+    ['the own e-mail in the password', { ...asha, password: 'ASHA@example.com#1' }, /cannot contain your mobile number or email/],
+    ['a name with a right-to-left override', { ...asha, name: 'Asha \u202Egpj.exe' }, /control characters/],
+    ['a name with a control character', { ...asha, name: 'Asha\u0007' }, /control characters/],
+    ['a name with a newline', { ...asha, name: 'Asha\nAdmin' }, /control characters/],
+    ['a name with a directional isolate', { ...asha, name: '\u2066Asha\u2069' }, /control characters/],
+    ['an e-mail with an override', { ...asha, email: 'asha\u202D@example.com' }, /control characters/],
   ])('refuses %s with a message and writes nothing', async (_case, body, message) => {
     const answer = await register(body);
     expect(answer.error).toBe(true);
@@ -70,10 +75,10 @@ describe('registration', () => {
   });
 
   it('keeps a 128-character password whole', async () => {
-    const password = 'a'.repeat(127) + 'b';
-    await register({ ...asha, password });
+    const password = 'Teal-Harbour-71 '.repeat(8);
+    expect(await register({ ...asha, password })).toMatchObject({ error: false });
     expect((await server.post('loginWithPassword.php', { username: asha.email, password })).json.error).toBe(false);
-    expect((await server.post('loginWithPassword.php', { username: asha.email, password: 'a'.repeat(127) + 'c' })).json.error).toBe(true);
+    expect((await server.post('loginWithPassword.php', { username: asha.email, password: password.slice(0, -1) + '!' })).json.error).toBe(true);
   });
 
   it('answers a 400 for an unknown user type, which no screen can send', async () => {

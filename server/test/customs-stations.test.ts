@@ -130,8 +130,8 @@ describe('stations:import and hs:import', () => {
     expect(parseStationsCsv('code,name,state\n').problems).toEqual(['the file holds no stations']);
   });
 
-  const run = (script: string, file: string, dataDir: string) =>
-    spawnSync(process.execPath, ['--import', 'tsx', `src/commands/${script}.ts`, '--', file], {
+  const run = (script: string, file: string, dataDir: string, ...options: string[]) =>
+    spawnSync(process.execPath, ['--import', 'tsx', `src/commands/${script}.ts`, '--', file, ...options], {
       cwd: packageDir,
       env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: 'silent', ...databaseEnv(dataDir) },
       encoding: 'utf8',
@@ -146,7 +146,12 @@ describe('stations:import and hs:import', () => {
     const dir = tempDir();
     try {
       const good = write(dir, 'good.csv', 'code,name,state_code,state,kind\nINNSA1,Nhava Sheva Sea,mh,Maharashtra,Sea port\n"INDEA6","Dadri ICD, Greater Noida",up,Uttar Pradesh,ICD / CFS / SEZ\n');
-      const imported = run('import-stations', good, server.dataDir);
+      // Two stations in place of the 634 held: refused unless the operator says it is meant.
+      const shrinking = run('import-stations', good, server.dataDir);
+      expect(shrinking.status).toBe(1);
+      expect(shrinking.stderr).toContain('would remove 633 of the 634 stations held (more than a tenth)');
+      expect((await server.post('getState.php', {})).json.resultData.length).toBeGreaterThan(2);
+      const imported = run('import-stations', good, server.dataDir, '--replace');
       expect(imported.status, imported.stderr).toBe(0);
       expect(imported.stdout).toMatch(/Imported 2 customs stations in 2 states/);
       expect((await server.post('findStation.php', { value: 'dadri' })).json.resultData).toEqual([
@@ -196,6 +201,11 @@ describe('stations:import and hs:import', () => {
       }
       expect((await own.post('findHSCode.php', { type: 'code', value: '84713020' })).json.resultData).toHaveLength(1);
       expect(run('import-hs', write(dir, 'columns.csv', 'code,description\n84713010,Personal computer\n'), own.dataDir).stderr).toContain('the columns policy, condition are missing');
+      // A character the database cannot store is named by its line, on either engine, before any query.
+      const unstorable = write(dir, 'nul.csv', 'code,description,policy,condition\n84713010,Personal computer,Free,\n85171300,Phones\u0000,Free,\n');
+      const named = run('import-hs', unstorable, own.dataDir);
+      expect([named.status, named.stderr]).toEqual([1, expect.stringContaining('line 3: description holds a control character')]);
+      expect((await own.post('findHSCode.php', { type: 'code', value: '84713020' })).json.resultData).toHaveLength(1);
     } finally {
       await own.close();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -17,7 +17,7 @@ it('keeps acknowledged registrations when the process is killed outright', async
   const dataDir = tempDir();
   try {
     const first = await startServer(dataDir);
-    const accounts = Array.from({ length: 8 }, (_, i) => ({ name: `User ${i}`, email: `user${i}@example.com`, password: `password ${i}` }));
+    const accounts = Array.from({ length: 8 }, (_, i) => ({ name: `User ${i}`, email: `user${i}@example.com`, password: `Teal Harbour ${i} tangerine` }));
     for (const account of accounts) expect((await post(first.url, 'registration.php', account)).error).toBe(false);
     const exited = new Promise((resolve) => first.child.on('exit', resolve));
     first.child.kill('SIGKILL');

@@ -7,7 +7,7 @@ let server: TestServer;
 let session: { user_id: number; token: string };
 beforeAll(async () => {
   server = await startTestServer({ WRITE_RATE_LIMIT_PER_MINUTE: '100000', OTP_RESEND_SECONDS: '0', OTP_SENDS_PER_HOUR: '1000' });
-  session = (await server.post('registration.php', { name: 'Fuzz', email: 'fuzz@example.com', mobile: 9876543210, password: 'fuzz password' })).json;
+  session = (await server.post('registration.php', { name: 'Fuzz', email: 'fuzz@example.com', mobile: 9876543210, password: 'fuzz tangerine 42' })).json;
 });
 afterAll(async () => {
   await server.close();
@@ -30,6 +30,8 @@ const memberNames = ['name', 'email', 'mobile', 'userType', 'password', 'usernam
 // Values a member might hold: plausible ones, wrong types, hostile texts and deep shapes.
 const memberValue = fc.oneof(
   fc.string({ maxLength: 40 }),
+  // Any UTF-16 units: lone surrogates and every control among them.
+  fc.string({ unit: 'binary', maxLength: 20 }),
   fc.constantFrom('', ' ', 'code', 'desc', 'Importer', '9876543210', '+919876543210', 'fuzz@example.com', '123456', '__proto__', 'constructor', "' OR 1=1 --", '"*', 'NEAR(a b)', '../../etc/passwd', '\u0000', 'x'.repeat(5000)),
   fc.integer(),
   fc.double(),

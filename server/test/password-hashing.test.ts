@@ -83,10 +83,10 @@ describe('a sign-in flood', () => {
     await server.post('sendForgotOtp.php', { mobile: '9876543210' });
     const otp = server.outbox().at(-1)!.text.slice(0, 6);
     const held = passwords.hash('held password');
-    const reset = (await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'new password' })).json;
+    const reset = (await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'fresh tangerine 42' })).json;
     expect(reset.message).toBe('The service is busy, please try again in a moment.');
     await held;
     // The OTP was not spent: the next try uses it.
-    expect((await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'new password' })).json.error).toBe(false);
+    expect((await server.post('forgotPassword.php', { mobile: '9876543210', otp, password: 'fresh tangerine 42' })).json.error).toBe(false);
   });
 });

@@ -7,19 +7,19 @@ let server: TestServer;
 const mobile = '9876543210';
 beforeEach(async () => {
   server = await startTestServer();
-  await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'old password' });
+  await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'stale tangerine 42' });
 });
 afterEach(async () => {
   await server.close();
 });
 
 const signIn = async (password: string) => (await server.post('loginWithPassword.php', { username: mobile, password })).json;
-const reset = async (otp: unknown, password = 'new password') =>
+const reset = async (otp: unknown, password = 'fresh tangerine 42') =>
   (await server.post('forgotPassword.php', { mobile, otp, password })).json;
 
 describe('password reset by OTP', () => {
   it('sends an OTP through the outbox, sets the new password with it and ends every session', async () => {
-    const session = await signIn('old password');
+    const session = await signIn('stale tangerine 42');
     const sent = (await server.post('sendForgotOtp.php', { mobile: '+91 98765 43210' })).json;
     expect(sent).toMatchObject({ error: false, message: expect.any(String) });
 
@@ -29,8 +29,8 @@ describe('password reset by OTP', () => {
 
     // The app sends the OTP as a number.
     expect(await reset(Number(lastOtp(server, mobile)))).toMatchObject({ error: false });
-    expect((await signIn('old password')).error).toBe(true);
-    expect((await signIn('new password')).error).toBe(false);
+    expect((await signIn('stale tangerine 42')).error).toBe(true);
+    expect((await signIn('fresh tangerine 42')).error).toBe(false);
     expect((await server.post('getProfile.php', { user_id: session.user_id, token: session.token })).json.error).toBe(true);
   });
 
@@ -57,7 +57,7 @@ describe('password reset by OTP', () => {
       await afterReset;
       return matches;
     };
-    const signingIn = signIn('old password');
+    const signingIn = signIn('stale tangerine 42');
     await started;
     expect((await reset(otp)).error).toBe(false);
     resetDone();
@@ -66,7 +66,7 @@ describe('password reset by OTP', () => {
 
     expect(answer).toEqual({ error: true, message: 'The email/mobile number or password is not correct.' });
     expect(await server.app.ctx.db.selectFrom('sessions').select('user_id').execute()).toHaveLength(0);
-    expect((await signIn('new password')).error).toBe(false);
+    expect((await signIn('fresh tangerine 42')).error).toBe(false);
   });
 
   it('spends no password hash on a number without an OTP in time', async () => {
@@ -89,7 +89,7 @@ describe('password reset by OTP', () => {
     const otp = lastOtp(server, mobile);
     expect((await reset(otp)).error).toBe(false);
     expect((await reset(otp, 'third password')).error).toBe(true);
-    expect((await signIn('new password')).error).toBe(false);
+    expect((await signIn('fresh tangerine 42')).error).toBe(false);
   });
 
   it('lets only one of two simultaneous verifications of one OTP succeed', async () => {
@@ -111,7 +111,7 @@ describe('password reset by OTP', () => {
     const wrong = otp === '999999' ? '111111' : '999999';
     for (let i = 0; i < 5; i++) expect((await reset(wrong)).error).toBe(true);
     expect((await reset(otp)).message).toMatch(/new OTP/);
-    expect((await signIn('old password')).error).toBe(false);
+    expect((await signIn('stale tangerine 42')).error).toBe(false);
   });
 
   it('replaces the OTP on resend, at most once a minute and 5 times an hour', async () => {
@@ -136,11 +136,11 @@ describe('password reset by OTP', () => {
     const stranger = '9000000009';
     const answers = async (number: string) => {
       const seen = [(await server.post('sendForgotOtp.php', { mobile: number })).json];
-      for (let i = 0; i < 6; i++) seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000 + i, password: 'new password' })).json);
+      for (let i = 0; i < 6; i++) seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000 + i, password: 'fresh tangerine 42' })).json);
       server.advance(61_000);
       seen.push((await server.post('resendOtp.php', { mobile: number })).json);
       server.advance(10 * 60_000 + 1);
-      seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000, password: 'new password' })).json);
+      seen.push((await server.post('forgotPassword.php', { mobile: number, otp: 100000, password: 'fresh tangerine 42' })).json);
       return seen;
     };
     const registered = await answers(mobile);
@@ -153,7 +153,7 @@ describe('password reset by OTP', () => {
   it('stops resets by OTP for a number after too many wrong OTPs, names Contact Us, and logs it once', async () => {
     await server.close();
     server = await startTestServer({ OTP_LIFETIME_MAX_FAILURES: '12', LOG_LEVEL: 'warn' });
-    await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'old password' });
+    await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'stale tangerine 42' });
     const wrongTries = async (count: number) => {
       server.advance(61_000);
       await server.post('resendOtp.php', { mobile });
@@ -171,19 +171,21 @@ describe('password reset by OTP', () => {
     expect(locked).toEqual({ error: true, message: expect.stringMatching(/Too many wrong OTPs .*Contact Us screen/) });
     server.advance(61_000);
     expect((await server.post('sendForgotOtp.php', { mobile })).json).toEqual(locked);
-    expect((await signIn('new password')).error).toBe(false);
+    expect((await signIn('fresh tangerine 42')).error).toBe(false);
     const events = server.logs().filter((line) => /reached the cap/.test(line.msg));
     expect(events).toEqual([expect.objectContaining({ mobile: '******3210', failures: 12 })]);
     expect(JSON.stringify(server.logs())).not.toContain(mobile);
   });
 
   it.each([
-    ['a bad mobile', { mobile: '12345', otp: 123456, password: 'new password' }, /10-digit/],
-    ['no OTP', { mobile, otp: null, password: 'new password' }, /6-digit/],
-    ['a 5-digit OTP', { mobile, otp: 12345, password: 'new password' }, /6-digit/],
+    ['a bad mobile', { mobile: '12345', otp: 123456, password: 'fresh tangerine 42' }, /10-digit/],
+    ['no OTP', { mobile, otp: null, password: 'fresh tangerine 42' }, /6-digit/],
+    ['a 5-digit OTP', { mobile, otp: 12345, password: 'fresh tangerine 42' }, /6-digit/],
     ['a short password', { mobile, otp: 123456, password: 'short' }, /8 to 128/],
     ['a most used password', { mobile, otp: 123456, password: 'iloveyou' }, /most often used/],
     ['one character repeated', { mobile, otp: 123456, password: '00000000' }, /one character repeated/],
+    ['the number itself in the password', { mobile, otp: 123456, password: `Reset${mobile}now` }, /cannot contain your mobile number/],
+    ['a guessable pattern', { mobile, otp: 123456, password: 'Welcome@123' }, /easy to guess/],
   ])('refuses %s with a message', async (_case, body, message) => {
     const answer = (await server.post('forgotPassword.php', body)).json;
     expect(answer).toMatchObject({ error: true, message: expect.stringMatching(message) });

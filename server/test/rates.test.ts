@@ -36,7 +36,7 @@ describe('getCurrency of a bill of entry date', () => {
     ['2024-06-07', '40/2024-Customs (N.T.)', '2024-06-07', 84.3],
     ['2026-12-17', '40/2024-Customs (N.T.)', '2024-06-07', 84.3],
     ['2026-12-18', 'ICEGATE ERAM', '2026-12-18', 85.75],
-    ['2031-01-01', 'ICEGATE ERAM', '2026-12-18', 85.75],
+    ['2027-06-01', 'ICEGATE ERAM', '2026-12-18', 85.75],
   ])('on %s answers the set %s in force from %s (USD %d)', async (date, notification, effectiveFrom, usd) => {
     const answer = await currencies({ date });
     expect(answer).toMatchObject({ error: false, notification, effectiveFrom });
@@ -113,7 +113,7 @@ describe('importing a rate table', () => {
       { file: 'bad.csv', text: 'code,rate\nUSD,87\n\nEUR,abc\n', notification: '99/2026-Customs (N.T.)', effectiveFrom: '2027-02-01' },
       4,
     );
-    expect(report).toEqual({ ok: false, lines: ['Nothing imported; bad.csv has problems:', '  line 4: rate "abc" is not a positive number'] });
+    expect(report).toEqual({ ok: false, lines: ['Nothing imported; bad.csv has problems:', '  line 4: rate "abc" is not a plain decimal from 0.0001 to 100000'] });
     expect(await rates()).toEqual(before);
   });
 

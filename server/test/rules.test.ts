@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { normaliseEmail } from '../src/lib/email';
 import { normaliseMobile } from '../src/lib/mobile';
 import { codeDigits, searchWords } from '../src/lib/search-words';
+import { parseItcHsCsv } from '../src/hs/parse-itc-hs-csv';
+import { parseStationsCsv } from '../src/directory/parse-stations-csv';
 import { parseRatesCsv } from '../src/rates/parse-rates-csv';
 import { badgeLabel } from '../src/seed/link-lists';
 import { loadSettings, SettingsError } from '../src/settings';
@@ -81,6 +83,42 @@ describe('rate files', () => {
     const { problems } = parseRatesCsv('code,rate\r\nUSD,84\r\n\r\n"XYZ\n",1\nUSD,x\n', known);
     expect(problems).toEqual(['line 4: unknown currency code "XYZ"', 'line 6: USD appears twice']);
     expect(parseRatesCsv('currency,import\nUSD,84\n', known).problems).toEqual(['line 1: the header must name the columns code and rate']);
+  });
+
+  it.each([
+    ['hexadecimal', '0x54'],
+    ['an exponent', '8.4e1'],
+    ['a sign', '+84'],
+    ['a thousands separator', '1,000'],
+    ['Infinity', 'Infinity'],
+    ['below 0.0001', '0.00001'],
+    ['above 100000', '100000.5'],
+    ['zero', '0'],
+  ])('refuses a rate written with %s', (_case, rate) => {
+    const { rates, problems } = parseRatesCsv(`code,rate\nUSD,"${rate}"\n`, known);
+    expect(rates).toEqual([]);
+    expect(problems).toEqual([`line 2: rate "${rate}" is not a plain decimal from 0.0001 to 100000`]);
+  });
+
+  it('takes the bounds themselves and an export rate by the same rule', () => {
+    expect(parseRatesCsv('code,rate\nUSD,0.0001\nJPY,100000\n', known).problems).toEqual([]);
+    expect(parseRatesCsv('code,rate,export_rate\nUSD,84,0x50\n', known).problems).toEqual(['line 2: export_rate "0x50" is not a plain decimal from 0.0001 to 100000']);
+  });
+});
+
+describe('every import', () => {
+  const parsers = [
+    ['rates', (text: string) => parseRatesCsv(text, [{ code: 'USD', notifiedUnits: 1 }]).problems, 'code,rate', 'USD,84'],
+    ['stations', (text: string) => parseStationsCsv(text).problems, 'code,name,state', 'INNSA1,Nhava Sheva,Maharashtra'],
+    ['ITC(HS) items', (text: string) => parseItcHsCsv(text).problems, 'code,description,policy,condition', '84713010,Computers,Free,'],
+  ] as const;
+
+  it.each(parsers)('of %s refuses a repeated header column, an over-long field and a control character, naming the line', (_what, problems, header, row) => {
+    const [firstColumn] = header.split(',');
+    expect(problems(`${header},${firstColumn}\n${row},x\n`)).toEqual([`line 1: the column ${firstColumn} appears twice in the header`]);
+    expect(problems(`${header}\n${row}\n"${'x'.repeat(2001)}",${row.split(',').slice(1).join(',')}\n`)).toEqual([`line 3: ${firstColumn} has more than 2000 characters`]);
+    expect(problems(`${header}\n\n${row}\u0000\n`)).toEqual([expect.stringMatching(/^line 3: \w+ holds a control character/)]);
+    expect(problems(`${header}\n${row}\n`)).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { characterCount, given, hasControlCharacters, trimmed } from '../lib/for
 import { normaliseMobile } from '../lib/mobile';
 import { isCommonPassword } from './common-passwords';
 import { messages } from './messages';
+import { leastScore, passwordScore } from './password-strength';
 
 /** Each check gives the clean value, or the message for the person who typed it. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
@@ -18,13 +19,31 @@ export function checkName(raw: string | null | undefined): Checked<string> {
   return ok(name);
 }
 
+/** What a new password is judged against: the account's own sign-in names, as far as they are known. */
+export interface AccountDetails {
+  email?: string | null;
+  mobile?: string | null;
+  name?: string | null;
+}
+
+function holdsOwnDetails(password: string, { email, mobile }: AccountDetails): boolean {
+  const folded = password.normalize('NFKC').toLowerCase();
+  if (mobile && folded.replace(/\D/g, '').includes(mobile)) return true;
+  if (!email) return false;
+  const localPart = email.slice(0, email.lastIndexOf('@'));
+  return folded.includes(email) || (localPart.length >= 4 && folded.replace(/[^\p{L}\p{N}]/gu, '') === localPart.replace(/[^\p{L}\p{N}]/gu, ''));
+}
+
 /** A password for an account to keep from now on, kept exactly as typed: never trimmed, never truncated. */
-export function checkNewPassword(raw: string | null | undefined): Checked<string> {
+export function checkNewPassword(raw: string | null | undefined, account: AccountDetails = {}): Checked<string> {
   const password = raw ?? '';
   const length = characterCount(password);
   if (length < 8 || length > 128) return refuse(messages.passwordLength);
   if (new Set(password).size === 1 || password.trim() === '') return refuse(messages.passwordTrivial);
   if (isCommonPassword(password)) return refuse(messages.passwordCommon);
+  if (holdsOwnDetails(password, account)) return refuse(messages.passwordOwnDetails);
+  const details = [account.email, account.mobile, account.name].filter((detail): detail is string => !!detail);
+  if (passwordScore(password, details) < leastScore) return refuse(messages.passwordWeak);
   return ok(password);
 }
 

@@ -11,8 +11,11 @@ export const messages = {
   passwordLength: 'The password must have 8 to 128 characters.',
   passwordCommon: 'This password is one of the most often used, so it is easy to guess. Please choose another.',
   passwordTrivial: 'A password cannot be one character repeated or only blanks. Please choose another.',
-  nameControl: 'The name cannot contain control characters or text-direction marks.',
-  emailControl: 'The email address cannot contain control characters or text-direction marks.',
+  passwordOwnDetails: 'A password cannot contain your mobile number or email address. Please choose another.',
+  passwordWeak:
+    'This password follows a pattern that is easy to guess (like "Welcome@123" or "12341234"). Please choose a longer one, for example three or four words that do not belong together.',
+  nameControl: 'The name cannot contain control characters, invisible characters or text-direction marks.',
+  emailControl: 'The email address cannot contain control characters, invisible characters or text-direction marks.',
   busy: 'The service is busy, please try again in a moment.',
   smsUnavailable: 'The OTP could not be sent just now. Please try again in a few minutes.',
   otpLocked: 'Too many wrong OTPs have been entered for this number. To reset your password, please write to us from the Contact Us screen.',

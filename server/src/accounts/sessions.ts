@@ -1,13 +1,33 @@
 import type { Db } from '../db/connect';
 import { newToken, sha256 } from '../lib/secrets';
+import type { Settings } from '../settings';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-/** Starts a session and returns its token; only the token's hash is kept. */
-export async function startSession(db: Db, userId: number, now: number, idleDays: number): Promise<string> {
+/**
+ * Starts a session and returns its token; only the token's hash is kept. An account holds at most
+ * `sessionsPerAccount`: beyond it the least recently used end, so sign-ins in a loop cannot grow the table.
+ */
+export async function startSession(
+  db: Db,
+  userId: number,
+  now: number,
+  limits: Pick<Settings, 'sessionIdleDays' | 'sessionsPerAccount'>,
+): Promise<string> {
   const token = newToken();
-  await db.deleteFrom('sessions').where('user_id', '=', userId).where('last_used_at', '<', now - idleDays * dayMs).execute();
-  await db.insertInto('sessions').values({ token_hash: sha256(token), user_id: userId, created_at: now, last_used_at: now }).execute();
+  const tokenHash = sha256(token);
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('last_used_at', '<', now - limits.sessionIdleDays * dayMs).execute();
+  await db.insertInto('sessions').values({ token_hash: tokenHash, user_id: userId, created_at: now, last_used_at: now }).execute();
+  // The new session and the most recently used others, up to the cap.
+  const others = db
+    .selectFrom('sessions')
+    .select('token_hash')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', tokenHash)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('created_at', 'desc')
+    .limit(limits.sessionsPerAccount - 1);
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('token_hash', '!=', tokenHash).where('token_hash', 'not in', others).execute();
   return token;
 }
 

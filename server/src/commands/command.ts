@@ -15,5 +15,5 @@ export function refuse(file: string, problems: readonly string[]): number {
   return 1;
 }
 
-/** The file named on the command line (after npm's `--`), if any. */
-export const fileArgument = (): string | undefined => process.argv.slice(2).filter((arg) => arg !== '--')[0];
+/** The file named on the command line (after npm's `--`; options such as `--replace` are not files), if any. */
+export const fileArgument = (): string | undefined => process.argv.slice(2).filter((arg) => !arg.startsWith('--'))[0];

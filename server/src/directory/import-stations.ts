@@ -3,16 +3,33 @@ import { directoryOf } from '../seed/customs-directory';
 import { replaceDirectory } from './directory-store';
 import { parseStationsCsv } from './parse-stations-csv';
 
-export type StationsImport = { problems: string[] } | { stations: number; states: number };
+export type StationsImport = { problems: string[] } | { stations: number; states: number; removed: number };
 
-/** Replaces the directory with the stations of a list, or changes nothing if any line is wrong. */
-export async function importStations(db: Db, text: string): Promise<StationsImport> {
+/** A list that would remove more than this share of the stations held is taken only when asked to replace. */
+export const removalNeedingReplace = 0.1;
+
+/**
+ * Replaces the directory with the stations of a list, or changes nothing if any line is wrong, or
+ * if the list would remove more than a tenth of the stations held (a truncated or wrong file,
+ * most likely) and `replace` was not given.
+ */
+export async function importStations(db: Db, text: string, options: { replace?: boolean } = {}): Promise<StationsImport> {
   const { rows, problems } = parseStationsCsv(text);
   if (problems.length > 0) return { problems };
   const directory = directoryOf(rows);
-  await db.transaction().execute(async (trx) => {
+  const newCodes = new Set(rows.map((row) => row.code));
+  return db.transaction().execute(async (trx): Promise<StationsImport> => {
     await lockKey(trx, 'reference data');
+    const held = (await trx.selectFrom('sub_ports').select('code').execute()).map((row) => row.code);
+    const removed = held.filter((code) => !newCodes.has(code)).length;
+    if (!options.replace && removed > held.length * removalNeedingReplace) {
+      return {
+        problems: [
+          `the list would remove ${removed} of the ${held.length} stations held (more than a tenth); check the file, and if it is meant, run again with --replace`,
+        ],
+      };
+    }
     await replaceDirectory(trx, directory);
+    return { stations: rows.length, states: directory.length, removed };
   });
-  return { stations: rows.length, states: directory.length };
 }

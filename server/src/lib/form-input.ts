@@ -15,14 +15,15 @@ export function characterCount(value: string): number {
   return count;
 }
 
-// C0 controls, and the bidirectional embeddings, overrides and isolates that can make a text
-// read differently from what it holds.
-// eslint-disable-next-line no-control-regex -- they are what is refused
-const controlOrBidi = /[\u0000-\u001F\u202A-\u202E\u2066-\u2069]/;
-// eslint-disable-next-line no-control-regex -- they are what is refused
-const controlOrBidiBesideLineBreaks = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u202A-\u202E\u2066-\u2069]/;
+// Controls (C0, DEL, C1), invisible and zero-width characters (U+200B–U+200F, U+FEFF, the
+// Arabic letter mark U+061C, tag characters), the line and paragraph separators, and the
+// bidirectional embeddings, overrides and isolates that can make a text read differently from
+// what it holds.
+const hidden = '\\u007F-\\u009F\\u061C\\u200B-\\u200F\\u2028\\u2029\\u202A-\\u202E\\u2066-\\u2069\\uFEFF\\u{E0000}-\\u{E007F}';
+const controlOrHidden = new RegExp(`[\\u0000-\\u001F${hidden}]`, 'u');
+const controlOrHiddenBesideLineBreaks = new RegExp(`[\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F${hidden}]`, 'u');
 
-/** True when the text holds a control or text-direction character; `lineBreaks` allows tab, CR and LF. */
+/** True when the text holds a control, invisible or text-direction character; `lineBreaks` allows tab, CR and LF. */
 export function hasControlCharacters(value: string, lineBreaks = false): boolean {
-  return (lineBreaks ? controlOrBidiBesideLineBreaks : controlOrBidi).test(value);
+  return (lineBreaks ? controlOrHiddenBesideLineBreaks : controlOrHidden).test(value);
 }

@@ -18,7 +18,7 @@ export const contactUs = defineOperation({
     if (message === '') return failure('Please enter your message.');
     if (characterCount(message) > maxMessage) return failure(`The message can have at most ${maxMessage} characters.`);
     // Line breaks and tabs are how a message is laid out; other controls have no place in it.
-    if (hasControlCharacters(message, true)) return failure('The message cannot contain control characters or text-direction marks.');
+    if (hasControlCharacters(message, true)) return failure('The message cannot contain control characters, invisible characters or text-direction marks.');
 
     await ctx.db
       .insertInto('contact_messages')

@@ -22,7 +22,9 @@ export const forgotPassword = defineOperation({
     if (mobile === null) return failure(messages.invalidMobile);
     const otp = trimmed(body.otp);
     if (!/^\d{6}$/.test(otp)) return failure('Please enter the 6-digit OTP from the SMS.');
-    const password = checkNewPassword(body.password);
+    // Judged against the number only: looking up its account's e-mail here would let a stranger
+    // with an OTP request test an address against a number.
+    const password = checkNewPassword(body.password, { mobile });
     if (!password.ok) return failure(password.message);
 
     // No hash is spent on a number without an OTP in time (every number gets one alike, so this tells nothing).

@@ -4,6 +4,12 @@ import type { Db } from '../db/connect';
 import { revisionCache } from '../db/revision-cache';
 import { failure, success } from '../lib/answer';
 import { heldDates, indianDate, inverseOf, isIsoDate, newestSet, ratesInForce } from '../rates/rates';
+
+/** The same day a year later (28 February for 29 February). */
+function yearAfter(day: string): string {
+  const next = `${Number(day.slice(0, 4)) + 1}${day.slice(4)}`;
+  return isIsoDate(next) ? next : `${next.slice(0, 8)}28`;
+}
 import { flagPath } from '../routes/paths';
 import { text } from './fields';
 import { defineOperation } from './operation';
@@ -26,7 +32,10 @@ export const getCurrency = defineOperation({
   async run(body, ctx) {
     const asked = body.date?.trim() ?? '';
     if (asked !== '' && !isIsoDate(asked)) return failure('Please give the bill of entry date as YYYY-MM-DD, e.g. 2024-06-07.');
-    const day = asked === '' ? indianDate(ctx.now()) : asked;
+    const today = indianDate(ctx.now());
+    const day = asked === '' ? today : asked;
+    // Rates are published a fortnight ahead at most; a far date would only fill the answer cache.
+    if (asked > yearAfter(today)) return failure('The bill of entry date cannot be more than a year ahead.');
     const { rates, set, percent, held } = await keptCurrencyList(ctx.db, day);
     if (asked !== '' && held !== null && asked < held.first) {
       return failure(`No exchange rates are held for dates before ${dayMonthYear(held.first)}.`);

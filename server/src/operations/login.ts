@@ -59,7 +59,7 @@ export const login = defineOperation({
       await lockKey(trx, `account ${user.id}`);
       if ((await passwordHashOf(trx, user.id)) !== user.password_hash) return null;
       await clearFailures(trx, accountKey, source);
-      return startSession(trx, user.id, now, settings.sessionIdleDays);
+      return startSession(trx, user.id, now, settings);
     });
     if (token === null) return failure(messages.wrongCredentials);
     return success({ user_id: user.id, name: user.name, token }, 'Signed in successfully.');

@@ -23,7 +23,7 @@ export const registration = defineOperation({
     const contact = checkContactDetails(body, 'Please enter your email address or mobile number: you will sign in with it.');
     if (!contact.ok) return failure(contact.message);
     const { name, email, mobile } = contact.value;
-    const password = checkNewPassword(body.password);
+    const password = checkNewPassword(body.password, contact.value);
     if (!password.ok) return failure(password.message);
     if (email !== null && (await emailInUse(ctx.db, email))) return failure(messages.emailTaken);
     if (mobile !== null && (await mobileInUse(ctx.db, mobile))) return failure(messages.mobileTaken);
@@ -39,7 +39,7 @@ export const registration = defineOperation({
       if (!isUniqueViolation(error)) throw error;
       return failure(email !== null && (await emailInUse(ctx.db, email)) ? messages.emailTaken : messages.mobileTaken);
     }
-    const token = await startSession(ctx.db, userId, now, ctx.settings.sessionIdleDays);
+    const token = await startSession(ctx.db, userId, now, ctx.settings);
     return success({ user_id: userId, name, token }, 'Registration successful. Welcome to VORSIK Logistics!');
   },
 });

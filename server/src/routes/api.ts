@@ -1,14 +1,18 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { operations } from '../operations/index';
 import { apiPrefix } from './paths';
+import { publicBaseOf } from './public-base';
+import { failure } from '../lib/answer';
+import { unstorableMember } from '../lib/text-safety';
 
+
+export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
 
 /** One POST route per operation; the body schema is checked before the operation runs. */
 export default async function apiRoutes(app: FastifyInstance): Promise<void> {
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const { settings } = app.ctx;
-  const publicBase = (request: FastifyRequest) => settings.publicUrl || `${request.protocol}://${request.host}`;
 
   for (const operation of operations) {
     typed.post(
@@ -23,7 +27,9 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
       async (request, reply) => {
         // Answers carry session tokens and personal details: no cache may keep them.
         reply.header('cache-control', 'no-store');
-        return operation.run(request.body, { ...app.ctx, publicBase: publicBase(request), log: request.log, source: request.ip });
+        // Refused before any query: no database would store these characters as they were sent.
+        if (unstorableMember(request.body) !== undefined) return failure(unstorableTextMessage);
+        return operation.run(request.body, { ...app.ctx, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip });
       },
     );
   }

@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { indianDate } from '../src/rates/rates';
+import { startTestServer, type TestServer } from './helpers';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const asha = { name: 'Asha Patel', email: 'asha@example.com', mobile: 9876543210, password: 'Teal-Harbour-71' };
+
+describe('sessions of one account', () => {
+  it('are capped, the least recently used ending first, the new one always kept', async () => {
+    server = await startTestServer({ SESSIONS_PER_ACCOUNT: '3' });
+    const { user_id, token: first } = (await server.post('registration.php', asha)).json;
+    const signIn = async () => (await server!.post('loginWithPassword.php', { username: asha.email, password: asha.password })).json.token as string;
+    const profile = async (token: string) => (await server!.post('getProfile.php', { user_id, token })).json.error === false;
+    server.advance(1000);
+    const second = await signIn();
+    server.advance(1000);
+    const third = await signIn();
+    server.advance(1000);
+    // Using the first makes the second the least recently used.
+    expect(await profile(first)).toBe(true);
+    await server.post('updateProfile.php', { user_id, token: first, name: 'Asha' });
+    server.advance(1000);
+    const fourth = await signIn();
+    expect(await Promise.all([first, second, third, fourth].map(profile))).toEqual([true, false, true, true]);
+    // Many sign-ins in the same millisecond still leave the cap, with the latest among them.
+    const burst = [];
+    for (let i = 0; i < 5; i++) burst.push(await signIn());
+    expect(await profile(burst[4])).toBe(true);
+    expect(await server.app.ctx.db.selectFrom('sessions').select('token_hash').execute()).toHaveLength(3);
+  });
+});
+
+describe('getCurrency dates', () => {
+  it('refuses a bill of entry date more than a year ahead, and answers one within the year', async () => {
+    server = await startTestServer();
+    const today = indianDate(Date.now());
+    const shifted = (years: number, days = 0) => {
+      const date = new Date(`${today}T00:00:00Z`);
+      date.setUTCFullYear(date.getUTCFullYear() + years);
+      date.setUTCDate(date.getUTCDate() + days);
+      return date.toISOString().slice(0, 10);
+    };
+    expect((await server.post('getCurrency.php', { date: shifted(1, -1) })).json.error).toBe(false);
+    expect((await server.post('getCurrency.php', { date: shifted(1, 2) })).json).toEqual({
+      error: true,
+      message: 'The bill of entry date cannot be more than a year ahead.',
+    });
+    expect((await server.post('getCurrency.php', { date: '9999-12-31' })).json.error).toBe(true);
+  });
+});
+
+describe('picture addresses', () => {
+  const flagOf = async (headers: Record<string, string>) => {
+    const answer = await server!.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/getCurrency.php', headers, payload: {} });
+    return new URL(answer.json().resultData[0].flag);
+  };
+
+  it('are only ever http or https, without a port or a name the request made up', async () => {
+    server = await startTestServer({ TRUST_PROXY: '1' });
+    for (const [headers, origin] of [
+      [{ host: 'vorsik.example.in', 'x-forwarded-proto': 'javascript' }, 'http://vorsik.example.in'],
+      [{ host: 'vorsik.example.in:6379', 'x-forwarded-proto': 'https' }, 'https://vorsik.example.in'],
+      [{ host: 'vorsik.example.in', 'x-forwarded-host': 'a"b' }, 'http://localhost'],
+    ] as const) {
+      expect((await flagOf(headers)).origin).toBe(origin);
+    }
+  });
+
+  it('keep the port of PUBLIC_URL, and PUBLIC_URL must be http or https', async () => {
+    server = await startTestServer({ PUBLIC_URL: 'https://vorsik.example.in:8443' });
+    expect((await flagOf({ host: 'other.example:1234' })).origin).toBe('https://vorsik.example.in:8443');
+    await expect(startTestServer({ PUBLIC_URL: 'ftp://vorsik.example.in' })).rejects.toThrow(/PUBLIC_URL must start with http/);
+  });
+});
