@@ -14,11 +14,10 @@ export function unstorableText(value: string): boolean {
   return c0Controls.test(value) || loneSurrogate.test(value);
 }
 
-/** The first text member of a request body that `unstorableText` refuses, by name; undefined when none. */
-export function unstorableMember(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object') return undefined;
-  for (const [name, value] of Object.entries(body)) {
-    if (typeof value === 'string' && (unstorableText(value) || unstorableText(name))) return name;
-  }
-  return undefined;
+/** Whether any text in a request body, member names included, at any depth, is one `unstorableText` refuses. */
+export function holdsUnstorableText(value: unknown): boolean {
+  if (typeof value === 'string') return unstorableText(value);
+  if (value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some(holdsUnstorableText);
+  return Object.entries(value).some(([name, member]) => unstorableText(name) || holdsUnstorableText(member));
 }

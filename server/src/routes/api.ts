@@ -4,7 +4,7 @@ import { operations } from '../operations/index';
 import { apiPrefix } from './paths';
 import { publicBaseOf } from './public-base';
 import { failure } from '../lib/answer';
-import { unstorableMember } from '../lib/text-safety';
+import { holdsUnstorableText } from '../lib/text-safety';
 
 
 export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
@@ -28,7 +28,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         // Answers carry session tokens and personal details: no cache may keep them.
         reply.header('cache-control', 'no-store');
         // Refused before any query: no database would store these characters as they were sent.
-        if (unstorableMember(request.body) !== undefined) return failure(unstorableTextMessage);
+        if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
         return operation.run(request.body, { ...app.ctx, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip });
       },
     );
