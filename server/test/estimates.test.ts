@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { unstorableText } from '../src/lib/text-safety';
+import { unstorableTextMessage } from '../src/routes/api';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -101,8 +103,13 @@ describe('estimates in the account', () => {
       // No id at all is a new estimate of his own, not a change to hers.
       const change = spelling === null || spelling === '' ? read : await call('saveEstimate.php', ravi, { estimate: estimate('Taken', { id: spelling, revision: 1 }) });
       for (const answer of [read, change, remove]) {
-        // Either the schema refuses the shape (400) or the answer is the unknown one; never the estimate.
+        // Either the schema refuses the shape (400), or a text no database stores is refused for
+        // every id alike, or the answer is the unknown one; never the estimate.
         if (answer.status === 400) continue;
+        if (typeof spelling === 'string' && unstorableText(spelling)) {
+          expect(answer.json).toEqual({ error: true, message: unstorableTextMessage });
+          continue;
+        }
         expect(answer.json, JSON.stringify(spelling)).toEqual(unknownAnswer);
       }
     }
