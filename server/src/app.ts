@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
-import { openDatabase } from './db/connect';
+import { openDatabase, openReadDatabase } from './db/connect';
 import { writeHealth } from './db/write-health';
 import contextPlugin, { type AppContext } from './plugins/app/context';
 import allowedHostsPlugin from './plugins/app/allowed-hosts';
@@ -44,7 +44,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   seedDocuments(settings.dataDir);
   const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
   const writes = writeHealth(settings.databaseUrl ? null : settings.dataDir, now);
-  const ctx: AppContext = { settings, db, sms, passwords: passwordsFor(settings), writes, now };
+  const ctx: AppContext = { settings, db, readDb: openReadDatabase(settings, db), sms, passwords: passwordsFor(settings), writes, now };
 
   const app = Fastify({
     logger: options.logStream ? { level: settings.logLevel, stream: options.logStream } : { level: settings.logLevel },

@@ -52,8 +52,10 @@ export interface Settings {
   dbBusyTimeoutMs: number;
   /** A PostgreSQL address (postgres://…); empty: the SQLite file in the data folder. */
   databaseUrl: string;
-  /** Connections each process keeps open to PostgreSQL. */
+  /** Connections each process keeps open to PostgreSQL for writes … */
   dbPoolSize: number;
+  /** … and, apart from them, for the read operations. */
+  dbReadPoolSize: number;
   /** A Redis address (redis://…) where every process keeps the per-address request budgets; empty: each process's memory. */
   redisUrl: string;
   /** Server processes started on the one port (Node's cluster). */
@@ -239,6 +241,7 @@ export function loadSettings(env: Env = process.env): Settings {
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
     databaseUrl: address(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
     dbPoolSize: integer(env, 'DB_POOL_SIZE', 10, 1, 1000),
+    dbReadPoolSize: integer(env, 'DB_READ_POOL_SIZE', 5, 1, 1000),
     redisUrl: address(env, 'REDIS_URL', ['redis:', 'rediss:']),
     workers: integer(env, 'WORKERS', 1, 1, 256),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),

@@ -60,7 +60,10 @@ export function tempDir(prefix = 'vorsik-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 }
 
-/** A server on a fresh database (of this run's engine unless `on` names one), with a cheap password hash and a clock the test controls. */
+/**
+ * A server on a fresh database (of this run's engine unless `on` names one), with a cheap password hash and a clock the test controls.
+ * A `DATABASE_URL` given in `env` may hold `{database}`, the fresh database's name: that database reached another way (through a proxy).
+ */
 export async function startTestServer(
   env: Record<string, string> = {},
   logStream?: { write(line: string): void },
@@ -71,6 +74,7 @@ export async function startTestServer(
   if (database) databases.set(dataDir, database.url);
   const settings = loadSettings({
     DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent', ...databaseEnv(dataDir), ...env,
+    ...(env.DATABASE_URL && database ? { DATABASE_URL: env.DATABASE_URL.replace('{database}', database.name) } : {}),
   });
   let offset = 0;
   const logLines: string[] = [];

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import pg from 'pg';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { redisServer } from './engines/binaries';
 import { startThrowawayRedis, type ThrowawayRedis } from './engines/services';
-import { startTestServer, type TestServer } from './helpers';
+import { startTcpProxy, type TcpProxy } from './engines/tcp-proxy';
+import { engine, startTestServer, type TestServer } from './helpers';
 
 /*
  * The services the server leans on going away under it: Redis (the shared request budgets) and
@@ -9,9 +11,13 @@ import { startTestServer, type TestServer } from './helpers';
  */
 let server: TestServer | undefined;
 let redis: ThrowawayRedis | null = null;
+let proxy: TcpProxy | null = null;
 afterEach(async () => {
   redis?.resume();
+  await proxy?.up();
   await server?.close();
+  await proxy?.close();
+  proxy = null;
   server = undefined;
   redis?.stop();
   redis = null;
@@ -77,5 +83,65 @@ describe.skipIf(!redisServer())('a Redis that stops answering', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe.skipIf(engine !== 'postgres')('PostgreSQL going away', () => {
+  /** A server whose database is reached through a proxy the test can take down. */
+  async function throughProxy(env: Record<string, string> = {}) {
+    proxy = await startTcpProxy(Number(new URL(inject('postgresUrl')).port));
+    server = await startTestServer({ DATABASE_URL: `postgres://postgres@127.0.0.1:${proxy.port}/{database}`, LOG_LEVEL: 'warn', ...env });
+    return { test: server, link: proxy };
+  }
+
+  it('answers 503 with Retry-After and the busy message while the database is away, is not ready, and recovers at once', async () => {
+    const { test, link } = await throughProxy();
+    const account = { name: 'Ravi', email: 'ravi@example.com', password: 'right password 1' };
+    expect((await test.post('registration.php', account)).json.error).toBe(false);
+
+    await link.down();
+    const asked = await Promise.all([
+      ...Array.from({ length: 10 }, () => test.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/contactUs.php', payload: contact })),
+      test.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/loginWithPassword.php', payload: { username: account.email, password: account.password } }),
+      test.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/sendForgotOtp.php', payload: { mobile: '9876543210' } }),
+      test.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/getState.php', payload: {} }),
+    ]);
+    for (const answer of asked) {
+      expect(answer.statusCode).toBe(503);
+      expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+      expect(answer.json()).toEqual({ error: true, message: 'The service is busy, please try again in a moment.' });
+    }
+    expect((await test.app.inject({ url: '/readyz' })).statusCode).toBe(503);
+    expect(test.logs().some((line) => /database cannot be reached/.test(line.msg))).toBe(true);
+
+    await link.up();
+    expect((await test.post('contactUs.php', contact)).status).toBe(200);
+    expect((await test.post('loginWithPassword.php', { username: account.email, password: account.password })).json.error).toBe(false);
+    expect((await test.app.inject({ url: '/readyz' })).statusCode).toBe(200);
+  });
+
+  it('answers writes that find no free connection with 503, while reads go on past them', async () => {
+    const { test } = await throughProxy({ DB_POOL_SIZE: '2', DB_BUSY_TIMEOUT_MS: '1500' });
+    const holder = new pg.Client({ connectionString: test.settings.databaseUrl.replace(`:${proxy!.port}/`, `:${new URL(inject('postgresUrl')).port}/`) });
+    await holder.connect();
+    await holder.query('BEGIN');
+    await holder.query('LOCK TABLE contact_messages IN EXCLUSIVE MODE');
+    try {
+      const writes = Array.from({ length: 8 }, () => test.post('contactUs.php', contact));
+      // The writes hold the two write connections waiting for the lock, and the rest wait for one of them.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      let writesDone = false;
+      void Promise.all(writes).then(() => (writesDone = true));
+      const read = await test.post('getCurrency.php', {});
+      expect(read.json.resultData.length).toBeGreaterThan(5);
+      expect(writesDone).toBe(false);
+      const answers = await Promise.all(writes);
+      expect(answers.map((answer) => answer.status)).toEqual(Array(8).fill(503));
+      expect(answers.every((answer) => answer.json.message === 'The service is busy, please try again in a moment.')).toBe(true);
+    } finally {
+      await holder.query('COMMIT');
+      await holder.end();
+    }
+    expect((await test.post('contactUs.php', contact)).status).toBe(200);
   });
 });

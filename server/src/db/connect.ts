@@ -36,23 +36,29 @@ const pgTypes = {
 };
 
 /*
- * A pool per process. A lock wait longer than the busy timeout fails as "busy" (503), as on SQLite.
- * Kysely's PostgreSQL adapter runs the migrations under an advisory lock, so processes starting
- * together apply them once.
+ * A pool per process. A lock wait longer than the busy timeout fails as "busy" (503), as on SQLite,
+ * and so does a wait for a free connection. Kysely's PostgreSQL adapter runs the migrations under
+ * an advisory lock, so processes starting together apply them once.
  */
-async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number): Promise<Db> {
+function postgresPool(url: string, size: number, busyTimeoutMs: number): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
-    max: poolSize,
+    max: size,
     types: pgTypes,
     // 0 would mean no limit to PostgreSQL, where to SQLite it means no wait.
     options: `-c lock_timeout=${Math.max(1, Math.trunc(busyTimeoutMs))}`,
     connectionTimeoutMillis: Math.max(1000, busyTimeoutMs),
     application_name: 'vorsik',
   });
-  // A pooled connection the server drops while idle is discarded by the pool; it must not end the process.
+  // A connection the server drops is discarded by the pool and fails the query on it, if any; lost
+  // while idle or between two queries, its error must not end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  pool.on('connect', (client) => client.on('error', () => undefined));
+  return pool;
+}
+
+async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number): Promise<Db> {
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool: postgresPool(url, poolSize, busyTimeoutMs) }) });
   try {
     await migrateToLatest(db);
   } catch (error) {
@@ -60,6 +66,17 @@ async function openPostgres(url: string, poolSize: number, busyTimeoutMs: number
     throw error;
   }
   return db;
+}
+
+/**
+ * The database as the read operations reach it. On PostgreSQL a pool of its own, so a read never
+ * waits for a connection behind writes queued for a lock; on SQLite the one connection `db` is
+ * (its reads are not held up by another process's write).
+ */
+export function openReadDatabase(settings: DatabaseSettings & { dbReadPoolSize?: number }, db: Db): Db {
+  if (!settings.databaseUrl) return db;
+  const pool = postgresPool(settings.databaseUrl, settings.dbReadPoolSize ?? 5, settings.dbBusyTimeoutMs ?? 5000);
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 }
 
 /**

@@ -29,7 +29,8 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         reply.header('cache-control', 'no-store');
         // Refused before any query: no database would store these characters as they were sent.
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
-        return operation.run(request.body, { ...app.ctx, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip });
+        const db = operation.write ? app.ctx.db : app.ctx.readDb;
+        return operation.run(request.body, { ...app.ctx, db, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip });
       },
     );
   }

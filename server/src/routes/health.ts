@@ -34,7 +34,8 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
     reply.header('cache-control', 'no-store');
     if (closing) return reply.code(503).send({ error: true, message: 'Shutting down.' });
     try {
-      await withinTime(sql`SELECT 1`.execute(app.ctx.db), databaseCheckMs);
+      // On the read pool: writes queued for a lock make the database busy, not away.
+      await withinTime(sql`SELECT 1`.execute(app.ctx.readDb), databaseCheckMs);
     } catch (error) {
       request.log.warn({ err: error }, 'readiness check: the database does not answer');
       return reply.code(503).send({ error: true, message: 'The database does not answer.' });

@@ -21,7 +21,7 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { file: string } }>(`${badgePath}:file`, async (request, reply) => {
     const match = /^(\d{1,9})\.svg$/.exec(request.params.file);
-    const badge = match ? await containerBadge(app.ctx.db, Number(match[1])) : null;
+    const badge = match ? await containerBadge(app.ctx.readDb, Number(match[1])) : null;
     if (!badge) return reply.code(404).send({ error: true, message: 'Not found.' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(drawBadge(badge));
   });

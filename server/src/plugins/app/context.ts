@@ -8,6 +8,8 @@ import type { SmsQueue } from '../../sms/sms-queue';
 export interface AppContext {
   settings: Settings;
   db: Db;
+  /** The database for read operations: on PostgreSQL a pool of its own, so reads never queue behind writes. */
+  readDb: Db;
   sms: SmsQueue;
   passwords: Passwords;
   /** Whether writes can be made just now (a full disk), for the readiness check. */
@@ -28,6 +30,7 @@ export default fp<{ ctx: AppContext }>(async (app, { ctx }) => {
   app.addHook('onClose', async () => {
     await ctx.sms.close();
     await ctx.passwords.pool.close();
+    if (ctx.readDb !== ctx.db) await ctx.readDb.destroy();
     await ctx.db.destroy();
   });
 });

@@ -1,7 +1,7 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { isDatabaseBusy, isDiskFull } from '../../db/errors';
+import { isDatabaseBusy, isDatabaseUnavailable, isDiskFull } from '../../db/errors';
 import { diskFullRetryMs } from '../../db/write-health';
 
 const messages: Record<number, string> = {
@@ -30,6 +30,10 @@ export function answerError(error: FastifyError, request: FastifyRequest, reply:
   if (isDatabaseBusy(error)) {
     request.log.warn({ code: (error as { code?: string }).code }, 'database busy past its timeout');
     return reply.code(503).header('retry-after', '1').send({ error: true, message: busyMessage });
+  }
+  if (isDatabaseUnavailable(error)) {
+    request.log.error({ code: (error as { code?: string }).code, reason: (error as Error).message }, 'the database cannot be reached, or no connection to it was free in time');
+    return reply.code(503).header('retry-after', '5').send({ error: true, message: busyMessage });
   }
   if (isDiskFull(error)) {
     // The server is taken out of service for a while (the readiness check), as no write can be made.
