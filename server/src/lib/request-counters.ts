@@ -33,6 +33,8 @@ export interface RequestCounters {
   /** The store the rate limits count in. */
   store: FastifyRateLimitStoreCtor;
   redisState(): RedisState;
+  /** Resolves once Redis answers, or after `ms` if it does not, so a starting process counts in Redis from its first request. */
+  started(ms: number): Promise<void>;
   /** Asks Redis now (within the command timeout) and gives its state. */
   checkRedis(): Promise<RedisState>;
   close(): Promise<void>;
@@ -75,7 +77,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
         return new MemoryStore(undefined, routePrefix(route));
       }
     }
-    return { store: MemoryStore, redisState: () => 'unused', checkRedis: async () => 'unused', close: async () => undefined };
+    return { store: MemoryStore, redisState: () => 'unused', started: async () => undefined, checkRedis: async () => 'unused', close: async () => undefined };
   }
 
   const redis = new Redis(redisUrl, {
@@ -107,7 +109,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   }
   // The connection's own errors (refused, reset) come on every retry; only a change of state is logged.
   redis.on('error', (error: Error) => becomeAway(error.message));
-  redis.on('ready', ask);
+  redis.on('ready', becomeUp);
   redis.on('close', () => becomeAway('connection closed'));
 
   class SharedStore implements FastifyRateLimitStore {
@@ -131,6 +133,10 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   return {
     store: SharedStore,
     redisState: () => (state === 'up' ? 'up' : 'away'),
+    async started(ms) {
+      const end = Date.now() + ms;
+      while (state === 'starting' && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 20));
+    },
     async checkRedis() {
       if (state === 'up') await redis.ping().catch((error: Error) => becomeAway(error.message));
       return state === 'up' ? 'up' : 'away';

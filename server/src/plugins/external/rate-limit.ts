@@ -19,6 +19,7 @@ export default fp<{ settings: Settings }>(async (app, { settings }) => {
   const counters = requestCounters(settings.redisUrl, app.log);
   app.decorate('requestCounters', counters);
   app.addHook('onClose', () => counters.close());
+  await counters.started(2000);
   await app.register(rateLimit, {
     global: false,
     store: counters.store,
