@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { documentCatalogue } from '../src/seed/document-catalogue';
+import { documentCatalogue } from '@vorsik/domain/document-catalogue';
 import { startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { dayMonthYear, overdueSince } from './publication-schedule';
+import { dayMonthYear, overdueSince } from '@vorsik/domain/publication-schedule';
 
 /** Where the rates on screen come from: the set's label and first day, and when they were saved, if offline. */
 export interface RateSource {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { localDay } from '../rates/publication-schedule';
+import { localDay } from '../rates/local-day';
 import { Answer } from './answer';
 import { CLOCK } from './clock';
 import { StorageService } from './storage.service';

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
+import { endpoints, type AnswerOf, type OperationName, type RequestOf } from '@vorsik/domain/operations';
 import { Answer } from './answer';
 import { STORE_LISTING_URL, backendBase } from './settings';
 
-/** A request record: the JSON object posted to an endpoint. */
-export type RequestRecord = Record<string, unknown>;
+/** What an operation's request resolves with: its answer as the server gives it, read through the app's convention. */
+export type Received<N extends OperationName> = AnswerOf<N> & Answer;
 
 /**
  * The one client of the backend site. Every operation posts a JSON record to its
@@ -22,50 +23,50 @@ export class UserService {
   readonly shareTitle = 'Let me recommend you Tradevane application \n';
   readonly shareUrl = STORE_LISTING_URL;
 
-  readonly loginUrl = 'loginWithPassword.php';
-  readonly registrationUrl = 'registration.php';
-  readonly sendForgotOtpUrl = 'sendForgotOtp.php';
-  readonly forgotPasswordUrl = 'forgotPassword.php';
-  readonly resendOtpUrl = 'resendOtp.php';
-  readonly getStateUrl = 'getState.php';
-  readonly getPortUrl = 'getPort.php';
-  readonly getSubPortUrl = 'getSubPort.php';
-  readonly getCurrencyUrl = 'getCurrency.php';
-  readonly getICEGateUrl = 'getICEGate.php';
-  readonly getUsefulSiteUrl = 'getUsefulSite.php';
-  readonly getShippingContainerUrl = 'getShippingContainer.php';
-  readonly getProfileUrl = 'getProfile.php';
-  readonly updateProfileUrl = 'updateProfile.php';
-  readonly findHSCodeUrl = 'findHSCode.php';
-  readonly findStationUrl = 'findStation.php';
-  readonly contactUsUrl = 'contactUs.php';
-  readonly logoutUrl = 'logout.php';
+  readonly loginUrl = endpoints.login;
+  readonly registrationUrl = endpoints.registration;
+  readonly sendForgotOtpUrl = endpoints.sendForgotOtp;
+  readonly forgotPasswordUrl = endpoints.forgotPassword;
+  readonly resendOtpUrl = endpoints.resendOtp;
+  readonly getStateUrl = endpoints.getState;
+  readonly getPortUrl = endpoints.getPort;
+  readonly getSubPortUrl = endpoints.getSubPort;
+  readonly getCurrencyUrl = endpoints.getCurrency;
+  readonly getICEGateUrl = endpoints.getICEGate;
+  readonly getUsefulSiteUrl = endpoints.getUsefulSite;
+  readonly getShippingContainerUrl = endpoints.getShippingContainer;
+  readonly getProfileUrl = endpoints.getProfile;
+  readonly updateProfileUrl = endpoints.updateProfile;
+  readonly findHSCodeUrl = endpoints.findHSCode;
+  readonly findStationUrl = endpoints.findStation;
+  readonly contactUsUrl = endpoints.contactUs;
+  readonly logoutUrl = endpoints.logout;
 
   readonly httpOptions = {
     headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
   };
 
-  login(body: RequestRecord) { return this.post(this.loginUrl, body); }
-  registration(body: RequestRecord) { return this.post(this.registrationUrl, body); }
-  sendForgotOtp(body: RequestRecord) { return this.post(this.sendForgotOtpUrl, body); }
-  forgotPassword(body: RequestRecord) { return this.post(this.forgotPasswordUrl, body); }
-  resendOtp(body: RequestRecord) { return this.post(this.resendOtpUrl, body); }
-  getState(body: RequestRecord = {}) { return this.post(this.getStateUrl, body); }
-  getPort(body: RequestRecord) { return this.post(this.getPortUrl, body); }
-  getSubPort(body: RequestRecord) { return this.post(this.getSubPortUrl, body); }
-  getCurrency(body: RequestRecord = {}) { return this.post(this.getCurrencyUrl, body); }
-  getICEGate(body: RequestRecord = {}) { return this.post(this.getICEGateUrl, body); }
-  getUsefulSite(body: RequestRecord = {}) { return this.post(this.getUsefulSiteUrl, body); }
-  getShippingContainer(body: RequestRecord = {}) { return this.post(this.getShippingContainerUrl, body); }
-  getProfile(body: RequestRecord) { return this.post(this.getProfileUrl, body); }
-  updateProfile(body: RequestRecord) { return this.post(this.updateProfileUrl, body); }
-  findHSCode(body: RequestRecord) { return this.post(this.findHSCodeUrl, body); }
-  findStation(body: RequestRecord) { return this.post(this.findStationUrl, body); }
-  contactUs(body: RequestRecord) { return this.post(this.contactUsUrl, body); }
-  logout(body: RequestRecord) { return this.post(this.logoutUrl, body); }
+  login(body: RequestOf<'login'>) { return this.post('login', body); }
+  registration(body: RequestOf<'registration'>) { return this.post('registration', body); }
+  sendForgotOtp(body: RequestOf<'sendForgotOtp'>) { return this.post('sendForgotOtp', body); }
+  forgotPassword(body: RequestOf<'forgotPassword'>) { return this.post('forgotPassword', body); }
+  resendOtp(body: RequestOf<'resendOtp'>) { return this.post('resendOtp', body); }
+  getState(body: RequestOf<'getState'> = {}) { return this.post('getState', body); }
+  getPort(body: RequestOf<'getPort'>) { return this.post('getPort', body); }
+  getSubPort(body: RequestOf<'getSubPort'>) { return this.post('getSubPort', body); }
+  getCurrency(body: RequestOf<'getCurrency'> = {}) { return this.post('getCurrency', body); }
+  getICEGate(body: RequestOf<'getICEGate'> = {}) { return this.post('getICEGate', body); }
+  getUsefulSite(body: RequestOf<'getUsefulSite'> = {}) { return this.post('getUsefulSite', body); }
+  getShippingContainer(body: RequestOf<'getShippingContainer'> = {}) { return this.post('getShippingContainer', body); }
+  getProfile(body: RequestOf<'getProfile'>) { return this.post('getProfile', body); }
+  updateProfile(body: RequestOf<'updateProfile'>) { return this.post('updateProfile', body); }
+  findHSCode(body: RequestOf<'findHSCode'>) { return this.post('findHSCode', body); }
+  findStation(body: RequestOf<'findStation'>) { return this.post('findStation', body); }
+  contactUs(body: RequestOf<'contactUs'>) { return this.post('contactUs', body); }
+  logout(body: RequestOf<'logout'>) { return this.post('logout', body); }
 
   /** One request, no retry, no time limit of its own, no caching. */
-  private post(endpoint: string, body: RequestRecord): Promise<Answer | null> {
-    return firstValueFrom(this.http.post<Answer | null>(this.baseUrl + endpoint, body, this.httpOptions));
+  private post<N extends OperationName>(operation: N, body: RequestOf<N>): Promise<Received<N> | null> {
+    return firstValueFrom(this.http.post<Received<N> | null>(this.baseUrl + endpoints[operation], body, this.httpOptions));
   }
 }

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { localDay } from '../rates/publication-schedule';
+import { localDay } from '../rates/local-day';
 import { RateSource, overdueNote, sourceLine } from '../rates/rate-source';
 import { CLOCK } from '../services/clock';
 

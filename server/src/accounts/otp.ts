@@ -1,5 +1,6 @@
 import { lockKey } from '../db/connect';
-import { failure, success, type Answer } from '../lib/answer';
+import type { OtpAnswer } from '@vorsik/domain/operations';
+import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { normaliseMobile } from '../lib/mobile';
 import { hashOtp, newOtp, otpMatches } from '../lib/secrets';
@@ -34,7 +35,7 @@ function inTime(ms: number): string {
  * is kept and checked, never sent), and the SMS leaves after the answer, so neither the answer,
  * its time, nor a later check tells whether the number is registered.
  */
-export async function issueOtp(ctx: OperationContext, rawMobile: string | null | undefined, successMessage: string): Promise<Answer> {
+export async function issueOtp(ctx: OperationContext, rawMobile: string | null | undefined, successMessage: string): Promise<OtpAnswer> {
   const mobile = normaliseMobile(trimmed(rawMobile));
   if (mobile === null) return failure(messages.invalidMobile);
   const { db, settings } = ctx;

@@ -1,3 +1,4 @@
+import { USER_TYPES, type UserType } from '@vorsik/domain/user-types';
 import { Type } from 'typebox';
 
 /*
@@ -15,11 +16,9 @@ export const text = (maxLength = maxText) => Type.Optional(Type.Union([Type.Stri
 /** A field the app sends as a JSON number, or as a text of digits. */
 export const numberOrText = () => Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 64 }), Type.Null()]));
 
-/** The user types, in the order the screens offer them. */
-export const userTypes = ['Importer', 'Exporter', 'CHA', 'Start Up', 'Foreigner', 'Visitor', 'Other'] as const;
-
+/** One of the user types, "" or null. */
 export const userType = () =>
-  Type.Optional(Type.Union([...userTypes.map((value) => Type.Literal(value)), Type.Literal(''), Type.Null()]));
+  Type.Optional(Type.Unsafe<UserType | '' | null>(Type.Union([...USER_TYPES.map((value) => Type.Literal(value)), Type.Literal(''), Type.Null()])));
 
 /** A record the app sends as `{}`; members it does not know are ignored. */
 export const emptyRecord = () => Type.Object({});

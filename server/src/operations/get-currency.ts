@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { dayMonthYear } from '../../../app/src/rates/publication-schedule';
+import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import type { Db } from '../db/connect';
 import { revisionCache } from '../db/revision-cache';
 import { failure, success } from '../lib/answer';

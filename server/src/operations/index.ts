@@ -16,10 +16,10 @@ import { resendOtp } from './resend-otp';
 import { saveEstimate } from './save-estimate';
 import { sendForgotOtp } from './send-forgot-otp';
 import { updateProfile } from './update-profile';
-import type { Operation } from './operation';
+import type { AnyOperation } from './operation';
 
 /** Every operation the app can call, by endpoint file. */
-export const operations: Operation[] = [
+export const operations: AnyOperation[] = [
   login,
   registration,
   sendForgotOtp,

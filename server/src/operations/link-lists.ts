@@ -6,27 +6,23 @@ import { defineOperation, type OperationContext } from './operation';
 
 type Entry = { id: number; name: string; link: string };
 
-/** An operation that answers one link list, each entry shaped by `row`. */
-function linkListOperation(file: string, list: LinkListName, row: (entry: Entry, ctx: OperationContext) => Record<string, string>) {
-  return defineOperation({
-    file,
-    body: emptyRecord(),
-    write: false,
-    async run(_body, ctx) {
-      const entries = await linksOf(ctx.db, list);
-      return success({ resultData: entries.map((entry) => row(entry, ctx)) });
-    },
-  });
+/** Answers one link list, each entry shaped by `row`. */
+function answerList<Row extends object>(list: LinkListName, row: (entry: Entry, ctx: OperationContext) => Row) {
+  return async (_body: object, ctx: OperationContext) => {
+    const entries = await linksOf(ctx.db, list);
+    return success({ resultData: entries.map((entry) => row(entry, ctx)) });
+  };
 }
 
 const nameAndLink = ({ name, link }: Entry) => ({ name, link });
 
-export const getICEGate = linkListOperation('getICEGate.php', 'icegate', nameAndLink);
+export const getICEGate = defineOperation({ file: 'getICEGate.php', body: emptyRecord(), write: false, run: answerList('icegate', nameAndLink) });
 
-export const getUsefulSite = linkListOperation('getUsefulSite.php', 'useful', nameAndLink);
+export const getUsefulSite = defineOperation({ file: 'getUsefulSite.php', body: emptyRecord(), write: false, run: answerList('useful', nameAndLink) });
 
-export const getShippingContainer = linkListOperation('getShippingContainer.php', 'container', ({ id, name, link }, ctx) => ({
-  name,
-  image: `${ctx.publicBase}${badgePath}${id}.svg`,
-  link,
-}));
+export const getShippingContainer = defineOperation({
+  file: 'getShippingContainer.php',
+  body: emptyRecord(),
+  write: false,
+  run: answerList('container', ({ id, name, link }, ctx) => ({ name, image: `${ctx.publicBase}${badgePath}${id}.svg`, link })),
+});

@@ -1,6 +1,6 @@
+import type { AnswerOf, EndpointFile, OperationAt, RequestOf } from '@vorsik/domain/operations';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Static, TSchema } from 'typebox';
-import type { Answer } from '../lib/answer';
 import type { AppContext } from '../plugins/app/context';
 import type { Settings } from '../settings';
 
@@ -12,9 +12,9 @@ export interface OperationContext extends AppContext {
   source: string;
 }
 
-export interface Operation<S extends TSchema = TSchema> {
-  /** The endpoint file under app_apis/. */
-  file: string;
+export interface Operation<F extends EndpointFile = EndpointFile, S extends TSchema = TSchema> {
+  /** The endpoint file under app_apis/; the operation's request and answer types are those the shared domain gives it. */
+  file: F;
   body: S;
   /** Writes are rate-limited per address. */
   write: boolean;
@@ -22,9 +22,18 @@ export interface Operation<S extends TSchema = TSchema> {
   answer?: TSchema;
   /** A body limit of its own, in bytes, where the server's is too small for what it takes. */
   bodyLimit?: (settings: Settings) => number;
-  run(body: Static<S>, ctx: OperationContext): Promise<Answer>;
+  run(body: Static<S>, ctx: OperationContext): Promise<AnswerOf<OperationAt<F>>>;
 }
 
-export function defineOperation<S extends TSchema>(operation: Operation<S>): Operation<S> {
+/** Any one operation, whichever its endpoint. */
+export type AnyOperation = { [F in EndpointFile]: Operation<F> }[EndpointFile];
+
+/** Compiles only when every request the app may send passes the body schema. */
+type TakesTheAppsRequest<F extends EndpointFile, S extends TSchema> =
+  RequestOf<OperationAt<F>> extends Static<S> ? unknown : { body: 'this schema refuses a request the app sends' };
+
+export function defineOperation<F extends EndpointFile, S extends TSchema>(
+  operation: Operation<F, S> & TakesTheAppsRequest<F, S>,
+): Operation<F, S> {
   return operation;
 }

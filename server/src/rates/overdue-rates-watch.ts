@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { dayMonthYear, overdueSince } from '../../../app/src/rates/publication-schedule';
+import { dayMonthYear, overdueSince } from '@vorsik/domain/publication-schedule';
 import type { Db } from '../db/connect';
 import { heldDates, indianDate } from './rates';
 

@@ -6,7 +6,6 @@ import { publicBaseOf } from './public-base';
 import { failure } from '../lib/answer';
 import { holdsUnstorableText } from '../lib/text-safety';
 
-
 export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
 
 /** One POST route per operation; the body schema is checked before the operation runs. */

@@ -10,7 +10,7 @@ import { InAppBrowserAdapter } from '../../services/in-app-browser.adapter';
 import { LoadingService } from '../../services/loading.service';
 import { PlatformAdapter } from '../../services/platform.adapter';
 import { UserService } from '../../services/user.service';
-import { documentCatalogue } from '../../../../server/src/seed/document-catalogue';
+import { documentCatalogue } from '@vorsik/domain/document-catalogue';
 import { TileHubPage } from './tile-hub-page';
 
 const MAIN = 'https://backend.example/VorsikLogistics/';

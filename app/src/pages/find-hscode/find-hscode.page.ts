@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BackendCall } from '../../services/backend-call.service';
 import { LoadingService } from '../../services/loading.service';
-import { RequestRecord, UserService } from '../../services/user.service';
+import type { FindHSCodeRequest } from '@vorsik/domain/operations';
+import { UserService } from '../../services/user.service';
 import { searchView } from '../../shared/search-view';
 
 export type SearchType = 'code' | 'desc';
@@ -40,7 +41,7 @@ export class FindHSCodePage {
     return notice?.kind === 'none' ? notice.text : '';
   });
   /** The search that got no answer, for Retry. */
-  private failedBody: RequestRecord | null = null;
+  private failedBody: FindHSCodeRequest | null = null;
 
   onType(type: SearchType): void {
     this.type.set(type);
@@ -64,7 +65,7 @@ export class FindHSCodePage {
     if (this.failedBody) await this.search(this.failedBody);
   }
 
-  private async search(body: RequestRecord): Promise<void> {
+  private async search(body: FindHSCodeRequest): Promise<void> {
     const outcome = await this.backend.run(() => this.userService.findHSCode(body), { onFailure: 'toast' });
     const view = searchView<HSCodeEntry>(outcome, `No HS code matches "${String(body['value'] ?? '').trim()}".`);
     switch (view.kind) {

@@ -6,7 +6,7 @@ import { formBody } from '../../services/form-body';
 import { SessionService } from '../../services/session.service';
 import { signedInUser } from '../../services/signed-in-user';
 import { StorageService, UserDetails } from '../../services/storage.service';
-import { USER_TYPES } from '../register/user-types';
+import { USER_TYPES, isUserType, type UserType } from '@vorsik/domain/user-types';
 import { loadFailure } from '../../shared/failure-state/load-failure';
 
 /** An answer's member as a form field: nothing stays undefined, so an update leaves it out. */
@@ -30,7 +30,7 @@ export class ProfilePage extends TabBarPage implements OnInit {
 
   readonly name = signal<string | undefined>(undefined);
   readonly email = signal<string | undefined>(undefined);
-  readonly userType = signal<string | undefined>(undefined);
+  readonly userType = signal<UserType | '' | undefined>(undefined);
   /** Shown only: never edited, never sent. */
   readonly mobile = signal<string | undefined>(undefined);
   readonly user_id = signal<unknown>(undefined);
@@ -56,12 +56,12 @@ export class ProfilePage extends TabBarPage implements OnInit {
   /** Already here. */
   override onClickProfile(): void {}
 
-  onSelectChange(value: string): void {
+  onSelectChange(value: UserType): void {
     this.userType.set(value);
   }
 
   async getProfile(details: UserDetails): Promise<void> {
-    const body = { user_id: details.user_id, token: await this.session.token() };
+    const body = { user_id: sentId(details.user_id), token: await this.session.token() };
     this.failure.set(null);
     const outcome = await this.backend.run(() => this.userService.getProfile(body), { onFailure: 'alert' });
     this.failure.set(loadFailure(outcome, 'Could not load the profile.'));
@@ -71,7 +71,9 @@ export class ProfilePage extends TabBarPage implements OnInit {
     this.name.set(field(answer['name']));
     this.email.set(field(answer['email']));
     this.mobile.set(field(answer['phone']));
-    this.userType.set(field(answer['userType']));
+    // A type the form does not offer is left unset, so an update leaves it as it is.
+    const type = field(answer['userType']);
+    this.userType.set(type === '' || isUserType(type) ? type : undefined);
   }
 
   onClickRetry(): void {
@@ -96,4 +98,9 @@ export class ProfilePage extends TabBarPage implements OnInit {
     });
     if (outcome.kind === 'failure' || outcome.kind === 'success') this.result.set(outcome.answer);
   }
+}
+
+/** The stored id as the backend first sent it, a number or a text; anything else is left out. */
+function sentId(stored: unknown): number | string | undefined {
+  return typeof stored === 'number' || typeof stored === 'string' ? stored : undefined;
 }

@@ -6,7 +6,7 @@ import { BackendCall } from '../../services/backend-call.service';
 import { formBody } from '../../services/form-body';
 import { UserService } from '../../services/user.service';
 import { SignInLanding } from '../login/sign-in-landing.service';
-import { USER_TYPES } from './user-types';
+import { USER_TYPES, type UserType } from '@vorsik/domain/user-types';
 
 @Component({
   selector: 'app-register',
@@ -27,12 +27,12 @@ export class RegisterPage extends HeaderlessPage {
   readonly email = signal<string | undefined>(undefined);
   /** The digits as typed, a leading zero kept; sent as a number. */
   readonly mobile = signal<string | number | null | undefined>(undefined);
-  readonly userType = signal<string | undefined>(undefined);
+  readonly userType = signal<UserType | undefined>(undefined);
   readonly password = signal<string | undefined>(undefined);
   /** The last answer: nothing reads it; kept as one of the screen's documented members. */
   readonly result = signal<Answer | null>(null);
 
-  onSelectChange(value: string): void {
+  onSelectChange(value: UserType): void {
     this.userType.set(value);
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { typed } from './box-text';
 import { OutlineFieldComponent } from './outline-field.component';
-import { localDay } from '../../rates/publication-schedule';
+import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayMonthYear, localDay, newerSetDueOn, nextPublicationAfter, overdueSince } from './publication-schedule';
+import { dayMonthYear, newerSetDueOn, nextPublicationAfter, overdueSince } from './publication-schedule.js';
 
 describe('the ERAM publication schedule', () => {
   it.each([
@@ -46,10 +46,5 @@ describe('dates as the screens write them', () => {
     ['junk', 'junk'],
   ])('%s reads %s', (day, shown) => {
     expect(dayMonthYear(day)).toBe(shown);
-  });
-
-  it('takes the day of a moment on the local clock', () => {
-    expect(localDay(new Date(2026, 11, 23, 23, 59))).toBe('2026-12-23');
-    expect(localDay(new Date(2027, 0, 1, 0, 0))).toBe('2027-01-01');
   });
 });

@@ -70,9 +70,3 @@ export function dayMonthYear(day: string): string {
   const date = new Date(time);
   return `${String(date.getUTCDate()).padStart(2, '0')} ${MONTHS[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
-
-/** The calendar day of a moment on the clock where it is read (the phone's own day). */
-export function localDay(moment: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
-}
