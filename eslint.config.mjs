@@ -42,6 +42,26 @@ export default tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
     },
   },
+  // The app and the server share code only through the domain workspace (@vorsik/domain).
+  // (Flat config replaces a rule's options per block: more restricted imports for these files go into these lists.)
+  {
+    files: ['app/src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/server/**', '@vorsik/server', '@vorsik/server/**'], message: 'The app shares code with the server only through @vorsik/domain.' }] }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/src/**', '@vorsik/app', '@vorsik/app/**'], message: 'The server shares code with the app only through @vorsik/domain.' }] }],
+    },
+  },
+  {
+    files: ['domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/app/src/**', '**/server/**', '@vorsik/app', '@vorsik/app/**', '@vorsik/server', '@vorsik/server/**'], message: 'The domain depends on neither the app nor the server.' }] }],
+    },
+  },
   {
     files: ['server/test/**/*.ts'],
     rules: {

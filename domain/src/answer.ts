@@ -13,7 +13,8 @@ export interface Failure {
   resultData?: [];
 }
 
-export type Answer<Members extends object = object> = Success<Members> | Failure;
+/** An operation's answer; `Refusal` names the members some of its failures carry besides the message. */
+export type Answer<Members extends object = object, Refusal extends object = object> = Success<Members> | (Failure & Partial<Refusal>);
 
 /** The answer of a list operation: its entries in `resultData`, in the order they are shown. */
 export type ListAnswer<Entry extends object, Members extends object = object> = Answer<{ resultData: Entry[] } & Members>;

@@ -3,12 +3,14 @@ import type * as accounts from './accounts.js';
 import type * as contact from './contact.js';
 import type * as currency from './currency.js';
 import type * as directory from './directory.js';
+import type * as estimates from './estimates.js';
 import type * as lookups from './lookups.js';
 
 export type * from './accounts.js';
 export type * from './contact.js';
 export type * from './currency.js';
 export type * from './directory.js';
+export type * from './estimates.js';
 export type * from './lookups.js';
 
 /*
@@ -37,6 +39,10 @@ export const endpoints = {
   findStation: 'findStation.php',
   contactUs: 'contactUs.php',
   logout: 'logout.php',
+  saveEstimate: 'saveEstimate.php',
+  listEstimates: 'listEstimates.php',
+  getEstimate: 'getEstimate.php',
+  deleteEstimate: 'deleteEstimate.php',
 } as const satisfies Record<keyof OperationTypes, `${string}.php`>;
 
 /** The request and answer of each operation. */
@@ -59,6 +65,10 @@ export interface OperationTypes {
   findStation: { request: directory.FindStationRequest; answer: directory.FindStationAnswer };
   contactUs: { request: contact.ContactUsRequest; answer: contact.ContactUsAnswer };
   logout: { request: accounts.LogoutRequest; answer: accounts.LogoutAnswer };
+  saveEstimate: { request: estimates.SaveEstimateRequest; answer: estimates.SaveEstimateAnswer };
+  listEstimates: { request: estimates.ListEstimatesRequest; answer: estimates.ListEstimatesAnswer };
+  getEstimate: { request: estimates.EstimateRequest; answer: estimates.GetEstimateAnswer };
+  deleteEstimate: { request: estimates.EstimateRequest; answer: estimates.DeleteEstimateAnswer };
 }
 
 export type OperationName = keyof OperationTypes;

@@ -81,10 +81,11 @@ describe('ProfilePage', () => {
     expect(fakes.loading.presentToast).toHaveBeenCalledWith('Your profile has been updated.');
   });
 
-  it('sends an unknown user type back unchanged', async () => {
+  it('keeps a user type the form does not offer: the update leaves it out, so the account keeps it', async () => {
     const fixture = await render({ isLoggedIn: true, user_id: 7 }, { ...PROFILE, userType: 'Broker' });
     await submit(fixture);
-    expect(userService.updateProfile).toHaveBeenCalledWith(expect.objectContaining({ userType: 'Broker' }));
+    expect(userService.updateProfile).toHaveBeenCalledTimes(1);
+    expect(userService.updateProfile.mock.calls[0][0]).not.toHaveProperty('userType');
   });
 
   it('after a failed load the form stays empty, and "Update" sends only the id, the token and what was typed', async () => {
