@@ -5,7 +5,7 @@ import { readSeedCsv } from '../src/seed/read-seed';
  * not one answer repeated. A fixed seed keeps the sets the same from run to run.
  */
 
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

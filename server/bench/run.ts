@@ -10,6 +10,7 @@
  *   BENCH_BASELINE=/some/server  a second server package (e.g. an export of an earlier commit) measured
  *                              in the same session, runs alternating, for a side-by-side comparison
  *   BENCH_MODE=engines         instead: SQLite with 1 process beside PostgreSQL with 1 and 4 (bench/engines.ts)
+ *   BENCH_MODE=tariff          instead: the tariff look-ups over a generated full-size tariff, SQLite and PostgreSQL (bench/tariff.ts)
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -195,6 +196,8 @@ async function main(): Promise<void> {
 
 if (process.env.BENCH_MODE === 'engines') {
   await import('./engines');
+} else if (process.env.BENCH_MODE === 'tariff') {
+  await import('./tariff');
 } else {
   main().catch((error) => {
     console.error(error);

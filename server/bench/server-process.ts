@@ -5,6 +5,8 @@ import path from 'node:path';
 
 export interface BenchServer {
   url: string;
+  /** Its data folder, for commands run beside it. */
+  dataDir: string;
   pid: number;
   stop: () => Promise<void>;
 }
@@ -42,7 +44,7 @@ export function startBenchServer(dir: string, env: Record<string, string> = {}):
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /running at (http\S+)/.exec(output);
-      if (match) resolve({ url: match[1].replace(/\/$/, ''), pid: child.pid!, stop });
+      if (match) resolve({ url: match[1].replace(/\/$/, ''), dataDir, pid: child.pid!, stop });
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors}`)));
   });
