@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { importTariffFile } from '../src/tariff/import-tariff-file';
 import { engine, startTestServer, type TestServer } from './helpers';
 
 /*
  * The same data on SQLite and on PostgreSQL gives the same answers, byte for byte: searches by
- * code prefix and by words (matching, ranking and ties), the station search, and the lists.
+ * code prefix and by words (matching, ranking and ties), the station search, the lists, and the
+ * tariff's searches and rates.
  */
 describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', () => {
   let sqlite: TestServer;
@@ -91,5 +93,33 @@ describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', () => {
     const { differing, found } = await compare(questions);
     expect(differing).toEqual([]);
     expect(found).toBeGreaterThan(questions.length * 0.9);
+  });
+
+  it('finds the same tariff items and gives the same rates, remedies, preferences and refusals', async () => {
+    const preferences =
+      'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\n' +
+      'India–UAE CEPA,8541,AE,0,2022-05-01,CEPA Sl. 1,\nSAFTA,1511,LK;BD,7.5,2026-01-01,SAFTA Sl. 2,\nSAFTA,15111000,LK,5,2026-03-01,SAFTA Sl. 3,\n';
+    for (const server of [sqlite, postgres]) {
+      const input = { kind: 'preferences' as const, file: 'p.csv', text: preferences, source: 'Test', asOf: '2026-01-01', coverage: 'full' as const };
+      expect((await importTariffFile(server.app.ctx.db, input, 0)).ok).toBe(true);
+    }
+    const lines = await sqlite.app.ctx.db.selectFrom('tariff_lines').select(['tariff_item', 'description']).orderBy('id').execute();
+    expect(lines.length).toBeGreaterThan(20);
+    const searches = new Set<string>(['', '8541.42.00', '8541 43', '85', '6403 19 90', 'crude oil', 'footwear leather', 'nothing at all']);
+    for (const line of lines) {
+      searches.add(line.tariff_item.slice(0, 4));
+      searches.add(line.description.split(/\s+/).slice(0, 2).join(' '));
+    }
+    const questions: [string, unknown][] = [...searches].map((value): [string, unknown] => ['findTariffItem.php', { value }]);
+    for (const line of lines) {
+      for (const origin of ['CN', 'VN', 'JP', 'PK', 'AE', 'LK', 'ZZ', '']) {
+        for (const date of ['2025-05-01', '2026-02-02', '2026-04-21']) questions.push(['getTariffRates.php', { item: line.tariff_item, origin, date }]);
+      }
+    }
+    questions.push(['getTariffRates.php', { item: '9999.99.99' }], ['getTariffRates.php', { item: 'x', origin: 'CN' }]);
+    const { differing, found } = await compare(questions);
+    expect(differing).toEqual([]);
+    // Some questions are refused on purpose (the unknown origin ZZ, dates before a line's first rate).
+    expect(found).toBeGreaterThan(questions.length * 0.6);
   });
 });

@@ -11,6 +11,7 @@ import { isPostgres, type Db } from './connect';
 export const revisionTables = {
   rates: ['currencies', 'exchange_rates', 'duty_defaults'],
   hs: ['hs_entries'],
+  tariff: ['tariff_lines', 'tariff_rates', 'trade_remedies', 'preferential_rates', 'tariff_imports'],
 } as const;
 
 export type RevisionName = keyof typeof revisionTables;

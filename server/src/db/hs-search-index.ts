@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { bm25, corpusStatsOf, type CorpusStats } from '../lib/bm25';
 import { wordStems } from '../lib/word-stems';
 import { isPostgres, type Db } from './connect';
 import { revisionCache } from './revision-cache';
@@ -51,13 +52,6 @@ export async function fillMissingHsStems(db: Db): Promise<void> {
   if (missing.length > 0) await rebuildHsSearchIndex(db);
 }
 
-interface CorpusStats {
-  entries: number;
-  averageLength: number;
-  /** Entries whose description holds the stem. */
-  entriesWith: Map<string, number>;
-}
-
 // The whole table's stems, read once per revision of the HS entries.
 const corpusStats = revisionCache({
   data: 'hs',
@@ -65,33 +59,9 @@ const corpusStats = revisionCache({
   key: () => '',
   async compute(db: Db): Promise<CorpusStats> {
     const rows = await db.selectFrom('hs_entries').select('search_stems').execute();
-    const entriesWith = new Map<string, number>();
-    let tokens = 0;
-    for (const row of rows) {
-      const stems = stemList(row.search_stems);
-      tokens += stems.length;
-      for (const stem of new Set(stems)) entriesWith.set(stem, (entriesWith.get(stem) ?? 0) + 1);
-    }
-    return { entries: rows.length, averageLength: rows.length === 0 ? 0 : tokens / rows.length, entriesWith };
+    return corpusStatsOf(rows.map((row) => stemList(row.search_stems)));
   },
 });
-
-const k1 = 1.2;
-const b = 0.75;
-
-/** FTS5's bm25 with its constants, as a score where higher is better. */
-function bm25(stems: readonly string[], queryStems: readonly string[], stats: CorpusStats): number {
-  let score = 0;
-  for (const stem of queryStems) {
-    const hits = stats.entriesWith.get(stem) ?? 0;
-    let idf = Math.log((stats.entries - hits + 0.5) / (hits + 0.5));
-    if (idf <= 0) idf = 1e-6;
-    let frequency = 0;
-    for (const each of stems) if (each === stem) frequency++;
-    score += (idf * (frequency * (k1 + 1))) / (frequency + k1 * (1 - b + (b * stems.length) / stats.averageLength));
-  }
-  return score;
-}
 
 type Candidate = HsRow & { search_stems: string | null };
 

@@ -9,6 +9,7 @@ import * as accountLimits from './migrations/006_account_limits';
 import * as customsStations from './migrations/007_customs_stations';
 import * as hsSearchStems from './migrations/008_hs_search_stems';
 import * as estimates from './migrations/010_estimates';
+import * as tariff from './migrations/011_tariff';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -20,6 +21,7 @@ const migrations: Record<string, Migration> = {
   '007_customs_stations': customsStations,
   '008_hs_search_stems': hsSearchStems,
   '010_estimates': estimates,
+  '011_tariff': tariff,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -157,6 +157,83 @@ export interface EstimatesTable {
   updated_at: number;
   /** Set once deleted: the row stays so that every device learns of it. */
   deleted_at: number | null;
+/** A tariff line: an 8-digit item of the First Schedule, or a heading, with the goods it covers. */
+export interface TariffLinesTable {
+  id: Generated<number>;
+  tariff_item: string;
+  description: string;
+  unit: string;
+}
+
+/** A tariff line's effective rates (per cent) from a date on, until a later row of the line. */
+export interface TariffRatesTable {
+  id: Generated<number>;
+  line_id: number;
+  effective_from: string;
+  bcd: number;
+  aidc: number;
+  /** 1 where the social welfare surcharge is exempted. */
+  sws_exempt: number;
+  health_cess: number;
+  igst: number;
+  basis: string;
+  source_title: string;
+  source_url: string;
+  confidence: string;
+  /** The import's `--source`. */
+  source: string;
+  imported_at: number;
+}
+
+/** An anti-dumping, safeguard or countervailing measure on items or headings from some origins. */
+export interface TradeRemediesTable {
+  id: Generated<number>;
+  /** The items and headings named, digits only, `;`-separated. */
+  tariff_items: string;
+  product: string;
+  /** As the notification names them. */
+  origin_countries: string;
+  /** ISO 3166 codes, `;`-separated, or `*` for every origin. */
+  origins: string;
+  measure: string;
+  form: string;
+  amount: number;
+  currency: string;
+  per_unit: string;
+  percent_base: string;
+  effective_from: string;
+  effective_to: string | null;
+  notification: string;
+  source_url: string;
+  confidence: string;
+  source: string;
+  imported_at: number;
+}
+
+/** A preferential basic duty rate under a trade agreement, from a date on. */
+export interface PreferentialRatesTable {
+  id: Generated<number>;
+  agreement: string;
+  tariff_item: string;
+  partner_countries: string;
+  /** ISO 3166 codes, `;`-separated. */
+  partners: string;
+  bcd: number;
+  effective_from: string;
+  basis: string;
+  source_url: string;
+  source: string;
+  imported_at: number;
+}
+
+/** One import that changed the tariff data: what it covered and the date its figures are as of. */
+export interface TariffImportsTable {
+  id: Generated<number>;
+  kind: 'tariff' | 'remedies' | 'preferences';
+  coverage: 'sample' | 'full';
+  as_of: string;
+  source: string;
+  imported_at: number;
 }
 
 export interface Database {
@@ -178,4 +255,9 @@ export interface Database {
   sub_ports: SubPortsTable;
   links: LinksTable;
   estimates: EstimatesTable;
+  tariff_lines: TariffLinesTable;
+  tariff_rates: TariffRatesTable;
+  trade_remedies: TradeRemediesTable;
+  preferential_rates: PreferentialRatesTable;
+  tariff_imports: TariffImportsTable;
 }

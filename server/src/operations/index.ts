@@ -3,11 +3,13 @@ import { deleteEstimate } from './delete-estimate';
 import { getPort, getState, getSubPort } from './customs-directory';
 import { findHSCode } from './find-hs-code';
 import { findStation } from './find-station';
+import { findTariffItem } from './find-tariff-item';
 import { forgotPassword } from './forgot-password';
 import { getCurrency } from './get-currency';
 import { getEstimate } from './get-estimate';
 import { getProfile } from './get-profile';
 import { listEstimates } from './list-estimates';
+import { getTariffRates } from './get-tariff-rates';
 import { getICEGate, getShippingContainer, getUsefulSite } from './link-lists';
 import { login } from './login';
 import { logout } from './logout';
@@ -36,6 +38,8 @@ export const operations: AnyOperation[] = [
   updateProfile,
   findHSCode,
   findStation,
+  findTariffItem,
+  getTariffRates,
   contactUs,
   logout,
   saveEstimate,

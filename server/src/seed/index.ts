@@ -4,6 +4,7 @@ import { seedCurrencies } from './currencies';
 import { seedCustomsDirectory } from './customs-directory';
 import { seedHsCodes } from './hs-codes';
 import { seedLinkLists } from './link-lists';
+import { seedTariffSample } from './tariff-sample';
 
 /**
  * Fills each reference table from the committed seed files, once: tables that hold rows are left alone.
@@ -19,5 +20,6 @@ export async function seedReferenceData(db: Db, now: number): Promise<void> {
     await seedHsCodes(trx);
     await seedCustomsDirectory(trx);
     await seedLinkLists(trx);
+    await seedTariffSample(trx, now);
   });
 }

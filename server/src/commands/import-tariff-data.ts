@@ -1,0 +1,42 @@
+import fs from 'node:fs';
+import { parseArgs } from 'node:util';
+import { openDatabase } from '../db/connect';
+import { isIsoDate } from '../rates/rates';
+import { loadSettings } from '../settings';
+import { importTariffFile, type TariffFileKind } from '../tariff/import-tariff-file';
+
+/**
+ * The one command line of `tariff:import`, `remedies:import` and `preferences:import`:
+ *   -- FILE.csv --source "CBIC First Schedule" --effective YYYY-MM-DD [--coverage full|sample]
+ * `--effective` is the date the file's figures are as of, and the start of rows with no effective_from.
+ */
+export async function importTariffCommand(kind: TariffFileKind): Promise<number> {
+  const usage = `usage: ${kind}:import -- FILE.csv --source "WHERE THE FIGURES COME FROM" --effective YYYY-MM-DD [--coverage full|sample]`;
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { source: { type: 'string' }, effective: { type: 'string' }, coverage: { type: 'string' } },
+  });
+  const [file] = positionals;
+  const source = values.source?.trim() ?? '';
+  const asOf = values.effective?.trim() ?? '';
+  const coverage = values.coverage?.trim() || 'sample';
+  if (!file || source === '' || !isIsoDate(asOf) || (coverage !== 'full' && coverage !== 'sample')) {
+    console.error(usage);
+    return 2;
+  }
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8');
+  } catch (error) {
+    console.error(`Nothing imported; ${file} cannot be read: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
+  const db = await openDatabase(loadSettings());
+  try {
+    const report = await importTariffFile(db, { kind, file, text, source, asOf, coverage }, Date.now());
+    (report.ok ? console.log : console.error)(report.lines.join('\n'));
+    return report.ok ? 0 : 1;
+  } finally {
+    await db.destroy();
+  }
+}

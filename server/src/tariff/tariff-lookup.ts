@@ -1,0 +1,169 @@
+import { bm25 } from '../lib/bm25';
+import { wordStems } from '../lib/word-stems';
+import type { HeldLine, PreferenceRow, RateRow, RemedyRow, TariffSnapshot } from './tariff-snapshot';
+
+/*
+ * What the tariff says about an item: the lines found by a search, and the rates, remedies and
+ * preferences in force on a date for an origin. Pure functions of the snapshot held.
+ */
+
+/** The social welfare surcharge, per cent of the customs duties, where it is not exempted. */
+export const swsPercent = 10;
+
+/** An item written as the tariff writes it: "8541", "8541.40", "8541.40.11". */
+export function dottedItem(digits: string): string {
+  return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)].filter((part) => part !== '').join('.');
+}
+
+/** The rate row of a line in force on a day: the latest from that day or before; null before its first. */
+export function rateInForce(line: HeldLine, day: string): RateRow | null {
+  let found: RateRow | null = null;
+  for (const rate of line.rates) {
+    if (rate.effective_from <= day) found = rate;
+    else break;
+  }
+  return found;
+}
+
+const rateNames = ['bcd', 'aidc', 'sws', 'healthCess', 'igst'] as const;
+type RateName = (typeof rateNames)[number];
+
+const basisOpenings: [RateName, RegExp][] = [
+  ['bcd', /^(bcd|basic customs duty|basic duty)\b/i],
+  ['aidc', /^aidc\b/i],
+  ['sws', /^sws\b/i],
+  ['healthCess', /^health cess\b/i],
+  ['igst', /^igst\b/i],
+];
+
+/** The `;`-separated parts of a basis text, a `;` inside brackets staying within its part. */
+function basisParts(basis: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let part = '';
+  for (const ch of basis) {
+    if (ch === '(') depth++;
+    if (ch === ')') depth = Math.max(0, depth - 1);
+    if (ch === ';' && depth === 0) {
+      parts.push(part.trim());
+      part = '';
+    } else part += ch;
+  }
+  parts.push(part.trim());
+  return parts.filter((each) => each !== '');
+}
+
+/**
+ * Each rate's own basis: the part of the basis text that opens with its name ("AIDC 5%: 11/2021-Customs
+ * Sl. 7"), else the parts that name no rate (the First Schedule, the exemption notification), else the whole text.
+ */
+export function basesOf(basis: string): Record<RateName, string> {
+  const own = new Map<RateName, string[]>();
+  const general: string[] = [];
+  for (const part of basisParts(basis)) {
+    const name = basisOpenings.find(([, opening]) => opening.test(part))?.[0];
+    if (name) own.set(name, [...(own.get(name) ?? []), part]);
+    else general.push(part);
+  }
+  const fallback = general.length > 0 ? general.join('; ') : basis;
+  return Object.fromEntries(rateNames.map((name) => [name, own.get(name)?.join('; ') ?? fallback])) as Record<RateName, string>;
+}
+
+/** A line as the answers give it, with the rates in force on `day` (null before its first). */
+export function lineAnswer(line: HeldLine, day: string) {
+  const rate = rateInForce(line, day);
+  return {
+    item: line.item,
+    description: line.description,
+    unit: line.unit,
+    rates:
+      rate === null
+        ? null
+        : {
+            bcd: rate.bcd,
+            aidc: rate.aidc,
+            sws: rate.sws_exempt ? 0 : swsPercent,
+            swsExempt: rate.sws_exempt === 1,
+            healthCess: rate.health_cess,
+            igst: rate.igst,
+          },
+    bases: rate === null ? null : basesOf(rate.basis),
+    basis: rate?.basis ?? null,
+    effectiveFrom: rate?.effective_from ?? null,
+    confidence: rate?.confidence ?? null,
+    sourceTitle: rate?.source_title ?? null,
+    sourceUrl: rate?.source_url ?? null,
+  };
+}
+
+export type TariffSearch = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
+
+/**
+ * Lines a search finds, ranked as the HS search ranks: by code, every line under the digits and
+ * every heading line covering them, in code order; by words, lines holding the stem of every word,
+ * by BM25, ties in code order.
+ */
+export function searchLines(snapshot: TariffSnapshot, search: TariffSearch): HeldLine[] {
+  if (search.by === 'code') {
+    const { digits } = search;
+    return snapshot.lines.filter((line) => line.item.startsWith(digits) || (digits.length > line.item.length && digits.startsWith(line.item)));
+  }
+  const queryStems = [...new Set(wordStems(search.words.join(' ')))];
+  if (queryStems.length === 0) return [];
+  const lists = queryStems.map((stem) => snapshot.byStem.get(stem) ?? []).sort((a, b) => a.length - b.length);
+  const rest = lists.slice(1).map((list) => new Set(list));
+  return lists[0]
+    .filter((position) => rest.every((set) => set.has(position)))
+    .map((position) => ({ position, score: bm25(snapshot.lines[position].stems, queryStems, snapshot.stats) }))
+    .sort((x, y) => y.score - x.score || x.position - y.position)
+    .map(({ position }) => snapshot.lines[position]);
+}
+
+/** The lines of an item: its own, else those of the longest heading or subheading held that covers it. */
+export function linesOfItem(snapshot: TariffSnapshot, digits: string): HeldLine[] {
+  for (let length = digits.length; length >= 4; length -= 2) {
+    const prefix = digits.slice(0, length);
+    const found = snapshot.lines.filter((line) => line.item === prefix);
+    if (found.length > 0) return found;
+  }
+  return [];
+}
+
+/** Of rows sharing a key, the one with the latest start on or before `day`: a later row replaces an earlier. */
+function latestOfEachKey<T extends { effective_from: string }>(rows: T[], key: (row: T) => string): T[] {
+  const latest = new Map<string, T>();
+  for (const row of rows) {
+    const held = latest.get(key(row));
+    if (!held || row.effective_from > held.effective_from) latest.set(key(row), row);
+  }
+  return rows.filter((row) => latest.get(key(row)) === row);
+}
+
+const covers = (named: string, digits: string) => digits.startsWith(named);
+
+/** The remedies in force on `day` on goods of `digits` from `origin`. */
+export function remediesInForce(snapshot: TariffSnapshot, digits: string, origin: string, day: string): RemedyRow[] {
+  const applying = snapshot.remedies.filter(
+    (row) =>
+      row.effective_from <= day &&
+      row.tariff_items.split(';').some((named) => covers(named, digits)) &&
+      row.origins.split(';').some((code) => code === '*' || code === origin),
+  );
+  return latestOfEachKey(applying, (row) => [row.tariff_items, row.product, row.origin_countries, row.measure].join('\u0000')).filter(
+    (row) => row.effective_to === null || day <= row.effective_to,
+  );
+}
+
+/** The preferential rates `origin` may claim on `digits` on `day`: per agreement, the narrowest entry's latest rate. */
+export function preferencesInForce(snapshot: TariffSnapshot, digits: string, origin: string, day: string): PreferenceRow[] {
+  const applying = latestOfEachKey(
+    snapshot.preferences.filter((row) => row.effective_from <= day && covers(row.tariff_item, digits) && row.partners.split(';').includes(origin)),
+    (row) => `${row.agreement}\u0000${row.tariff_item}`,
+  );
+  const narrowest = new Map<string, PreferenceRow>();
+  for (const row of applying) {
+    const held = narrowest.get(row.agreement);
+    if (!held || row.tariff_item.length > held.tariff_item.length) narrowest.set(row.agreement, row);
+  }
+  return applying.filter((row) => narrowest.get(row.agreement) === row);
+}
