@@ -41,15 +41,18 @@ describe('the seeded sample', () => {
     expect(answer.resultData.map((line: any) => line.item)).toEqual(items);
   });
 
-  it('finds by words, best match first, each with its rates and their bases', async () => {
+  it('finds by words, best match first, each with its rates', async () => {
     // Both lines name modules ("not assembled in modules"); the modules' own line is the better match.
     const answer = await find(server, 'Photovoltaic modules');
     expect(answer.resultData.map((line: any) => line.item)).toEqual(['85414300', '85414200']);
     const [solar] = answer.resultData;
-    expect(solar.rates).toEqual({ bcd: 20, aidc: 20, sws: 0, swsExempt: true, healthCess: 0, igst: 5 });
-    expect(solar.bases.aidc).toMatch(/^AIDC 20%: 11\/2021-Customs/);
-    expect(solar.bases.sws).toMatch(/^SWS exempt: 11\/2018-Customs Sl. 8B/);
-    expect(solar.bases.igst).toMatch(/^IGST 5%/);
+    expect(solar).toEqual({
+      item: '85414300',
+      description: 'Photovoltaic cells assembled in modules or made up into panels (solar modules).',
+      unit: 'u',
+      rates: { bcd: 20, aidc: 20, sws: 0, swsExempt: true, healthCess: 0, igst: 5 },
+      effectiveFrom: '2025-09-22',
+    });
     const oils = (await find(server, 'crude oil')).resultData.map((line: any) => line.item);
     expect(oils.slice(0, 3).sort()).toEqual(['15071000', '15111000', '15121110']);
     expect((await find(server, 'laptop')).resultData[0]).toMatchObject({ item: '84713010', rates: { bcd: 0, sws: 10, igst: 18 } });
@@ -64,6 +67,10 @@ describe('the seeded sample', () => {
   });
 
   it('gives every rate of an item with its basis, for an origin with no remedy or preference', async () => {
+    const solar = (await rates(server, { item: '85414300', date: '2026-02-02' })).lines[0];
+    expect(solar.bases.aidc).toMatch(/^AIDC 20%: 11\/2021-Customs/);
+    expect(solar.bases.sws).toMatch(/^SWS exempt: 11\/2018-Customs Sl. 8B/);
+    expect(solar.bases.igst).toMatch(/^IGST 5%/);
     const answer = await rates(server, { item: '1511.10.00', origin: 'MY', date: '2026-02-02' });
     expect(answer).toMatchObject({ error: false, item: '15111000', origin: 'MY', date: '2026-02-02', prohibited: null, coverage: 'sample', asOf: '2026-02-02', remedies: [], preferences: [] });
     expect(answer.lines).toHaveLength(1);

@@ -157,6 +157,8 @@ export interface EstimatesTable {
   updated_at: number;
   /** Set once deleted: the row stays so that every device learns of it. */
   deleted_at: number | null;
+}
+
 /** A tariff line: an 8-digit item of the First Schedule, or a heading, with the goods it covers. */
 export interface TariffLinesTable {
   id: Generated<number>;

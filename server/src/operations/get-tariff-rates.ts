@@ -6,7 +6,7 @@ import { trimmed } from '../lib/form-input';
 import { codeDigits } from '../lib/search-words';
 import { indianDate, isIsoDate } from '../rates/rates';
 import { prohibitionOf } from '../tariff/prohibited-origins';
-import { dottedItem, lineAnswer, linesOfItem, preferencesInForce, rateInForce, remediesInForce } from '../tariff/tariff-lookup';
+import { dottedItem, lineAnswer, linesOfItem, preferencesInForce, remediesInForce } from '../tariff/tariff-lookup';
 import { tariffSnapshot } from '../tariff/tariff-snapshot';
 import { text } from './fields';
 import { defineOperation } from './operation';
@@ -41,12 +41,12 @@ export const getTariffRates = defineOperation({
     const prohibition = country ? prohibitionOf(country.code, day) : undefined;
     if (prohibition) return success({ ...about, prohibited: prohibition.reason, lines: [], remedies: [], preferences: [] });
 
-    const inForce = held.filter((line) => rateInForce(line, day) !== null);
+    const inForce = held.map((line) => lineAnswer(line, day)).filter((line) => line !== null);
     if (inForce.length === 0) return failure(`No rates are held for ${dottedItem(digits)} on ${dayMonthYear(day)}.`);
     return success({
       ...about,
       prohibited: null,
-      lines: inForce.map((line) => lineAnswer(line, day)),
+      lines: inForce,
       remedies: country
         ? remediesInForce(snapshot, digits, country.code, day).map((row) => ({
             measure: row.measure,

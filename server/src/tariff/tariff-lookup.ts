@@ -69,9 +69,8 @@ export function basesOf(basis: string): Record<RateName, string> {
   return Object.fromEntries(rateNames.map((name) => [name, own.get(name)?.join('; ') ?? fallback])) as Record<RateName, string>;
 }
 
-/** A line as the answers give it, with the rates in force on `day` (null before its first). */
-export function lineAnswer(line: HeldLine, day: string) {
-  const rate = rateInForce(line, day);
+/** A line with the rates of one rate row, as the search lists it. */
+function listedLine(line: HeldLine, rate: RateRow | null) {
   return {
     item: line.item,
     description: line.description,
@@ -87,13 +86,37 @@ export function lineAnswer(line: HeldLine, day: string) {
             healthCess: rate.health_cess,
             igst: rate.igst,
           },
-    bases: rate === null ? null : basesOf(rate.basis),
-    basis: rate?.basis ?? null,
     effectiveFrom: rate?.effective_from ?? null,
-    confidence: rate?.confidence ?? null,
-    sourceTitle: rate?.source_title ?? null,
-    sourceUrl: rate?.source_url ?? null,
   };
+}
+
+/** The search's record of a line: its rates in force on `day` (null before its first). */
+export const listedLineOn = (line: HeldLine, day: string) => listedLine(line, rateInForce(line, day));
+
+// Worked out once per rate row of a snapshot: the basis split into each rate's part is the costly bit.
+const answers = new WeakMap<RateRow, ReturnType<typeof lineWithRate>>();
+
+function lineWithRate(line: HeldLine, rate: RateRow) {
+  return {
+    ...listedLine(line, rate),
+    bases: basesOf(rate.basis),
+    basis: rate.basis,
+    confidence: rate.confidence,
+    sourceTitle: rate.source_title,
+    sourceUrl: rate.source_url,
+  };
+}
+
+/** A line with its rates in force on `day` and each one's basis; null before its first rate. */
+export function lineAnswer(line: HeldLine, day: string) {
+  const rate = rateInForce(line, day);
+  if (rate === null) return null;
+  let answer = answers.get(rate);
+  if (!answer) {
+    answer = lineWithRate(line, rate);
+    answers.set(rate, answer);
+  }
+  return answer;
 }
 
 export type TariffSearch = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
@@ -106,7 +129,19 @@ export type TariffSearch = { by: 'code'; digits: string } | { by: 'words'; words
 export function searchLines(snapshot: TariffSnapshot, search: TariffSearch): HeldLine[] {
   if (search.by === 'code') {
     const { digits } = search;
-    return snapshot.lines.filter((line) => line.item.startsWith(digits) || (digits.length > line.item.length && digits.startsWith(line.item)));
+    // The headings held that cover the digits, then every line under them (a range of the sorted lines).
+    const covering = [4, 6].filter((length) => length < digits.length).flatMap((length) => snapshot.byItem.get(digits.slice(0, length)) ?? []);
+    const { lines } = snapshot;
+    let low = 0;
+    let high = lines.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (lines[middle].item < digits) low = middle + 1;
+      else high = middle;
+    }
+    const under: HeldLine[] = [];
+    for (let i = low; i < lines.length && lines[i].item.startsWith(digits); i++) under.push(lines[i]);
+    return [...covering, ...under];
   }
   const queryStems = [...new Set(wordStems(search.words.join(' ')))];
   if (queryStems.length === 0) return [];
@@ -122,9 +157,8 @@ export function searchLines(snapshot: TariffSnapshot, search: TariffSearch): Hel
 /** The lines of an item: its own, else those of the longest heading or subheading held that covers it. */
 export function linesOfItem(snapshot: TariffSnapshot, digits: string): HeldLine[] {
   for (let length = digits.length; length >= 4; length -= 2) {
-    const prefix = digits.slice(0, length);
-    const found = snapshot.lines.filter((line) => line.item === prefix);
-    if (found.length > 0) return found;
+    const found = snapshot.byItem.get(digits.slice(0, length));
+    if (found) return found;
   }
   return [];
 }
@@ -139,15 +173,19 @@ function latestOfEachKey<T extends { effective_from: string }>(rows: T[], key: (
   return rows.filter((row) => latest.get(key(row)) === row);
 }
 
-const covers = (named: string, digits: string) => digits.startsWith(named);
+/** The rows named under the digits' heading, subheading or item, each once, oldest first. */
+function namedFor<T extends { id: number }>(byItem: Map<string, T[]>, digits: string): T[] {
+  const rows = new Set<T>();
+  for (const length of [4, 6, 8]) {
+    if (length <= digits.length) for (const row of byItem.get(digits.slice(0, length)) ?? []) rows.add(row);
+  }
+  return [...rows].sort((a, b) => a.id - b.id);
+}
 
 /** The remedies in force on `day` on goods of `digits` from `origin`. */
 export function remediesInForce(snapshot: TariffSnapshot, digits: string, origin: string, day: string): RemedyRow[] {
-  const applying = snapshot.remedies.filter(
-    (row) =>
-      row.effective_from <= day &&
-      row.tariff_items.split(';').some((named) => covers(named, digits)) &&
-      row.origins.split(';').some((code) => code === '*' || code === origin),
+  const applying = namedFor(snapshot.remediesByItem, digits).filter(
+    (row) => row.effective_from <= day && row.origins.split(';').some((code) => code === '*' || code === origin),
   );
   return latestOfEachKey(applying, (row) => [row.tariff_items, row.product, row.origin_countries, row.measure].join('\u0000')).filter(
     (row) => row.effective_to === null || day <= row.effective_to,
@@ -157,7 +195,7 @@ export function remediesInForce(snapshot: TariffSnapshot, digits: string, origin
 /** The preferential rates `origin` may claim on `digits` on `day`: per agreement, the narrowest entry's latest rate. */
 export function preferencesInForce(snapshot: TariffSnapshot, digits: string, origin: string, day: string): PreferenceRow[] {
   const applying = latestOfEachKey(
-    snapshot.preferences.filter((row) => row.effective_from <= day && covers(row.tariff_item, digits) && row.partners.split(';').includes(origin)),
+    namedFor(snapshot.preferencesByItem, digits).filter((row) => row.effective_from <= day && row.partners.split(';').includes(origin)),
     (row) => `${row.agreement}\u0000${row.tariff_item}`,
   );
   const narrowest = new Map<string, PreferenceRow>();

@@ -28,11 +28,14 @@ export interface HeldLine {
 export interface TariffSnapshot {
   /** By item, then import order. */
   lines: HeldLine[];
+  /** The lines of each item or heading. */
+  byItem: Map<string, HeldLine[]>;
   /** Line positions in `lines` by stem. */
   byStem: Map<string, number[]>;
   stats: CorpusStats;
-  remedies: RemedyRow[];
-  preferences: PreferenceRow[];
+  /** Remedies and preferences by each item or heading they name, oldest first. */
+  remediesByItem: Map<string, RemedyRow[]>;
+  preferencesByItem: Map<string, PreferenceRow[]>;
   /** From the latest tariff import: "sample" or "full", and the date its figures are as of. */
   coverage: 'sample' | 'full' | null;
   asOf: string | null;
@@ -64,6 +67,8 @@ async function readSnapshot(db: Db): Promise<TariffSnapshot> {
       rates: (ratesOf.get(row.id) ?? []).sort((a, b) => byText(a.effective_from, b.effective_from)),
     }))
     .sort((a, b) => byText(a.item, b.item) || a.id - b.id);
+  const byItem = new Map<string, HeldLine[]>();
+  for (const line of lines) byItem.set(line.item, [...(byItem.get(line.item) ?? []), line]);
   const byStem = new Map<string, number[]>();
   lines.forEach((line, position) => {
     for (const stem of new Set(line.stems)) {
@@ -72,13 +77,19 @@ async function readSnapshot(db: Db): Promise<TariffSnapshot> {
       else byStem.set(stem, [position]);
     }
   });
-  const byId = (a: { id: number }, b: { id: number }) => a.id - b.id;
+  const remediesByItem = new Map<string, RemedyRow[]>();
+  for (const row of remedies.sort((a, b) => a.id - b.id)) {
+    for (const named of row.tariff_items.split(';')) remediesByItem.set(named, [...(remediesByItem.get(named) ?? []), row]);
+  }
+  const preferencesByItem = new Map<string, PreferenceRow[]>();
+  for (const row of preferences.sort((a, b) => a.id - b.id)) preferencesByItem.set(row.tariff_item, [...(preferencesByItem.get(row.tariff_item) ?? []), row]);
   return {
     lines,
+    byItem,
     byStem,
     stats: corpusStatsOf(lines.map((line) => line.stems)),
-    remedies: remedies.sort(byId),
-    preferences: preferences.sort(byId),
+    remediesByItem,
+    preferencesByItem,
     coverage: latest?.coverage ?? null,
     asOf: latest?.as_of ?? null,
   };
