@@ -4,25 +4,19 @@
  * Run: BENCH_MODE=engines npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
  */
 import os from 'node:os';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import pg from 'pg';
 import { packageDir } from '../src/settings';
 import { startThrowawayPostgres, startThrowawayRedis } from '../test/engines/services';
 import { codeQueries, wordQueries } from './queries';
+import { postLoad } from './load';
 import { startBenchServer } from './server-process';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 40;
 
 function run(url: string, file: string, bodies: unknown[], duration = seconds): Promise<autocannon.Result> {
-  const texts = bodies.map((body) => JSON.stringify(body));
-  let next = 0;
-  return autocannon({
-    url: `${url}/VorsikLogistics/app_apis/${file}`,
-    connections,
-    duration,
-    requests: [{ method: 'POST', headers: { 'content-type': 'application/json' }, setupRequest: (request) => ({ ...request, body: texts[next++ % texts.length] }) }],
-  });
+  return postLoad(url, file, bodies, connections, duration);
 }
 
 async function main(): Promise<void> {

@@ -8,12 +8,13 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import autocannon from 'autocannon';
+import type autocannon from 'autocannon';
 import pg from 'pg';
 import { readSeedCsv } from '../src/seed/read-seed';
 import { packageDir } from '../src/settings';
 import { startThrowawayPostgres } from '../test/engines/services';
 import { random } from './queries';
+import { postLoad } from './load';
 import { startBenchServer } from './server-process';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
@@ -58,14 +59,7 @@ function generateTariff(): Generated {
 }
 
 function run(url: string, file: string, bodies: unknown[], duration = seconds): Promise<autocannon.Result> {
-  const texts = bodies.map((body) => JSON.stringify(body));
-  let next = 0;
-  return autocannon({
-    url: `${url}/VorsikLogistics/app_apis/${file}`,
-    connections,
-    duration,
-    requests: [{ method: 'POST', headers: { 'content-type': 'application/json' }, setupRequest: (request) => ({ ...request, body: texts[next++ % texts.length] }) }],
-  });
+  return postLoad(url, file, bodies, connections, duration);
 }
 
 async function importInto(dataDir: string, env: Record<string, string>, generated: Generated): Promise<void> {

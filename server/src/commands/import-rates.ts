@@ -5,14 +5,13 @@
  * FILE is a CSV with the columns code and rate (rupees per the notified units; 100 for JPY and KRW),
  * optionally units and export_rate.
  */
-import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import { lockKey, openDatabase } from '../db/connect';
 import { importRateSet } from '../rates/import-rate-set';
 import { isIsoDate } from '../rates/rates';
 import { seedCurrencies } from '../seed/currencies';
 import { loadSettings } from '../settings';
-import { runCommand } from './command';
+import { readImportFile, runCommand } from './command';
 
 const usage =
   'usage: rates:import -- FILE (--notification "NN/YYYY-Customs (N.T.)" | --source "ICEGATE ERAM") --effective YYYY-MM-DD';
@@ -30,13 +29,8 @@ async function main(): Promise<number> {
     console.error(usage);
     return 2;
   }
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch (error) {
-    console.error(`Nothing imported; ${file} cannot be read: ${error instanceof Error ? error.message : error}`);
-    return 1;
-  }
+  const text = readImportFile(file);
+  if (text === null) return 1;
 
   const settings = loadSettings();
   const db = await openDatabase(settings);

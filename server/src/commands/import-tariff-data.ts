@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import { parseArgs } from 'node:util';
 import { openDatabase } from '../db/connect';
 import { isIsoDate } from '../rates/rates';
 import { loadSettings } from '../settings';
 import { importTariffFile, type TariffFileKind } from '../tariff/import-tariff-file';
+import { readImportFile } from './command';
 
 /**
  * The one command line of `tariff:import`, `remedies:import` and `preferences:import`:
@@ -24,13 +24,8 @@ export async function importTariffCommand(kind: TariffFileKind): Promise<number>
     console.error(usage);
     return 2;
   }
-  let text: string;
-  try {
-    text = fs.readFileSync(file, 'utf8');
-  } catch (error) {
-    console.error(`Nothing imported; ${file} cannot be read: ${error instanceof Error ? error.message : error}`);
-    return 1;
-  }
+  const text = readImportFile(file);
+  if (text === null) return 1;
   const db = await openDatabase(loadSettings());
   try {
     const report = await importTariffFile(db, { kind, file, text, source, asOf, coverage }, Date.now());
