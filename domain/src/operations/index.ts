@@ -5,6 +5,7 @@ import type * as currency from './currency.js';
 import type * as directory from './directory.js';
 import type * as estimates from './estimates.js';
 import type * as lookups from './lookups.js';
+import type * as tariff from './tariff.js';
 
 export type * from './accounts.js';
 export type * from './contact.js';
@@ -12,6 +13,7 @@ export type * from './currency.js';
 export type * from './directory.js';
 export type * from './estimates.js';
 export type * from './lookups.js';
+export type * from './tariff.js';
 
 /*
  * Every operation of the backend: the endpoint file it is posted to under app_apis/, the record
@@ -37,6 +39,8 @@ export const endpoints = {
   updateProfile: 'updateProfile.php',
   findHSCode: 'findHSCode.php',
   findStation: 'findStation.php',
+  findTariffItem: 'findTariffItem.php',
+  getTariffRates: 'getTariffRates.php',
   contactUs: 'contactUs.php',
   logout: 'logout.php',
   saveEstimate: 'saveEstimate.php',
@@ -63,6 +67,8 @@ export interface OperationTypes {
   updateProfile: { request: accounts.UpdateProfileRequest; answer: accounts.UpdateProfileAnswer };
   findHSCode: { request: lookups.FindHSCodeRequest; answer: lookups.FindHSCodeAnswer };
   findStation: { request: directory.FindStationRequest; answer: directory.FindStationAnswer };
+  findTariffItem: { request: tariff.FindTariffItemRequest; answer: tariff.FindTariffItemAnswer };
+  getTariffRates: { request: tariff.GetTariffRatesRequest; answer: tariff.GetTariffRatesAnswer };
   contactUs: { request: contact.ContactUsRequest; answer: contact.ContactUsAnswer };
   logout: { request: accounts.LogoutRequest; answer: accounts.LogoutAnswer };
   saveEstimate: { request: estimates.SaveEstimateRequest; answer: estimates.SaveEstimateAnswer };

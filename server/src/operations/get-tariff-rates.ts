@@ -1,6 +1,7 @@
+import type { TariffLine, TradeRemedy } from '@vorsik/domain/operations';
 import { Type } from 'typebox';
-import { countryOf } from '../../../app/src/tariff/countries';
-import { dayMonthYear } from '../../../app/src/rates/publication-schedule';
+import { countryOf } from '@vorsik/domain/countries';
+import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import { failure, success } from '../lib/answer';
 import { trimmed } from '../lib/form-input';
 import { codeDigits } from '../lib/search-words';
@@ -41,7 +42,7 @@ export const getTariffRates = defineOperation({
     const prohibition = country ? prohibitionOf(country.code, day) : undefined;
     if (prohibition) return success({ ...about, prohibited: prohibition.reason, lines: [], remedies: [], preferences: [] });
 
-    const inForce = held.map((line) => lineAnswer(line, day)).filter((line) => line !== null);
+    const inForce = held.map((line) => lineAnswer(line, day)).filter((line): line is TariffLine => line !== null);
     if (inForce.length === 0) return failure(`No rates are held for ${dottedItem(digits)} on ${dayMonthYear(day)}.`);
     return success({
       ...about,
@@ -49,12 +50,12 @@ export const getTariffRates = defineOperation({
       lines: inForce,
       remedies: country
         ? remediesInForce(snapshot, digits, country.code, day).map((row) => ({
-            measure: row.measure,
-            form: row.form,
+            measure: row.measure as TradeRemedy['measure'],
+            form: row.form as TradeRemedy['form'],
             amount: row.amount,
             currency: row.currency,
             unit: row.per_unit,
-            percentBase: row.percent_base,
+            percentBase: row.percent_base as TradeRemedy['percentBase'],
             product: row.product,
             origins: row.origin_countries,
             notification: row.notification,

@@ -1,4 +1,4 @@
-import { countryNamedIn } from '../../../app/src/tariff/countries';
+import { countryNamedIn } from '@vorsik/domain/countries';
 import { cellText } from '../lib/csv-import';
 import { isIsoDate } from '../rates/rates';
 

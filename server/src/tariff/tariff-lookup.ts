@@ -1,3 +1,4 @@
+import type { TariffItemRecord, TariffLine, TariffRates } from '@vorsik/domain/operations';
 import { bm25 } from '../lib/bm25';
 import { wordStems } from '../lib/word-stems';
 import type { HeldLine, PreferenceRow, RateRow, RemedyRow, TariffSnapshot } from './tariff-snapshot';
@@ -69,23 +70,22 @@ export function basesOf(basis: string): Record<RateName, string> {
   return Object.fromEntries(rateNames.map((name) => [name, own.get(name)?.join('; ') ?? fallback])) as Record<RateName, string>;
 }
 
+const ratesOf = (rate: RateRow): TariffRates => ({
+  bcd: rate.bcd,
+  aidc: rate.aidc,
+  sws: rate.sws_exempt ? 0 : swsPercent,
+  swsExempt: rate.sws_exempt === 1,
+  healthCess: rate.health_cess,
+  igst: rate.igst,
+});
+
 /** A line with the rates of one rate row, as the search lists it. */
-function listedLine(line: HeldLine, rate: RateRow | null) {
+function listedLine(line: HeldLine, rate: RateRow | null): TariffItemRecord {
   return {
     item: line.item,
     description: line.description,
     unit: line.unit,
-    rates:
-      rate === null
-        ? null
-        : {
-            bcd: rate.bcd,
-            aidc: rate.aidc,
-            sws: rate.sws_exempt ? 0 : swsPercent,
-            swsExempt: rate.sws_exempt === 1,
-            healthCess: rate.health_cess,
-            igst: rate.igst,
-          },
+    rates: rate === null ? null : ratesOf(rate),
     effectiveFrom: rate?.effective_from ?? null,
   };
 }
@@ -94,11 +94,13 @@ function listedLine(line: HeldLine, rate: RateRow | null) {
 export const listedLineOn = (line: HeldLine, day: string) => listedLine(line, rateInForce(line, day));
 
 // Worked out once per rate row of a snapshot: the basis split into each rate's part is the costly bit.
-const answers = new WeakMap<RateRow, ReturnType<typeof lineWithRate>>();
+const answers = new WeakMap<RateRow, TariffLine>();
 
-function lineWithRate(line: HeldLine, rate: RateRow) {
+function lineWithRate(line: HeldLine, rate: RateRow): TariffLine {
   return {
     ...listedLine(line, rate),
+    rates: ratesOf(rate),
+    effectiveFrom: rate.effective_from,
     bases: basesOf(rate.basis),
     basis: rate.basis,
     confidence: rate.confidence,
@@ -108,7 +110,7 @@ function lineWithRate(line: HeldLine, rate: RateRow) {
 }
 
 /** A line with its rates in force on `day` and each one's basis; null before its first rate. */
-export function lineAnswer(line: HeldLine, day: string) {
+export function lineAnswer(line: HeldLine, day: string): TariffLine | null {
   const rate = rateInForce(line, day);
   if (rate === null) return null;
   let answer = answers.get(rate);

@@ -1,6 +1,6 @@
 /*
  * The countries a consignment may originate in: ISO 3166-1 alpha-2 codes with their English short
- * names, in alphabetical order of name. Plain data, shared by the screens and the server.
+ * names, in alphabetical order of name. Plain data, shared by the app and the server.
  */
 
 export interface Country {
