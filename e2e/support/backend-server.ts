@@ -1,4 +1,4 @@
-import { ChildProcess, spawn } from 'node:child_process';
+import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,16 @@ export interface SmsMessage {
   to: string;
   text: string;
   at: string;
+}
+
+/** Imports an exchange-rate table into a running server's data folder, as the operator's command does. */
+export function importRates(dataDir: string, file: string, notification: string, effectiveFrom: string): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'commands', 'import-rates.ts'), file, '--notification', notification, '--effective', effectiveFrom], {
+    cwd: join(ROOT, 'server'),
+    env: { ...process.env, DATA_DIR: dataDir, NODE_ENV: 'test' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`rates:import failed: ${run.stderr || run.stdout}`);
 }
 
 /** The real backend site on a free loopback port, with a data folder of its own. */

@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { box, chooseCurrency } from '../support/duty-form';
+import { writeFileSync } from 'node:fs';
+import { box, chooseCurrency, expectBoxes } from '../support/duty-form';
+import { BackendServer, importRates } from '../support/backend-server';
 
 /*
  * The customs rates on screen: which set they come from, the warning once a newer one was due,
@@ -53,13 +55,49 @@ test.describe('exchange rates', () => {
     await expect(page.locator('.rate-source')).toHaveText(june);
     await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
 
+    // Today (23 Dec 2026) the June set is long overdue; on a bill of entry date of 10 Jun 2024 it was the set in force.
+    await expect(page.getByText(overdue)).toHaveCount(0);
+    await entryDate(page).fill('2026-12-23');
+    await expect(page.getByText(overdue)).toBeVisible();
+    await entryDate(page).fill('2024-06-10');
+    await expect(page.locator('.rate-source')).toHaveText(june);
+    await expect(page.getByText(overdue)).toHaveCount(0);
+
+    // A date before any set held: no figure at another date's rate, until a rate is typed.
     await entryDate(page).fill('2024-03-01');
     await expect(page.getByRole('alert')).toHaveText('No exchange rates are held for dates before 27 Mar 2024.');
-    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
-    await expect(page.locator('.rate-source')).toHaveText(june);
+    await expect(page.locator('.rate-source')).toHaveCount(0);
+    await expectBoxes(page, { 'Exchange Rate (₹)': '', 'CIF (₹)': '', 'Total Duty (₹)': '' });
+    await expect(page.getByRole('status', { name: 'Summary' })).toHaveText(/CIF\s*—\s*Total payable\s*—/);
+    await box(page, 'Exchange Rate (₹)').pressSequentially('80');
+    await expect(box(page, 'CIF (₹)')).toHaveValue('80000.00');
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    await expect(page.locator('ion-modal')).toContainText('₹80.00 (exchange rate typed by hand)');
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
 
     await entryDate(page).fill('2024-06-10');
     await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+  });
+
+  test('each currency names its own set: a newer import that holds only some currencies', async ({ page }) => {
+    // A server of its own: the import would change the rates every other test of this worker sees.
+    const server = await BackendServer.start();
+    try {
+      const file = `${server.dataDir}/partial-set.csv`;
+      writeFileSync(file, 'code,rate,export_rate\nUSD,85.1,83.4\nEUR,92.4,89.9\n');
+      importRates(server.dataDir, file, '52/2026-Customs (N.T.)', '2026-12-19');
+      await page.clock.setFixedTime(new Date('2026-12-23T10:00:00'));
+      await page.goto(`${server.baseURL}/basic-duty`);
+      await chooseCurrency(page, 'US Dollar');
+      await expect(page.locator('.rate-source')).toHaveText('Customs rate: 52/2026-Customs (N.T.), in force from 19 Dec 2026');
+      await expect(page.getByText(overdue)).toHaveCount(0);
+      await chooseCurrency(page, 'Pound Sterling');
+      await expect(page.locator('.rate-source')).toHaveText(june);
+      await expect(page.getByText(overdue)).toBeVisible();
+    } finally {
+      await server.stop();
+    }
   });
 
   test('the currency master converts at import rates, or at export rates on the switch', async ({ page }) => {

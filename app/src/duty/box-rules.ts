@@ -13,9 +13,30 @@ export const NOT_NEGATIVE = 'Enter an amount of 0 or more';
 export const NOT_A_NUMBER = 'Enter a number';
 export const TOO_LARGE = 'Amount too large';
 export const CONCESSION_OVER_100 = 'A concession cannot exceed 100 %';
+export const DECIMAL_COMMA = 'Use a point for decimals';
+export const RATE_NOT_ABOVE_ZERO = 'Enter a rate above 0';
 
 /** A whole text that spells a decimal number, blanks around it allowed. */
 const WHOLE_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/**
+ * Digits grouped by commas, as amounts are written on invoices: in thousands (12,500.50) or in
+ * the Indian way (12,50,000.50).
+ */
+const GROUPED = /^\s*[+-]?(?:\d{1,3}(?:,\d{3})+|\d{1,2}(?:,\d{2})*,\d{3})(?:\.\d*)?\s*$/;
+
+/** A comma where a point belongs: 12500,50 or 1,5 (a comma followed by other than a group). */
+const COMMA_DECIMAL = /^\s*[+-]?\d[\d.]*,\d*\s*$/;
+
+/** The text with the commas of a digit grouping taken out; any other text as it is. */
+export function ungrouped(text: string): string {
+  return text.includes(',') && GROUPED.test(text) ? text.replace(/,/g, '') : text;
+}
+
+/** The number a box's text gives: grouping commas allowed, then the number reading rule. */
+export function boxNumber(text: string): number {
+  return readNumber(ungrouped(text));
+}
 
 /**
  * The message for a box's text, or undefined when it is fine. `unreadable` is the
@@ -24,8 +45,9 @@ const WHOLE_DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 export function boxProblem(text: string, unreadable = false): string | undefined {
   if (unreadable) return NOT_A_NUMBER;
   if (text.trim() === '') return undefined;
-  if (!WHOLE_DECIMAL.test(text)) return NOT_A_NUMBER;
-  const value = readNumber(text);
+  const plain = ungrouped(text);
+  if (!WHOLE_DECIMAL.test(plain)) return COMMA_DECIMAL.test(plain) ? DECIMAL_COMMA : NOT_A_NUMBER;
+  const value = readNumber(plain);
   if (value < 0) return NOT_NEGATIVE;
   if (!(value <= MAX_AMOUNT)) return TOO_LARGE;
   return undefined;
@@ -33,5 +55,10 @@ export function boxProblem(text: string, unreadable = false): string | undefined
 
 /** A concession is a share of the duty: more than all of it would make the duty negative. */
 export function concessionProblem(text: string, unreadable = false): string | undefined {
-  return boxProblem(text, unreadable) ?? (readNumber(text) > 100 ? CONCESSION_OVER_100 : undefined);
+  return boxProblem(text, unreadable) ?? (boxNumber(text) > 100 ? CONCESSION_OVER_100 : undefined);
+}
+
+/** An exchange rate of 0 would make every rupee figure 0: no currency is worth nothing. */
+export function rateProblem(text: string, unreadable = false): string | undefined {
+  return boxProblem(text, unreadable) ?? (text.trim() !== '' && boxNumber(text) === 0 ? RATE_NOT_ABOVE_ZERO : undefined);
 }

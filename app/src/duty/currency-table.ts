@@ -1,5 +1,5 @@
 import { CurrencyRecord, currencyList } from './currency-record';
-import { boxProblem } from './box-rules';
+import { boxProblem, ungrouped } from './box-rules';
 import { N2, plainNumber, spelledNumber } from './number-forms';
 
 /** The Indian rupee: every `exchangeRate` is in rupees. */
@@ -78,7 +78,7 @@ export class CurrencyTable {
       row.exchangeValue = 0;
       row.exchangeResult = 0;
     } else {
-      row.exchangeResult = N2(this.amount() * spelledNumber(text));
+      row.exchangeResult = N2(this.amount() * spelledNumber(ungrouped(text)));
     }
   }
 
@@ -96,7 +96,7 @@ export class CurrencyTable {
 
   /** The amount as a number; a refused amount counts as none. */
   private amount(): number {
-    return this.amountProblem ? NaN : spelledNumber(this.inputValue);
+    return this.amountProblem || this.inputValue === undefined ? NaN : spelledNumber(ungrouped(this.inputValue));
   }
 
   private recompute(): void {

@@ -367,7 +367,7 @@ describe('the law: AIDC, SWS on the customs duties, the payable figure', () => {
       3750, 1125, '15727.50', '28102.50', '37.47',
     ]);
     expect(e.view().payable).toBe('28,103');
-    expect(e.view().summary).toEqual({ cif: '₹75,000.00', payable: '₹28,103' });
+    expect(e.view().summary).toEqual({ cif: '₹75,000.00', payable: '₹28,103', cifNote: '', payableNote: '' });
   });
 
   it('AIDC at 0 (the default) leaves every figure as without it', () => {

@@ -1,9 +1,29 @@
-import { boxProblem } from './box-rules';
+import { boxNumber, boxProblem, rateProblem } from './box-rules';
 import { CurrencyRecord, currencyList } from './currency-record';
+import { sameId } from './currency-table';
 import { DutyCalculator, preferentialRate } from './duty-calculators';
-import { HeldAs, aidcStep, antiDumpingInRupees, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
-import { Working, dutyWorking } from './duty-working';
-import { BOX_FIELDS, BoxField, DutyState, Held, Mode, ResultField, initialDutyState, isSet, num, put, putTyped } from './duty-state';
+import { HeldAs, aidcStep, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
+import { Working, dutyWorking, payableIsStale } from './duty-working';
+import {
+  AntiDumpingForm,
+  BOX_FIELDS,
+  BoxField,
+  DutyState,
+  FurtherDuty,
+  Held,
+  Mode,
+  ResultField,
+  SafeguardForm,
+  Transport,
+  ValueBy,
+  initialDutyState,
+  isSet,
+  isTyped,
+  num,
+  put,
+  putTyped,
+} from './duty-state';
+import { Remedy, antiDumpingStep, furtherDutySteps } from './levies';
 import { plainNumber, readNumber, roundedRupeesText, rupeesText, shownInBox } from './number-forms';
 
 /** A box's text as a handler gets it. */
@@ -38,9 +58,32 @@ export interface DutyView {
   preferentialNote: string | undefined;
   /** "Total payable, rounded (₹)": whole rupees in Indian grouping, or empty. */
   payable: string;
-  /** The pinned summary: CIF and the total payable, ₹ in Indian grouping, or empty. */
-  summary: { cif: string; payable: string };
+  /**
+   * The pinned summary: CIF and the total payable, ₹ in Indian grouping, or empty; each with a
+   * note when it is not what the boxes above would give ("typed", or worked out before a
+   * figure was typed over).
+   */
+  summary: { cif: string; payable: string; cifNote: string; payableNote: string };
+  antiDumpingForm: AntiDumpingForm;
+  antiDumpingCurrency: string;
+  safeguardForm: SafeguardForm;
+  safeguardCurrency: string;
+  furtherDuties: readonly FurtherDuty[];
+  valueBy: ValueBy;
+  transport: Transport;
+  unit: string;
+  tariffNotification: string;
+  /** The anti-dumping duty in rupees ("₹ 18,39,847.50") while one is levied. */
+  antiDumpingLine: string | undefined;
+  /** "Freight capped at 20 % of FOB (rule 10(2))" while the air cap cuts the freight. */
+  freightCapNote: string | undefined;
+  /** False while no rate set is held for the bill of entry date. */
+  ratesHeld: boolean;
 }
+
+/** What a summary figure says when it is not what the boxes above it would give. */
+export const TYPED_NOTE = 'typed';
+export const STALE_NOTE = 'worked out before figures were typed';
 
 /**
  * One duty calculator screen's state and handlers: every handler stores its value,
@@ -55,6 +98,7 @@ export class DutyEngine {
   loadCurrencies(answer: CurrencyAnswer): void {
     const s = this.state;
     s.currencyData = currencyList(answer.resultData);
+    s.ratesHeld = true;
     put(s, 'socialWelfare', asHeld(answer.SWS));
     put(s, 'gst', asHeld(answer.GST));
     put(s, 'customDuty', asHeld(answer.BASIC_DUTY));
@@ -67,7 +111,8 @@ export class DutyEngine {
     const record = s.currencyData?.[Number(position)];
     if (!record) return;
     s.dropdownData = [record];
-    put(s, 'exchngRate', readNumber(record.exchangeRate));
+    // With no set held for the bill of entry date, no rate is taken from another date's.
+    put(s, 'exchngRate', s.ratesHeld ? readNumber(record.exchangeRate) : NaN);
     s.currencySymbol = record.symbol == null ? '' : String(record.symbol);
     this.revalue();
   }
@@ -78,8 +123,150 @@ export class DutyEngine {
   }
 
   onExchangeRate(text: BoxText, unreadable = false): void {
-    this.store('exchngRate', text, unreadable);
+    this.store('exchngRate', text, unreadable, rateProblem);
     this.revalue();
+  }
+
+  /**
+   * The rates of another bill of entry date (YYYY-MM-DD, "" for today): the list is replaced and
+   * the chosen currency chosen again at its rate of that date, so the rate box (a rate typed by
+   * hand before the date changed included) and every figure after it follow. With
+   * `keepTypedRate` (a rate typed while the rates were on their way) only the list changes.
+   */
+  ratesOfDate(date: string, resultData: unknown, options: { keepTypedRate?: boolean } = {}): void {
+    const s = this.state;
+    const chosen = s.dropdownData[0];
+    s.entryDate = date;
+    s.currencyData = currencyList(resultData);
+    s.ratesHeld = true;
+    const position = chosen === undefined ? -1 : s.currencyData.findIndex((record) => sameId(record.ID, chosen.ID));
+    if (position >= 0 && !options.keepTypedRate) {
+      this.onCurrencyChange(position);
+      return;
+    }
+    // The typed rate stays; the chosen currency is the date's record, which names the date's set.
+    if (position >= 0) s.dropdownData = [s.currencyData[position]];
+    this.revalue();
+  }
+
+  /**
+   * No exchange-rate set is held for the bill of entry date: no figure is worked out at another
+   * date's rate. The rate box empties (unless a rate was typed while the answer was on its way)
+   * and the figures stay empty until the user types a rate.
+   */
+  noRatesForDate(date: string, options: { keepTypedRate?: boolean } = {}): void {
+    const s = this.state;
+    s.entryDate = date;
+    s.ratesHeld = false;
+    if (!options.keepTypedRate) put(s, 'exchngRate', NaN);
+    this.revalue();
+  }
+
+  /** "Value by": the invoice (transaction value), or a notified tariff value. */
+  onValueBy(valueBy: ValueBy): void {
+    this.state.valueBy = valueBy;
+    this.revalue();
+  }
+
+  /** "Tariff value (USD per unit)". */
+  onTariffValue(text: BoxText, unreadable = false): void {
+    this.store('tariffValue', text, unreadable);
+    this.revalue();
+  }
+
+  /** The notification a tariff value comes from, as typed (for the working). */
+  onTariffNotification(text: BoxText): void {
+    this.state.tariffNotification = (text ?? '').trim();
+  }
+
+  /** "Quantity": the goods counted in `unit`, for tariff values and per-unit duties. */
+  onQuantity(text: BoxText, unreadable = false): void {
+    this.store('quantity', text, unreadable);
+    if (this.state.valueBy === 'tariff') this.revalue();
+    else this.reassess();
+  }
+
+  onUnit(text: BoxText): void {
+    this.state.unit = (text ?? '').trim();
+  }
+
+  /** "Mode of transport": with Air, freight counts at no more than 20 % of FOB. */
+  onTransport(transport: Transport): void {
+    this.state.transport = transport;
+    step1(this.state);
+    this.reassess();
+  }
+
+  /** "Additions (₹)": commissions, royalties, assists, packing (rule 10(1)). */
+  onAdditions(text: BoxText, unreadable = false): void {
+    this.store('additions', text, unreadable);
+    this.reassess();
+  }
+
+  onAntiDumpingForm(form: AntiDumpingForm): void {
+    this.state.antiDumpingForm = form;
+    this.reassess();
+  }
+
+  /** The currency a per-unit anti-dumping amount or a reference price is stated in (its code). */
+  onAntiDumpingCurrency(code: string): void {
+    this.state.antiDumpingCurrency = code;
+    this.reassess();
+  }
+
+  /** Shows a further duty's row ("Add a duty"); it stays once added. */
+  addFurtherDuty(duty: FurtherDuty): void {
+    if (!this.state.furtherDuties.includes(duty)) this.state.furtherDuties.push(duty);
+  }
+
+  onSafeguard(text: BoxText, unreadable = false): void {
+    this.store('safeguard', text, unreadable);
+    this.afterFurtherDuty();
+  }
+
+  onSafeguardForm(form: SafeguardForm): void {
+    this.state.safeguardForm = form;
+    this.afterFurtherDuty();
+  }
+
+  onSafeguardCurrency(code: string): void {
+    this.state.safeguardCurrency = code;
+    this.afterFurtherDuty();
+  }
+
+  onCvd(text: BoxText, unreadable = false): void {
+    this.store('cvd', text, unreadable);
+    this.afterFurtherDuty();
+  }
+
+  onHealthCess(text: BoxText, unreadable = false): void {
+    this.store('healthCess', text, unreadable);
+    this.afterFurtherDuty();
+  }
+
+  /**
+   * A notified remedy as a tariff look-up gives it: anti-dumping in any of its forms, a
+   * safeguard duty (per cent or per unit) or a countervailing duty (per cent). Recomputes as an
+   * edit of the box would.
+   */
+  applyRemedy(kind: 'antiDumping' | 'safeguard' | 'cvd', remedy: Remedy): void {
+    const s = this.state;
+    const amount = String(remedy.amount);
+    if (remedy.unit !== undefined) s.unit = remedy.unit;
+    if (kind === 'antiDumping') {
+      s.antiDumpingForm = remedy.form;
+      if (remedy.currency) s.antiDumpingCurrency = remedy.currency;
+      this.onAntidumpingDuty(amount);
+      return;
+    }
+    this.addFurtherDuty(kind);
+    if (kind === 'safeguard') {
+      s.safeguardForm = remedy.form === 'perUnit' ? 'perUnit' : 'percent';
+      if (remedy.currency) s.safeguardCurrency = remedy.currency;
+      this.onSafeguard(amount);
+    } else {
+      this.onCvd(amount);
+    }
   }
 
   onFreight(text: BoxText, unreadable = false): void {
@@ -131,6 +318,13 @@ export class DutyEngine {
     if (isSet(this.state.socialWelfare)) this.steps5to8();
   }
 
+  /** After a further duty's edit: once the duties are worked out, the further duties and everything after them. */
+  private afterFurtherDuty(): void {
+    if (!isSet(this.state.resCustomDuty)) return;
+    furtherDutySteps(this.state);
+    if (isSet(this.state.socialWelfare)) this.steps5to8();
+  }
+
   onSocialWelfare(text: BoxText, unreadable = false): void {
     this.store('socialWelfare', text, unreadable);
     if (isSet(this.state.resCustomDuty)) this.steps5to8();
@@ -152,6 +346,7 @@ export class DutyEngine {
     for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? shownInBox(s[field]);
     const preferential = this.calculator.preferential ? preferentialRate(s) : undefined;
     const payable = roundedRupeesText(num(this.payableTotal()));
+    const payableField = this.payableField();
     return {
       showData: s.showData,
       currencyData: s.currencyData ?? [],
@@ -165,7 +360,24 @@ export class DutyEngine {
       problems: s.problems,
       preferentialNote: preferential !== undefined && Number.isFinite(preferential) ? `Preferential rate ${plainNumber(preferential)} % applies` : undefined,
       payable,
-      summary: { cif: rupeesText(s.resCIF ?? NaN), payable: payable && `₹${payable}` },
+      summary: {
+        cif: rupeesText(s.resCIF ?? NaN),
+        payable: payable && `₹${payable}`,
+        cifNote: isTyped(s, 'resCIF') ? TYPED_NOTE : '',
+        payableNote: !payable ? '' : isTyped(s, payableField) ? TYPED_NOTE : payableIsStale(s, payableField) ? STALE_NOTE : '',
+      },
+      antiDumpingForm: s.antiDumpingForm,
+      antiDumpingCurrency: s.antiDumpingCurrency,
+      safeguardForm: s.safeguardForm,
+      safeguardCurrency: s.safeguardCurrency,
+      furtherDuties: s.furtherDuties,
+      valueBy: s.valueBy,
+      transport: s.transport,
+      unit: s.unit,
+      tariffNotification: s.tariffNotification,
+      antiDumpingLine: this.calculator.antiDumping && isSet(s.resAntiDumping) && Number.isFinite(num(s.resAntiDumping)) ? rupeesText(num(s.resAntiDumping)) : undefined,
+      freightCapNote: isSet(s.freightBeforeCap) ? 'Freight capped at 20 % of FOB (rule 10(2))' : undefined,
+      ratesHeld: s.ratesHeld,
     };
   }
 
@@ -176,16 +388,19 @@ export class DutyEngine {
 
   /** What is payable: the total with the anti-dumping amount once there is one, else the total duty. */
   payableTotal(): Held {
+    return this.state[this.payableField()];
+  }
+
+  private payableField(): 'resAntidumpingDuty' | 'resTotalDuty' {
     const s = this.state;
-    if (this.calculator.antiDumping && antiDumpingInRupees(s) !== undefined) return s.resAntidumpingDuty;
-    return s.resTotalDuty;
+    return this.calculator.antiDumping && isSet(s.resAntiDumping) ? 'resAntidumpingDuty' : 'resTotalDuty';
   }
 
   /** Stores a box's text; a refused text holds NaN, with its message. */
   private store(field: BoxField, text: BoxText, unreadable = false, rule: (text: string, unreadable: boolean) => string | undefined = boxProblem): void {
     const typed = text ?? '';
     const problem = rule(typed, unreadable);
-    putTyped(this.state, field, typed, problem ? NaN : readNumber(typed), problem);
+    putTyped(this.state, field, typed, problem ? NaN : boxNumber(typed), problem);
   }
 
   /** After a valuation input: steps 1 to 3 and the duty steps, once the guard holds. */
@@ -210,10 +425,11 @@ export class DutyEngine {
     if (isSet(this.state.socialWelfare)) this.steps5to8();
   }
 
-  /** Step 4 and, beside it on the same assessable value, AIDC. */
+  /** Step 4 and, beside it on the same assessable value, AIDC and the further duties. */
   private step4(heldAs: HeldAs): void {
     this.calculator.step4(this.state, heldAs);
     aidcStep(this.state);
+    furtherDutySteps(this.state);
   }
 
   private canRunStep4(): boolean {
@@ -229,11 +445,12 @@ export class DutyEngine {
   /** Steps 6 to 8; on the anti-dumping screen with step 9 before the percentage, which is of that total. */
   private steps6to8(): void {
     const s = this.state;
-    const antiDumping = this.calculator.antiDumping ? antiDumpingInRupees(s) : undefined;
+    const antiDumping = this.calculator.antiDumping;
+    if (antiDumping) antiDumpingStep(s);
     step6(s, antiDumping);
     step7(s);
-    if (this.calculator.antiDumping && isSet(s.antidumpingDuty)) step9(s, antiDumping);
-    step8(s, antiDumping !== undefined);
+    if (antiDumping && isSet(s.antidumpingDuty)) step9(s);
+    step8(s, antiDumping && isSet(s.resAntiDumping));
   }
 }
 

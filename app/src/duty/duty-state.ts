@@ -30,12 +30,53 @@ export const BOX_FIELDS = [
   'resTotalDuty',
   'resAntidumpingDuty',
   'resDutyPercentage',
+  'quantity',
+  'additions',
+  'tariffValue',
+  'safeguard',
+  'resSafeguard',
+  'cvd',
+  'resCvd',
+  'healthCess',
+  'resHealthCess',
 ] as const;
 
 export type BoxField = (typeof BOX_FIELDS)[number];
 
 /** The result boxes: typing there replaces the held result until a step recomputes it. */
-export type ResultField = 'resCIF' | 'resCustomDuty' | 'resAidc' | 'resSocialWelfare' | 'resGst' | 'resTotalDuty' | 'resAntidumpingDuty' | 'resDutyPercentage';
+export type ResultField =
+  | 'resCIF'
+  | 'resCustomDuty'
+  | 'resAidc'
+  | 'resSocialWelfare'
+  | 'resGst'
+  | 'resTotalDuty'
+  | 'resAntidumpingDuty'
+  | 'resDutyPercentage'
+  | 'resSafeguard'
+  | 'resCvd'
+  | 'resHealthCess';
+
+/** Every figure a step works out, the anti-dumping amount in rupees (shown on its line, not in a box) included. */
+export type Computed = ResultField | 'resAntiDumping';
+
+/**
+ * How an anti-dumping notification states the duty: an amount in the invoice currency (per
+ * consignment), an amount per unit in a currency it names, a percentage of the assessable or
+ * of the landed value, or a reference price the landed value is made up to.
+ */
+export type AntiDumpingForm = 'amount' | 'perUnit' | 'percentOfAssessable' | 'percentOfLanded' | 'referencePrice';
+
+/** A safeguard duty is notified as a percentage of the assessable value or as an amount per unit. */
+export type SafeguardForm = 'percent' | 'perUnit';
+
+/** The further duties of customs a screen can add, each on the assessable value. */
+export type FurtherDuty = 'safeguard' | 'cvd' | 'healthCess';
+
+/** The assessable value from the invoice (transaction value) or from a notified tariff value. */
+export type ValueBy = 'invoice' | 'tariff';
+
+export type Transport = 'sea' | 'air' | 'land';
 
 export interface DutyState extends Record<BoxField, Held> {
   currencyData: CurrencyRecord[] | undefined;
@@ -48,6 +89,32 @@ export interface DutyState extends Record<BoxField, Held> {
   resInsurance: Held;
   /** APTA concession amount, held for step 4 and not shown. */
   val: Held;
+  /** The anti-dumping duty in rupees to the paisa; unset while none is levied. */
+  resAntiDumping: Held;
+  antiDumpingForm: AntiDumpingForm;
+  /** The code of the currency a per-unit amount or a reference price is stated in. */
+  antiDumpingCurrency: string;
+  safeguardForm: SafeguardForm;
+  safeguardCurrency: string;
+  /** The further duty rows on screen, in the order added; a row stays once added. */
+  furtherDuties: FurtherDuty[];
+  valueBy: ValueBy;
+  transport: Transport;
+  /** The unit the quantity is counted in ("MT", "10 g"), as typed. */
+  unit: string;
+  /** The notification a tariff value is taken from, as typed. */
+  tariffNotification: string;
+  /** The freight amount before the air-freight cap, while the cap cuts it; else unset. */
+  freightBeforeCap: Held;
+  /** The bill of entry date (YYYY-MM-DD); "" for today. */
+  entryDate: string;
+  /** False while no exchange-rate set is held for the bill of entry date: no rate but a typed one. */
+  ratesHeld: boolean;
+  /**
+   * The figures each worked-out result was computed from, as they stood then: a result box typed
+   * over later leaves the figures after it saying what they were worked on.
+   */
+  readings: Partial<Record<Computed, Partial<Record<Computed, number>>>>;
   showData: boolean;
   /**
    * The text last typed into a box, kept while the field still holds what that text
@@ -68,6 +135,20 @@ export function initialDutyState(): DutyState {
     resFreight: 0,
     resInsurance: 0,
     val: undefined,
+    resAntiDumping: undefined,
+    antiDumpingForm: 'amount',
+    antiDumpingCurrency: 'USD',
+    safeguardForm: 'percent',
+    safeguardCurrency: 'USD',
+    furtherDuties: [],
+    valueBy: 'invoice',
+    transport: 'sea',
+    unit: '',
+    tariffNotification: '',
+    freightBeforeCap: undefined,
+    entryDate: '',
+    ratesHeld: true,
+    readings: {},
     showData: false,
     entered: {},
     problems: {},
@@ -89,11 +170,30 @@ export function isSet(value: unknown): boolean {
 export const num = spelledNumber;
 
 /** A field written by the program: whatever was typed into its box no longer shows. */
-export function put(state: DutyState, field: BoxField | 'resFreight' | 'resInsurance' | 'val', value: Held): void {
+export function put(state: DutyState, field: BoxField | 'resFreight' | 'resInsurance' | 'val' | 'resAntiDumping', value: Held): void {
   state[field] = value;
   if (state.entered[field as BoxField] !== undefined) state.entered[field as BoxField] = undefined;
   if (state.problems[field as BoxField] !== undefined) state.problems[field as BoxField] = undefined;
 }
+
+/** A result box the user typed over since a step last wrote it. */
+export function isTyped(state: DutyState, field: BoxField | Computed): boolean {
+  return state.entered[field as BoxField] !== undefined && (RESULT_FIELDS as readonly string[]).includes(field);
+}
+
+export const RESULT_FIELDS: readonly ResultField[] = [
+  'resCIF',
+  'resCustomDuty',
+  'resAidc',
+  'resSafeguard',
+  'resCvd',
+  'resHealthCess',
+  'resSocialWelfare',
+  'resGst',
+  'resTotalDuty',
+  'resAntidumpingDuty',
+  'resDutyPercentage',
+];
 
 /** A field written from its box's text. */
 export function putTyped(state: DutyState, field: BoxField, text: string, value: Held, problem?: string): void {

@@ -47,7 +47,7 @@ describe('the working', () => {
     expect(working.lines[1]).toBe('BCD 10 % of ₹89,463.38, less the concession of 35 % of it (₹3,131.22) = ₹5,815.12');
     expect(working.notes[0]).toContain('source: CBIC');
     e.onExchangeRate('85');
-    expect(dutyWorking(e.state, APTA, 'APTA DUTY', MADE).notes[0]).toBe('Exchange rate ₹85.00 as entered on the form.');
+    expect(dutyWorking(e.state, APTA, 'APTA DUTY', MADE).notes[0]).toBe('Exchange rate ₹85.00 typed by hand.');
   });
 
   it('leaves out what is not worked out yet', () => {

@@ -1,6 +1,6 @@
-import { boxProblem } from './box-rules';
+import { boxNumber, boxProblem, ungrouped } from './box-rules';
 import { Held } from './duty-state';
-import { T2, readNumber, shownInBox, spelledNumber } from './number-forms';
+import { T2, shownInBox, spelledNumber } from './number-forms';
 
 export interface GstView {
   productValue: string;
@@ -35,7 +35,7 @@ export class GstCalculator {
   onResultInput(text: string | null | undefined, unreadable = false): void {
     this.typedResult = text ?? '';
     this.problems.resGst = boxProblem(this.typedResult, unreadable);
-    this.resGst = this.problems.resGst ? NaN : readNumber(this.typedResult);
+    this.resGst = this.problems.resGst ? NaN : boxNumber(this.typedResult);
   }
 
   view(): GstView {
@@ -58,8 +58,8 @@ export class GstCalculator {
     }
     if (this.gstRate === '') return;
     // The value is read whole, an emptied box counting as 0; the rate by the reading rule.
-    const value = this.productValue.trim() === '' ? 0 : spelledNumber(this.productValue);
-    this.resGst = T2(value * (readNumber(this.gstRate) / 100));
+    const value = this.productValue.trim() === '' ? 0 : spelledNumber(ungrouped(this.productValue));
+    this.resGst = T2(value * (boxNumber(this.gstRate) / 100));
     this.typedResult = undefined;
     this.problems.resGst = undefined;
   }

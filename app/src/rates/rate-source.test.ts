@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { DutyEngine } from '../duty/duty-engine';
 import { BASIC } from '../duty/duty-calculators';
 import { overdueNote, rateSourceOf, sourceLine } from './rate-source';
-import { takeRatesOfDate } from './rates-of-date';
 import { recordsFor } from './trade-direction';
 
 const notice = { notification: '40/2024-Customs (N.T.)', effectiveFrom: '2024-06-07' };
@@ -66,7 +65,7 @@ describe('the rates of another bill of entry date on a calculator', () => {
     engine.onCurrencyChange(1);
     engine.onInvoiceValue('1000');
     engine.onCustomDuty('7.5');
-    takeRatesOfDate(engine, list(84, 90));
+    engine.ratesOfDate('2024-06-10', list(84, 90));
     const box = engine.view().box;
     expect([box.exchngRate, box.resCIF, box.customDuty, box.resCustomDuty]).toEqual(['90', '90000.00', '7.5', '6750']);
   });
@@ -76,7 +75,7 @@ describe('the rates of another bill of entry date on a calculator', () => {
     engine.onCurrencyChange(0);
     engine.onExchangeRate('80');
     engine.onInvoiceValue('100');
-    takeRatesOfDate(engine, list(84, 90));
+    engine.ratesOfDate('2024-06-10', list(84, 90));
     expect(engine.view().box.exchngRate).toBe('84');
     expect(engine.view().box.resCIF).toBe('8400.00');
   });
@@ -85,7 +84,7 @@ describe('the rates of another bill of entry date on a calculator', () => {
     const engine = calculation();
     engine.onCurrencyChange(0);
     engine.onExchangeRate('80');
-    takeRatesOfDate(engine, list(84, 90), { keepTypedRate: true });
+    engine.ratesOfDate('2024-06-10', list(84, 90), { keepTypedRate: true });
     expect(engine.view().box.exchngRate).toBe('80');
     expect(engine.view().currencyData.map((r) => r.exchangeRate)).toEqual([84, 90]);
   });
@@ -93,7 +92,7 @@ describe('the rates of another bill of entry date on a calculator', () => {
   it('with no currency chosen, only changes the list', () => {
     const engine = calculation();
     engine.onExchangeRate('80');
-    takeRatesOfDate(engine, list(84, 90));
+    engine.ratesOfDate('2024-06-10', list(84, 90));
     expect(engine.view().currencyData.map((r) => r.exchangeRate)).toEqual([84, 90]);
     expect(engine.view().box.exchngRate).toBe('80');
   });

@@ -30,6 +30,18 @@ export function rateSourceOf(answer: { notification?: unknown; effectiveFrom?: u
   return newest;
 }
 
+/**
+ * The set one currency's rate comes from: its record's own `notification` and `effectiveFrom`
+ * (an import may hold only some currencies, the rest staying at an older set), with `savedOn`
+ * carried over from the answer's source. Null when the record names no date.
+ */
+export function currencySource(record: { [member: string]: unknown }, answerSource?: RateSource | null): RateSource | null {
+  const effectiveFrom = text(record?.effectiveFrom);
+  if (effectiveFrom === '') return null;
+  const source: RateSource = { notification: text(record.notification), effectiveFrom };
+  return answerSource?.savedOn ? { ...source, savedOn: answerSource.savedOn } : source;
+}
+
 /** "Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024", and where a saved answer is shown, when it was saved. */
 export function sourceLine(source: RateSource): string {
   const label = source.notification === '' ? 'Customs rate:' : `Customs rate: ${source.notification},`;

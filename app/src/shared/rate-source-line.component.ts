@@ -30,6 +30,8 @@ import { CLOCK } from '../services/clock';
 export class RateSourceLineComponent {
   private readonly clock = inject(CLOCK);
   readonly source = input<RateSource | null>(null);
+  /** The day the rates are for (a bill of entry date, YYYY-MM-DD); "" for today. A set is stale only if a newer one was due by then. */
+  readonly day = input('');
 
   readonly line = computed(() => {
     const source = this.source();
@@ -37,6 +39,6 @@ export class RateSourceLineComponent {
   });
   readonly overdue = computed(() => {
     const source = this.source();
-    return source ? overdueNote(source, localDay(this.clock())) : null;
+    return source ? overdueNote(source, this.day() || localDay(this.clock())) : null;
   });
 }

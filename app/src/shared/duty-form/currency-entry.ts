@@ -43,18 +43,22 @@ export class CurrencyEntry {
   /**
    * The rates in force on a bill of entry date (YYYY-MM-DD; empty for today's). `onRates` runs
    * only with a good answer to the latest request, so a slow answer for an earlier date is dropped;
-   * otherwise the rates on screen stay and `dateProblem` says why.
+   * `onNoRates` when the backend holds no rates for that date (`dateProblem` says so); when the
+   * rates could not be fetched, the rates on screen stay and `dateProblem` says why.
    */
-  async askForDate(date: string, onRates: (answer: Answer) => void): Promise<void> {
+  async askForDate(date: string, onRates: (answer: Answer) => void, onNoRates: () => void = () => undefined): Promise<void> {
     const request = ++this.latestDateRequest;
     const body = date === '' ? {} : { date };
     // A refusal stays under the date box (`dateProblem`) for as long as it holds, rather than in a toast.
     const outcome = await this.backend.run(() => this.userService.getCurrency(body), { onFailure: 'none' });
     if (request !== this.latestDateRequest) return;
     if (outcome.kind === 'failure') {
+      // No set is held for that date: no rates are named, and none of another date's is used.
       this.result = outcome.answer;
       this.errorMsg = outcome.message;
       this.dateProblem.set(outcome.message);
+      this.source.set(null);
+      onNoRates();
     } else if (outcome.kind === 'success') {
       this.result = outcome.answer;
       this.source.set(rateSourceOf(outcome.answer));

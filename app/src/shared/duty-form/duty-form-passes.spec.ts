@@ -70,7 +70,7 @@ describe('the duty form\'s two passes', () => {
     ['SAFTA', SaftaDutyPage, SaftaDutyPageModule, SAFTA, 'AIPTA/CEPA DUTY', []],
     ['APTA', AptaDutyPage, AptaDutyPageModule, APTA, 'APTA Duty Consession %', []],
   ];
-  const names: Record<ResultField, string> = {
+  const names: Partial<Record<ResultField, string>> = {
     resCIF: 'CIF (₹)',
     resCustomDuty: 'Basic Duty (₹)',
     resAidc: 'AIDC (₹)',
@@ -120,7 +120,7 @@ describe('the duty form\'s two passes', () => {
     const fields: ResultField[] = ['resCIF', 'resCustomDuty', 'resSocialWelfare', 'resGst', 'resTotalDuty', ...extra, 'resDutyPercentage'];
     const expected = engine.view().box;
     expect(expected.resTotalDuty).not.toBe('');
-    expect(fields.map((field) => result(names[field]))).toEqual(fields.map((field) => expected[field]));
+    expect(fields.map((field) => result(names[field]!))).toEqual(fields.map((field) => expected[field]));
   });
 
   it('holds the app busy until the rest is drawn, and lets go when the screen goes first', async () => {

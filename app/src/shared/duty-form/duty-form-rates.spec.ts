@@ -69,15 +69,19 @@ describe('the duty form\'s rates', () => {
     expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
   });
 
-  it('keeps the rates on screen when the date is refused, with the message under the date', async () => {
+  it('works out nothing at another date\'s rates when the date has none, with the message under the date', async () => {
     const refusal = { error: true, message: 'No exchange rates are held for dates before 27 Mar 2024.' };
     const { fakes, box, send, text } = await render(vi.fn().mockResolvedValueOnce(june).mockResolvedValueOnce(refusal));
     await send('Select Currency', 'ionChange', 0);
+    await send('Invoice Value ($)', 'input', '10');
+    expect(text('[data-summary="cif"]')).toBe('₹843.00');
     await send('Bill of entry date', 'change', '2020-01-01');
     expect(text('.date-problem')).toBe(refusal.message);
     expect(fakes.loading.presentToast).not.toHaveBeenCalled();
-    expect(box('Exchange Rate (₹)').value).toBe('84.3');
-    expect(text('.rate-source')).toBe('Customs rate: 40/2024-Customs (N.T.), in force from 07 Jun 2024');
+    expect([box('Exchange Rate (₹)').value, text('[data-summary="cif"]'), text('[data-summary="payable"]')]).toEqual(['', '—', '—']);
+    expect(text('.rate-source')).toBeNull();
+    await send('Exchange Rate (₹)', 'input', '80');
+    expect(text('[data-summary="cif"]')).toBe('₹800.00');
   });
 
   it('says so when the rates of the date cannot be fetched, and a rate typed meanwhile wins', async () => {

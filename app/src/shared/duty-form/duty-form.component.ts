@@ -6,12 +6,12 @@ import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
 import { Working } from '../../duty/duty-working';
 import { BoxField, Mode, ResultField } from '../../duty/duty-state';
 import { CurrencyEntry } from './currency-entry';
+import { currencySource } from '../../rates/rate-source';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 import { EntryDateComponent } from './entry-date.component';
 import { RateSourceLineComponent } from '../rate-source-line.component';
-import { takeRatesOfDate } from '../../rates/rates-of-date';
 import { BoxMessageComponent } from './box-message.component';
 import { typed, unreadable } from './box-text';
 import { OutlineFieldComponent } from './outline-field.component';
@@ -91,11 +91,29 @@ export class DutyFormComponent {
   /** Another bill of entry date: the rates in force that day, once they arrive. */
   onEntryDate(date: string): void {
     const edits = this.rateEdits;
-    void this.entry.askForDate(date, (answer) => {
-      takeRatesOfDate(this.engine, answer.resultData, { keepTypedRate: this.rateEdits !== edits });
-      this.view.set(this.engine.view());
-    });
+    this.entryDate.set(date);
+    void this.entry.askForDate(
+      date,
+      (answer) => {
+        this.engine.ratesOfDate(date, answer.resultData, { keepTypedRate: this.rateEdits !== edits });
+        this.view.set(this.engine.view());
+      },
+      () => {
+        this.engine.noRatesForDate(date, { keepTypedRate: this.rateEdits !== edits });
+        this.view.set(this.engine.view());
+      },
+    );
   }
+
+  /** The bill of entry date chosen ("" for today): the stale-rate warning is judged on it. */
+  readonly entryDate = signal('');
+  /** The set the chosen currency's rate comes from (an import may hold only some currencies), else the answer's. */
+  readonly rateSource = computed(() => {
+    const answerSource = this.entry.source();
+    const chosen = this.view().dropdownData[0];
+    if (!chosen || !answerSource) return answerSource;
+    return currencySource(chosen, answerSource) ?? answerSource;
+  });
 
   onInvoiceValue(text: BoxText, unreadable = false): void {
     this.engine.onInvoiceValue(text, unreadable);

@@ -21,6 +21,7 @@ export async function workingPdf(working: Working): Promise<Uint8Array> {
 
   const blocks: { text: string; font: PDFFont; scale: number; gap: number }[] = [
     { text: working.title, font: bold, scale: 1.4, gap: 0.8 },
+    ...working.facts.map((text, i) => ({ text, font: regular, scale: 0.95, gap: i === 0 ? 0.6 : 0.25 })),
     ...working.lines.map((text) => ({ text, font: regular, scale: 1, gap: 0.35 })),
     ...working.notes.map((text, i) => ({ text, font: regular, scale: 0.85, gap: i === 0 ? 1 : 0.3 })),
   ];

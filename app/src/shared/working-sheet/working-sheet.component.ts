@@ -38,6 +38,9 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
         </ion-header>
         <ion-content class="ion-padding">
           @if (working(); as w) {
+            @for (fact of w.facts; track $index) {
+              <p class="fact">{{ fact }}</p>
+            }
             <ol class="steps">
               @for (line of w.lines; track $index) {
                 <li>{{ line }}</li>
@@ -60,6 +63,7 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
   `,
   styles: `
     .steps { margin: 0 0 16px; padding-inline-start: 20px; display: flex; flex-direction: column; gap: 8px; }
+    .fact { margin: 0 0 4px; font-weight: 600; }
     .note { margin: 4px 0; font-size: 13px; color: var(--ion-text-color-step-350, #595959); }
     ion-button[expand='block'] { margin-top: 16px; }
   `,

@@ -1,0 +1,117 @@
+import { levied, putComputed, rateOf } from './duty-chain';
+import { AntiDumpingForm, BoxField, Computed, DutyState, FurtherDuty, ResultField, SafeguardForm, isSet, num, put } from './duty-state';
+import { N2 } from './number-forms';
+
+/**
+ * The duties of customs beyond BCD, AIDC and SWS: anti-dumping duty in the forms its
+ * notifications use, and the further duties a screen can add (safeguard, countervailing duty,
+ * Health Cess). None of them enters the SWS base; all enter the IGST base.
+ */
+
+/** The anti-dumping forms as the "Duty form" select offers them. */
+export const ANTI_DUMPING_FORMS: readonly { form: AntiDumpingForm; label: string }[] = [
+  { form: 'amount', label: 'Amount' },
+  { form: 'perUnit', label: 'Per unit' },
+  { form: 'percentOfAssessable', label: '% of assessable value' },
+  { form: 'percentOfLanded', label: '% of landed value' },
+  { form: 'referencePrice', label: 'Reference price' },
+];
+
+export const SAFEGUARD_FORMS: readonly { form: SafeguardForm; label: string }[] = [
+  { form: 'percent', label: '% of assessable value' },
+  { form: 'perUnit', label: 'Per unit' },
+];
+
+/** A further duty: its rate box, its result box, its row label and the law it is levied under. */
+export interface FurtherDutyRow {
+  duty: FurtherDuty;
+  label: string;
+  rate: BoxField & ('safeguard' | 'cvd' | 'healthCess');
+  result: ResultField & ('resSafeguard' | 'resCvd' | 'resHealthCess');
+  /** The name in the working. */
+  short: string;
+  law: string;
+}
+
+export const FURTHER_DUTIES: readonly FurtherDutyRow[] = [
+  { duty: 'safeguard', label: 'Safeguard duty', rate: 'safeguard', result: 'resSafeguard', short: 'Safeguard duty', law: 'CTA s.8B' },
+  { duty: 'cvd', label: 'Countervailing duty', rate: 'cvd', result: 'resCvd', short: 'Countervailing duty', law: 'CTA s.9' },
+  { duty: 'healthCess', label: 'Health Cess', rate: 'healthCess', result: 'resHealthCess', short: 'Health Cess', law: 'Finance Act 2020 s.141' },
+];
+
+/** The form of a notified trade remedy, as a tariff look-up gives it. */
+export interface Remedy {
+  form: AntiDumpingForm;
+  /** The amount, the percentage or the reference price per unit. */
+  amount: number | string;
+  /** For a per-unit amount or a reference price: the currency's code (default USD). */
+  currency?: string;
+  unit?: string;
+}
+
+/** Whether an optional figure is levied: a number typed (a refused one too, so its result stays empty). */
+function figureGiven(s: DutyState, field: BoxField): boolean {
+  if (!isSet(s[field])) return false;
+  return !Number.isNaN(num(s[field])) || s.problems[field] !== undefined;
+}
+
+/** A per-unit amount in rupees: amount × quantity × the rate of its currency. */
+function perUnitInRupees(s: DutyState, amount: number, currency: string): number {
+  return N2(amount * num(s.quantity) * rateOf(s, currency));
+}
+
+/**
+ * The landed value: the assessable value plus every duty of customs except those under
+ * Customs Tariff Act ss. 3, 3A, 8B, 9 and 9A, that is AV + BCD + AIDC + SWS + Health Cess.
+ */
+export function landedValue(s: DutyState): number {
+  return num(s.resCIF) + num(s.resCustomDuty) + num(s.resAidc) + num(s.resSocialWelfare) + levied(s.resHealthCess);
+}
+
+const LANDED_FROM: readonly Computed[] = ['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resHealthCess'];
+
+/** The anti-dumping duty in rupees to the paisa, by its form; unset while the box holds no figure. */
+export function antiDumpingStep(s: DutyState): void {
+  if (!figureGiven(s, 'antidumpingDuty')) {
+    put(s, 'resAntiDumping', undefined);
+    return;
+  }
+  const figure = num(s.antidumpingDuty);
+  switch (s.antiDumpingForm) {
+    case 'amount':
+      putComputed(s, 'resAntiDumping', N2(figure * num(s.exchngRate)), []);
+      return;
+    case 'perUnit':
+      putComputed(s, 'resAntiDumping', perUnitInRupees(s, figure, s.antiDumpingCurrency), []);
+      return;
+    case 'percentOfAssessable':
+      putComputed(s, 'resAntiDumping', N2(num(s.resCIF) * (figure / 100)), ['resCIF']);
+      return;
+    case 'percentOfLanded':
+      putComputed(s, 'resAntiDumping', N2(landedValue(s) * (figure / 100)), LANDED_FROM);
+      return;
+    case 'referencePrice': {
+      const shortfall = perUnitInRupees(s, figure, s.antiDumpingCurrency) - landedValue(s);
+      putComputed(s, 'resAntiDumping', N2(Math.max(0, shortfall)), LANDED_FROM);
+      return;
+    }
+  }
+}
+
+/** The further duties on the assessable value; a row without a figure levies nothing. */
+export function furtherDutySteps(s: DutyState): void {
+  for (const row of FURTHER_DUTIES) {
+    if (!figureGiven(s, row.rate)) {
+      if (isSet(s[row.result])) put(s, row.result, undefined);
+      continue;
+    }
+    const figure = num(s[row.rate]);
+    if (row.duty === 'safeguard' && s.safeguardForm === 'perUnit') putComputed(s, row.result, perUnitInRupees(s, figure, s.safeguardCurrency), []);
+    else putComputed(s, row.result, N2(num(s.resCIF) * (figure / 100)), ['resCIF']);
+  }
+}
+
+/** Whether a form is worked on the quantity (and so asks for it and a unit). */
+export function perQuantity(form: AntiDumpingForm | SafeguardForm): boolean {
+  return form === 'perUnit' || form === 'referencePrice';
+}
