@@ -140,6 +140,11 @@ export function step5(s: DutyState): void {
   putComputed(s, 'resSocialWelfare', N2((num(s.resCustomDuty) + num(s.resAidc)) * (num(s.socialWelfare) / 100)), ['resCustomDuty', 'resAidc']);
 }
 
+/** The anti-dumping duty in rupees to the paisa as last worked out; undefined while none is levied. */
+export function antiDumpingInRupees(s: DutyState): number | undefined {
+  return isSet(s.resAntiDumping) ? num(s.resAntiDumping) : undefined;
+}
+
 /** A levied amount's part in a sum: nothing while unset (not levied), not-a-number stays so. */
 export function levied(value: Held): number {
   return isSet(value) ? num(value) : 0;

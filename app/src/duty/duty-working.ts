@@ -1,5 +1,6 @@
 import { overdueNote, currencySource, rateSourceOf } from '../rates/rate-source';
-import { dayMonthYear, localDay } from '../rates/publication-schedule';
+import { dayMonthYear } from '@vorsik/domain/publication-schedule';
+import { localDay } from '../rates/local-day';
 import { CurrencyRecord } from './currency-record';
 import { DutyCalculator, preferentialRate } from './duty-calculators';
 import { codeOf, rateOf } from './duty-chain';
