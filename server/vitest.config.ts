@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { postgresBinDir } from './test/engines/binaries';
+import { postgresBinDir } from './test/engines/binaries.js';
 
 // The suites run once per database engine. Without PostgreSQL installed they run on SQLite only,
 // except in CI, where a missing engine is a failure.

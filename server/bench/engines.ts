@@ -6,11 +6,11 @@
 import os from 'node:os';
 import type autocannon from 'autocannon';
 import pg from 'pg';
-import { packageDir } from '../src/settings';
-import { startThrowawayPostgres, startThrowawayRedis } from '../test/engines/services';
-import { codeQueries, wordQueries } from './queries';
-import { postLoad } from './load';
-import { startBenchServer } from './server-process';
+import { packageDir } from '../src/settings.js';
+import { startThrowawayPostgres, startThrowawayRedis } from '../test/engines/services.js';
+import { codeQueries, wordQueries } from './queries.js';
+import { postLoad } from './load.js';
+import { startBenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 40;

@@ -1,4 +1,4 @@
-import { readSeedCsv } from '../src/seed/read-seed';
+import { readSeedCsv } from '../src/seed/read-seed.js';
 
 /*
  * Varied, realistic search bodies drawn from the HS seed file, so a run measures searches and

@@ -15,9 +15,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { packageDir } from '../src/settings';
-import { codeQueries, stationQueries, wordQueries } from './queries';
-import { startBenchServer } from './server-process';
+import { packageDir } from '../src/settings.js';
+import { codeQueries, stationQueries, wordQueries } from './queries.js';
+import { startBenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
@@ -195,9 +195,9 @@ async function main(): Promise<void> {
 }
 
 if (process.env.BENCH_MODE === 'engines') {
-  await import('./engines');
+  await import('./engines.js');
 } else if (process.env.BENCH_MODE === 'tariff') {
-  await import('./tariff');
+  await import('./tariff.js');
 } else {
   main().catch((error) => {
     console.error(error);

@@ -10,12 +10,12 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type autocannon from 'autocannon';
 import pg from 'pg';
-import { readSeedCsv } from '../src/seed/read-seed';
-import { packageDir } from '../src/settings';
-import { startThrowawayPostgres } from '../test/engines/services';
-import { random } from './queries';
-import { postLoad } from './load';
-import { startBenchServer } from './server-process';
+import { readSeedCsv } from '../src/seed/read-seed.js';
+import { packageDir } from '../src/settings.js';
+import { startThrowawayPostgres } from '../test/engines/services.js';
+import { random } from './queries.js';
+import { postLoad } from './load.js';
+import { startBenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;

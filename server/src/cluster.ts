@@ -1,5 +1,5 @@
 import cluster, { type Worker } from 'node:cluster';
-import type { Settings } from './settings';
+import type { Settings } from './settings.js';
 
 /**
  * Runs `settings.workers` server processes on the one port (Node's cluster: the first process

@@ -1,7 +1,7 @@
 import cluster from 'node:cluster';
-import { buildApp } from './app';
-import { runWorkers } from './cluster';
-import { loadSettings, SettingsError, type Settings } from './settings';
+import { buildApp } from './app.js';
+import { runWorkers } from './cluster.js';
+import { loadSettings, SettingsError, type Settings } from './settings.js';
 
 function announce(settings: Settings, port: number): void {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;

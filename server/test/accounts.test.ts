@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signInDelayMs } from '../src/accounts/sign-in-delay';
-import { startTestServer, type TestServer } from './helpers';
+import { signInDelayMs } from '../src/accounts/sign-in-delay.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations } from '../src/operations/index';
-import { startTestServer, type TestServer } from './helpers';
+import { operations } from '../src/operations/index.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 /* An answer written for its schema must read exactly as the operation gave it: no member lost, none reordered. */
 

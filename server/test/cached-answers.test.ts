@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../src/db/connect';
-import { rebuildHsSearchIndex } from '../src/db/hs-search-index';
-import { LruMap } from '../src/lib/lru-map';
-import { indianDate, storeNotification } from '../src/rates/rates';
-import { startTestServer, type TestServer } from './helpers';
+import { openDatabase, type Db } from '../src/db/connect.js';
+import { rebuildHsSearchIndex } from '../src/db/hs-search-index.js';
+import { LruMap } from '../src/lib/lru-map.js';
+import { indianDate, storeNotification } from '../src/rates/rates.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 /* Answers kept between requests must follow every change of the data behind them. */
 

@@ -2,9 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseStationsCsv } from '../src/directory/parse-stations-csv';
-import { packageDir } from '../src/settings';
-import { databaseEnv, startTestServer, tempDir, type TestServer } from './helpers';
+import { parseStationsCsv } from '../src/directory/parse-stations-csv.js';
+import { packageDir } from '../src/settings.js';
+import { databaseEnv, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {

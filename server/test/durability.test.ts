@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterEach, expect, it } from 'vitest';
-import { startServerProcess as startServer, stopServerProcesses, tempDir } from './helpers';
+import { startServerProcess as startServer, stopServerProcesses, tempDir } from './helpers.js';
 
 afterEach(stopServerProcesses);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importTariffFile } from '../src/tariff/import-tariff-file';
-import { engine, startTestServer, type TestServer } from './helpers';
+import { importTariffFile } from '../src/tariff/import-tariff-file.js';
+import { engine, startTestServer, type TestServer } from './helpers.js';
 
 /*
  * The same data on SQLite and on PostgreSQL gives the same answers, byte for byte: searches by

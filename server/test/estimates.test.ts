@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { unstorableText } from '../src/lib/text-safety';
-import { unstorableTextMessage } from '../src/routes/api';
-import { startTestServer, type TestServer } from './helpers';
+import { unstorableText } from '../src/lib/text-safety.js';
+import { unstorableTextMessage } from '../src/routes/api.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { operations } from '../src/operations/index';
-import { startTestServer, type TestServer } from './helpers';
+import { operations } from '../src/operations/index.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let session: { user_id: number; token: string };

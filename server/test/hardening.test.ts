@@ -4,9 +4,9 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
-import { purgeSpentRows } from '../src/db/retention';
+import { purgeSpentRows } from '../src/db/retention.js';
 import pg from 'pg';
-import { engine, startTestServer, tempDir, type TestServer } from './helpers';
+import { engine, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -6,8 +6,8 @@ import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import { inject } from 'vitest';
-import { buildApp } from '../src/app';
-import { loadSettings, packageDir, type Settings } from '../src/settings';
+import { buildApp } from '../src/app.js';
+import { loadSettings, packageDir, type Settings } from '../src/settings.js';
 
 /** The database engine this run of the suites is on. */
 export const engine: 'sqlite' | 'postgres' = process.env.TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -136,11 +136,19 @@ export function lastOtp(server: TestServer, mobile: string): string {
 const processes: ChildProcess[] = [];
 const creatingDatabases = new Map<string, Promise<void>>();
 
+/** How the tests start a server process from source. */
+const fromSource = ['--import', 'tsx', 'src/server.ts'];
+
 /**
- * Starts the real server process on a free port and resolves with the address it prints.
+ * Starts the real server process on a free port and resolves with the address it prints; `nodeArgs`
+ * are Node's arguments (the sources through tsx unless given).
  * On PostgreSQL the processes of one data folder share a database, empty when the first starts.
  */
-export async function startServerProcess(dataDir: string, env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string }> {
+export async function startServerProcess(
+  dataDir: string,
+  env: Record<string, string> = {},
+  nodeArgs: readonly string[] = fromSource,
+): Promise<{ child: ChildProcess; url: string }> {
   if (engine === 'postgres') {
     let creating = creatingDatabases.get(dataDir);
     if (!creating) {
@@ -149,7 +157,7 @@ export async function startServerProcess(dataDir: string, env: Record<string, st
     }
     await creating;
   }
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  const child = spawn(process.execPath, nodeArgs, {
     cwd: packageDir,
     env: {
       ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: path.join(dataDir, 'no-app'), SCRYPT_COST: '10', LOG_LEVEL: 'silent',

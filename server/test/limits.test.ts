@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { indianDate } from '../src/rates/rates';
-import { startTestServer, type TestServer } from './helpers';
+import { indianDate } from '../src/rates/rates.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {

@@ -1,9 +1,9 @@
 import pg from 'pg';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { redisServer } from './engines/binaries';
-import { startThrowawayRedis, type ThrowawayRedis } from './engines/services';
-import { startTcpProxy, type TcpProxy } from './engines/tcp-proxy';
-import { engine, startTestServer, type TestServer } from './helpers';
+import { redisServer } from './engines/binaries.js';
+import { startThrowawayRedis, type ThrowawayRedis } from './engines/services.js';
+import { startTcpProxy, type TcpProxy } from './engines/tcp-proxy.js';
+import { engine, startTestServer, type TestServer } from './helpers.js';
 
 /*
  * The services the server leans on going away under it: Redis (the shared request budgets) and

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, type TestServer } from './helpers.js';
 
 /*
  * Counts read and then written (sign-in failures, OTP requests, the SMS budget) hold when many

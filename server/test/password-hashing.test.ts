@@ -1,7 +1,7 @@
 import { scryptSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PoolBusyError, scryptPool, type ScryptPool } from '../src/lib/scrypt-pool';
-import { startTestServer, type TestServer } from './helpers';
+import { PoolBusyError, scryptPool, type ScryptPool } from '../src/lib/scrypt-pool.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 const options = { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 

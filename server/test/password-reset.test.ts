@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newOtp } from '../src/lib/secrets';
-import { lastOtp, startTestServer, type TestServer } from './helpers';
+import { newOtp } from '../src/lib/secrets.js';
+import { lastOtp, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 const mobile = '9876543210';

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { packageDir } from '../src/settings';
-import { databaseEnv, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers';
+import { packageDir } from '../src/settings.js';
+import { databaseEnv, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
 
 const folders: string[] = [];
 afterEach(() => {

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { dataRevision } from '../src/db/data-revisions';
-import { importRateSet } from '../src/rates/import-rate-set';
-import { overdueRatesWarning } from '../src/rates/overdue-rates-watch';
-import { indianDate } from '../src/rates/rates';
-import { startTestServer, tempDir, type TestServer } from './helpers';
+import { dataRevision } from '../src/db/data-revisions.js';
+import { importRateSet } from '../src/rates/import-rate-set.js';
+import { overdueRatesWarning } from '../src/rates/overdue-rates-watch.js';
+import { indianDate } from '../src/rates/rates.js';
+import { startTestServer, tempDir, type TestServer } from './helpers.js';
 
 /*
  * The rates store holds the seeded notices 24/2024 (2024-03-27) and 40/2024 (2024-06-07); each

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app';
-import { storeNotification } from '../src/rates/rates';
-import { startTestServer, type TestServer } from './helpers';
+import { buildApp } from '../src/app.js';
+import { storeNotification } from '../src/rates/rates.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {

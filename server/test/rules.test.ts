@@ -1,13 +1,13 @@
 import os from 'node:os';
 import { describe, expect, it } from 'vitest';
-import { normaliseEmail } from '../src/lib/email';
-import { normaliseMobile } from '../src/lib/mobile';
-import { codeDigits, searchWords } from '../src/lib/search-words';
-import { parseItcHsCsv } from '../src/hs/parse-itc-hs-csv';
-import { parseStationsCsv } from '../src/directory/parse-stations-csv';
-import { parseRatesCsv } from '../src/rates/parse-rates-csv';
-import { badgeLabel } from '../src/seed/link-lists';
-import { loadSettings, SettingsError } from '../src/settings';
+import { normaliseEmail } from '../src/lib/email.js';
+import { normaliseMobile } from '../src/lib/mobile.js';
+import { codeDigits, searchWords } from '../src/lib/search-words.js';
+import { parseItcHsCsv } from '../src/hs/parse-itc-hs-csv.js';
+import { parseStationsCsv } from '../src/directory/parse-stations-csv.js';
+import { parseRatesCsv } from '../src/rates/parse-rates-csv.js';
+import { badgeLabel } from '../src/seed/link-lists.js';
+import { loadSettings, SettingsError } from '../src/settings.js';
 
 describe('mobile numbers', () => {
   it.each([

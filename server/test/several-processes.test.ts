@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { engine, startServerProcess, stopServerProcesses, tempDir } from './helpers';
+import { engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
 
 /*
  * Several server processes on one PostgreSQL and one Redis, as behind a load balancer: every

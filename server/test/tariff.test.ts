@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { importTariffFile, type TariffFileImport } from '../src/tariff/import-tariff-file';
-import { databaseEnv, startTestServer, type TestServer } from './helpers';
+import { importTariffFile, type TariffFileImport } from '../src/tariff/import-tariff-file.js';
+import { databaseEnv, startTestServer, type TestServer } from './helpers.js';
 
 /*
  * The tariff as seeded from the cited sample (as of 2026-02-02), and what the imports add to it.

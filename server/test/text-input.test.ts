@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { unstorableTextMessage } from '../src/routes/api';
-import { startTestServer, type TestServer } from './helpers';
+import { unstorableTextMessage } from '../src/routes/api.js';
+import { startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {

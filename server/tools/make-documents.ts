@@ -4,8 +4,8 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { shippedDocumentsDir } from '../src/seed/documents';
-import { renderPdf, type Block } from './pdf-writer';
+import { shippedDocumentsDir } from '../src/seed/documents.js';
+import { renderPdf, type Block } from './pdf-writer.js';
 
 const title = (text: string): Block => ({ kind: 'title', text });
 const heading = (text: string): Block => ({ kind: 'heading', text });

@@ -1,9 +1,9 @@
-import { normaliseEmail } from '../lib/email';
-import { characterCount, given, hasControlCharacters, trimmed } from '../lib/form-input';
-import { normaliseMobile } from '../lib/mobile';
-import { isCommonPassword } from './common-passwords';
-import { messages } from './messages';
-import { leastScore, passwordScore } from './password-strength';
+import { normaliseEmail } from '../lib/email.js';
+import { characterCount, given, hasControlCharacters, trimmed } from '../lib/form-input.js';
+import { normaliseMobile } from '../lib/mobile.js';
+import { isCommonPassword } from './common-passwords.js';
+import { messages } from './messages.js';
+import { leastScore, passwordScore } from './password-strength.js';
 
 /** Each check gives the clean value, or the message for the person who typed it. */
 export type Checked<T> = { ok: true; value: T } | { ok: false; message: string };

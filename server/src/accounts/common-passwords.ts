@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { seedDataDir } from '../seed/read-seed';
+import { seedDataDir } from '../seed/read-seed.js';
 
 let list: Set<string> | undefined;
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import type { Db } from '../db/connect.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

@@ -1,13 +1,13 @@
-import { lockKey } from '../db/connect';
+import { lockKey } from '../db/connect.js';
 import type { OtpAnswer } from '@vorsik/domain/operations';
-import { failure, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { normaliseMobile } from '../lib/mobile';
-import { hashOtp, newOtp, otpMatches } from '../lib/secrets';
-import type { OperationContext } from '../operations/operation';
-import { maskedMobile } from '../sms/sms-queue';
-import { takeSms } from '../sms/sms-budget';
-import { messages } from './messages';
+import { failure, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { normaliseMobile } from '../lib/mobile.js';
+import { hashOtp, newOtp, otpMatches } from '../lib/secrets.js';
+import type { OperationContext } from '../operations/operation.js';
+import { maskedMobile } from '../sms/sms-queue.js';
+import { takeSms } from '../sms/sms-budget.js';
+import { messages } from './messages.js';
 import {
   clearOtpFailures,
   countOtpFailure,
@@ -18,8 +18,8 @@ import {
   recordOtpRequest,
   replaceOtp,
   useOtp,
-} from './otps';
-import { userIdByMobile } from './users';
+} from './otps.js';
+import { userIdByMobile } from './users.js';
 
 const hourMs = 60 * 60 * 1000;
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/connect';
+import type { Db } from '../db/connect.js';
 
 /** Times of the OTP requests for the number since `since`, latest first, from either endpoint. */
 export async function otpRequestsSince(db: Db, mobile: string, since: number): Promise<number[]> {

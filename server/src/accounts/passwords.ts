@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword, storedForm, verifyPassword } from '../lib/password-hash';
-import { PoolBusyError, scryptPool, type ScryptPool } from '../lib/scrypt-pool';
-import type { Settings } from '../settings';
+import { hashPassword, storedForm, verifyPassword } from '../lib/password-hash.js';
+import { PoolBusyError, scryptPool, type ScryptPool } from '../lib/scrypt-pool.js';
+import type { Settings } from '../settings.js';
 
 /** The server's password hashing, bounded by its thread pool. */
 export interface Passwords {

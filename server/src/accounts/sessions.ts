@@ -1,6 +1,6 @@
-import type { Db } from '../db/connect';
-import { newToken, sha256 } from '../lib/secrets';
-import type { Settings } from '../settings';
+import type { Db } from '../db/connect.js';
+import { newToken, sha256 } from '../lib/secrets.js';
+import type { Settings } from '../settings.js';
 
 const dayMs = 24 * 60 * 60 * 1000;
 

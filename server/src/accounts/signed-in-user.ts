@@ -1,5 +1,5 @@
-import type { OperationContext } from '../operations/operation';
-import { liveSession, parseUserId, type LiveSession } from './sessions';
+import type { OperationContext } from '../operations/operation.js';
+import { liveSession, parseUserId, type LiveSession } from './sessions.js';
 
 /** The session when the token is a live session of exactly that account; otherwise null. */
 export async function signedInUser(

@@ -1,6 +1,6 @@
-import type { Db } from '../db/connect';
-import { normaliseEmail } from '../lib/email';
-import { normaliseMobile } from '../lib/mobile';
+import type { Db } from '../db/connect.js';
+import { normaliseEmail } from '../lib/email.js';
+import { normaliseMobile } from '../lib/mobile.js';
 
 /** A sign-in name as one text whatever its form: the e-mail in lower case, the mobile as 10 digits. */
 export function normalisedSignInName(username: string): string {

@@ -6,12 +6,12 @@
  * Nothing changes if any line is wrong.
  */
 import fs from 'node:fs';
-import { lockKey, openDatabase } from '../db/connect';
-import { replaceItcItems } from '../hs/itc-schedule';
-import { parseItcHsCsv } from '../hs/parse-itc-hs-csv';
-import { seedHsCodes } from '../seed/hs-codes';
-import { loadSettings } from '../settings';
-import { fileArgument, refuse, runCommand } from './command';
+import { lockKey, openDatabase } from '../db/connect.js';
+import { replaceItcItems } from '../hs/itc-schedule.js';
+import { parseItcHsCsv } from '../hs/parse-itc-hs-csv.js';
+import { seedHsCodes } from '../seed/hs-codes.js';
+import { loadSettings } from '../settings.js';
+import { fileArgument, refuse, runCommand } from './command.js';
 
 async function main(): Promise<number> {
   const file = fileArgument();

@@ -6,12 +6,12 @@
  * optionally units and export_rate.
  */
 import { parseArgs } from 'node:util';
-import { lockKey, openDatabase } from '../db/connect';
-import { importRateSet } from '../rates/import-rate-set';
-import { isIsoDate } from '../rates/rates';
-import { seedCurrencies } from '../seed/currencies';
-import { loadSettings } from '../settings';
-import { readImportFile, runCommand } from './command';
+import { lockKey, openDatabase } from '../db/connect.js';
+import { importRateSet } from '../rates/import-rate-set.js';
+import { isIsoDate } from '../rates/rates.js';
+import { seedCurrencies } from '../seed/currencies.js';
+import { loadSettings } from '../settings.js';
+import { readImportFile, runCommand } from './command.js';
 
 const usage =
   'usage: rates:import -- FILE (--notification "NN/YYYY-Customs (N.T.)" | --source "ICEGATE ERAM") --effective YYYY-MM-DD';

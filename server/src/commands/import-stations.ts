@@ -6,10 +6,10 @@
  * when the list would remove more than a tenth of the stations held, unless --replace is given.
  */
 import fs from 'node:fs';
-import { openDatabase } from '../db/connect';
-import { importStations } from '../directory/import-stations';
-import { loadSettings } from '../settings';
-import { fileArgument, refuse, runCommand } from './command';
+import { openDatabase } from '../db/connect.js';
+import { importStations } from '../directory/import-stations.js';
+import { loadSettings } from '../settings.js';
+import { fileArgument, refuse, runCommand } from './command.js';
 
 async function main(): Promise<number> {
   const file = fileArgument();

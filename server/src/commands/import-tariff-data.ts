@@ -1,9 +1,9 @@
 import { parseArgs } from 'node:util';
-import { openDatabase } from '../db/connect';
-import { isIsoDate } from '../rates/rates';
-import { loadSettings } from '../settings';
-import { importTariffFile, type TariffFileKind } from '../tariff/import-tariff-file';
-import { readImportFile } from './command';
+import { openDatabase } from '../db/connect.js';
+import { isIsoDate } from '../rates/rates.js';
+import { loadSettings } from '../settings.js';
+import { importTariffFile, type TariffFileKind } from '../tariff/import-tariff-file.js';
+import { readImportFile } from './command.js';
 
 /**
  * The one command line of `tariff:import`, `remedies:import` and `preferences:import`:

@@ -3,8 +3,8 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter } from 'kysely';
 import pg from 'pg';
-import type { Database } from './schema';
-import { migrateToLatest } from './migrate';
+import type { Database } from './schema.js';
+import { migrateToLatest } from './migrate.js';
 
 export type Db = Kysely<Database>;
 

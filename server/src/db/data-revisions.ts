@@ -1,5 +1,5 @@
 import { CompiledQuery } from 'kysely';
-import { isPostgres, type Db } from './connect';
+import { isPostgres, type Db } from './connect.js';
 
 /*
  * A revision number per kind of reference data, raised by triggers on every change to its tables,

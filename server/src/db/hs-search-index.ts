@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
-import { bm25, corpusStatsOf, type CorpusStats } from '../lib/bm25';
-import { wordStems } from '../lib/word-stems';
-import { isPostgres, type Db } from './connect';
-import { revisionCache } from './revision-cache';
+import { bm25, corpusStatsOf, type CorpusStats } from '../lib/bm25.js';
+import { wordStems } from '../lib/word-stems.js';
+import { isPostgres, type Db } from './connect.js';
+import { revisionCache } from './revision-cache.js';
 
 /*
  * The word search over tariff descriptions. Which entries match and in what order is decided here,

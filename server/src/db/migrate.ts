@@ -1,15 +1,15 @@
 import { Migrator, type Migration } from 'kysely';
-import type { Db } from './connect';
-import * as accounts from './migrations/001_accounts';
-import * as reference from './migrations/002_reference';
-import * as hsSearch from './migrations/003_hs_search';
-import * as dataRevisions from './migrations/004_data_revisions';
-import * as rateSources from './migrations/005_rate_sources';
-import * as accountLimits from './migrations/006_account_limits';
-import * as customsStations from './migrations/007_customs_stations';
-import * as hsSearchStems from './migrations/008_hs_search_stems';
-import * as estimates from './migrations/010_estimates';
-import * as tariff from './migrations/011_tariff';
+import type { Db } from './connect.js';
+import * as accounts from './migrations/001_accounts.js';
+import * as reference from './migrations/002_reference.js';
+import * as hsSearch from './migrations/003_hs_search.js';
+import * as dataRevisions from './migrations/004_data_revisions.js';
+import * as rateSources from './migrations/005_rate_sources.js';
+import * as accountLimits from './migrations/006_account_limits.js';
+import * as customsStations from './migrations/007_customs_stations.js';
+import * as hsSearchStems from './migrations/008_hs_search_stems.js';
+import * as estimates from './migrations/010_estimates.js';
+import * as tariff from './migrations/011_tariff.js';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,

@@ -1,5 +1,5 @@
-import type { Db } from './connect';
-import type { Settings } from '../settings';
+import type { Db } from './connect.js';
+import type { Settings } from '../settings.js';
 
 const day = 24 * 60 * 60_000;
 

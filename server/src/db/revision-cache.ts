@@ -1,6 +1,6 @@
-import { LruMap } from '../lib/lru-map';
-import type { Db } from './connect';
-import { dataRevision, type RevisionName } from './data-revisions';
+import { LruMap } from '../lib/lru-map.js';
+import type { Db } from './connect.js';
+import { dataRevision, type RevisionName } from './data-revisions.js';
 
 /**
  * Answers worked out from one kind of reference data, kept per database for the latest

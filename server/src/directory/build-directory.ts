@@ -1,4 +1,4 @@
-import { kindOfCode, levelOrder } from './station-kinds';
+import { kindOfCode, levelOrder } from './station-kinds.js';
 
 /** One row of the customs-station list (`port-codes.csv` and the files `stations:import` takes). */
 export interface StationRow {

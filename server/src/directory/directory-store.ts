@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
-import { isPostgres, type Db } from '../db/connect';
-import type { DirectoryState } from './build-directory';
+import { isPostgres, type Db } from '../db/connect.js';
+import type { DirectoryState } from './build-directory.js';
 
 /* The directory's tables: states, their kinds of station (`ports`), and the stations (`sub_ports`). */
 

@@ -1,7 +1,7 @@
-import { lockKey, type Db } from '../db/connect';
-import { directoryOf } from '../seed/customs-directory';
-import { replaceDirectory } from './directory-store';
-import { parseStationsCsv } from './parse-stations-csv';
+import { lockKey, type Db } from '../db/connect.js';
+import { directoryOf } from '../seed/customs-directory.js';
+import { replaceDirectory } from './directory-store.js';
+import { parseStationsCsv } from './parse-stations-csv.js';
 
 export type StationsImport = { problems: string[] } | { stations: number; states: number; removed: number };
 

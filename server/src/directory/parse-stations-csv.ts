@@ -1,6 +1,6 @@
-import { cellText, importRecords, OnceEach } from '../lib/csv-import';
-import type { StationRow } from './build-directory';
-import { kindOfCode, stationCodePattern } from './station-kinds';
+import { cellText, importRecords, OnceEach } from '../lib/csv-import.js';
+import type { StationRow } from './build-directory.js';
+import { kindOfCode, stationCodePattern } from './station-kinds.js';
 
 /**
  * Reads a customs-station list: columns `code`, `name`, `state`, and optionally `state_code` and

@@ -1,5 +1,5 @@
-import { searchWords } from '../lib/search-words';
-import type { StationFound } from './directory-store';
+import { searchWords } from '../lib/search-words.js';
+import type { StationFound } from './directory-store.js';
 
 export interface StationQuery {
   /** Code prefixes to try: the text as typed, and with IN before it ("TKD" finds INTKD6). */

@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { characterCount, hasControlCharacters, trimmed } from '../lib/form-input';
-import { numberOrText, text } from '../operations/fields';
-import { estimateMessages } from './estimate-messages';
-import type { EstimateContent, EstimateWrite } from './estimates-store';
+import { characterCount, hasControlCharacters, trimmed } from '../lib/form-input.js';
+import { numberOrText, text } from '../operations/fields.js';
+import { estimateMessages } from './estimate-messages.js';
+import type { EstimateContent, EstimateWrite } from './estimates-store.js';
 
 /** A flat value of an estimate's members: what a box, a chip or a select can hold. */
 const scalar = Type.Union([Type.String({ maxLength: 4000 }), Type.Number(), Type.Boolean(), Type.Null()]);

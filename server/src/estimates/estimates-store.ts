@@ -1,4 +1,4 @@
-import { inTransaction, lockKey, type Db } from '../db/connect';
+import { inTransaction, lockKey, type Db } from '../db/connect.js';
 
 /** An estimate as the app sends it: its own members besides the id and revision, kept as given. */
 export type EstimateContent = Record<string, unknown>;

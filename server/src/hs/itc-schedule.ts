@@ -1,6 +1,6 @@
-import type { Db } from '../db/connect';
-import { indexHsStems, stemsOf } from '../db/hs-search-index';
-import type { ItcItem } from './parse-itc-hs-csv';
+import type { Db } from '../db/connect.js';
+import { indexHsStems, stemsOf } from '../db/hs-search-index.js';
+import type { ItcItem } from './parse-itc-hs-csv.js';
 
 const itemLevel = 8;
 

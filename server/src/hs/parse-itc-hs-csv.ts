@@ -1,4 +1,4 @@
-import { cellText, importRecords, OnceEach } from '../lib/csv-import';
+import { cellText, importRecords, OnceEach } from '../lib/csv-import.js';
 
 export interface ItcItem {
   code: string;

@@ -1,4 +1,4 @@
-import { escapeHtml } from './html-page';
+import { escapeHtml } from './html-page.js';
 
 const palette = ['#009e44', '#1b6ca8', '#7a4fa3', '#c0392b', '#d35400', '#16806a', '#5d6d7e', '#9a7d0a'];
 

@@ -1,5 +1,5 @@
-import { parseCsvLines } from './csv';
-import { unstorableText } from './text-safety';
+import { parseCsvLines } from './csv.js';
+import { unstorableText } from './text-safety.js';
 
 export interface ImportRecord {
   line: number;

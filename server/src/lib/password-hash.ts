@@ -1,5 +1,5 @@
 import { randomBytes, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import type { ScryptPool } from './scrypt-pool';
+import type { ScryptPool } from './scrypt-pool.js';
 
 const keyLength = 64;
 

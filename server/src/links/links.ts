@@ -1,5 +1,5 @@
-import type { Db } from '../db/connect';
-import type { LinksTable } from '../db/schema';
+import type { Db } from '../db/connect.js';
+import type { LinksTable } from '../db/schema.js';
 
 export type LinkListName = LinksTable['list'];
 

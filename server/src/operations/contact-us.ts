@@ -1,9 +1,9 @@
 import { Type } from 'typebox';
-import { checkContactDetails } from '../accounts/account-fields';
-import { failure, success } from '../lib/answer';
-import { characterCount, hasControlCharacters, trimmed } from '../lib/form-input';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { checkContactDetails } from '../accounts/account-fields.js';
+import { failure, success } from '../lib/answer.js';
+import { characterCount, hasControlCharacters, trimmed } from '../lib/form-input.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 const maxMessage = 5000;
 

@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { listPorts, listStates, listStations, portExists, stateExists } from '../directory/directory-store';
-import { failure, success } from '../lib/answer';
-import { numberOrText, emptyRecord } from './fields';
-import { defineOperation } from './operation';
+import { listPorts, listStates, listStations, portExists, stateExists } from '../directory/directory-store.js';
+import { failure, success } from '../lib/answer.js';
+import { numberOrText, emptyRecord } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /** A record id as the app sends it back: a number or its text. */
 function recordId(raw: string | number | null | undefined): number | null {

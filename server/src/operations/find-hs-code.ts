@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
 import { Type } from 'typebox';
-import { isPostgres, type Db } from '../db/connect';
-import { searchHsByWords, type HsRow } from '../db/hs-search-index';
-import { revisionCache } from '../db/revision-cache';
-import { failure, noMatch, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { codeDigits, searchWords } from '../lib/search-words';
-import { listAnswer } from './answer-schemas';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { isPostgres, type Db } from '../db/connect.js';
+import { searchHsByWords, type HsRow } from '../db/hs-search-index.js';
+import { revisionCache } from '../db/revision-cache.js';
+import { failure, noMatch, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { codeDigits, searchWords } from '../lib/search-words.js';
+import { listAnswer } from './answer-schemas.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 const maxEntries = 100;
 

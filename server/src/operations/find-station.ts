@@ -1,11 +1,11 @@
 import { Type } from 'typebox';
-import { stationCandidates } from '../directory/directory-store';
-import { rankStations, stationQuery } from '../directory/station-search';
-import { failure, noMatch, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { listAnswer } from './answer-schemas';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { stationCandidates } from '../directory/directory-store.js';
+import { rankStations, stationQuery } from '../directory/station-search.js';
+import { failure, noMatch, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { listAnswer } from './answer-schemas.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 const maxStations = 100;
 

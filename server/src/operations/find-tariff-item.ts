@@ -1,14 +1,14 @@
 import { Type } from 'typebox';
-import type { Db } from '../db/connect';
-import { revisionCache } from '../db/revision-cache';
-import { failure, noMatch, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { codeDigits, searchWords } from '../lib/search-words';
-import { indianDate } from '../rates/rates';
-import { listedLineOn, searchLines, type TariffSearch } from '../tariff/tariff-lookup';
-import { tariffSnapshot } from '../tariff/tariff-snapshot';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import type { Db } from '../db/connect.js';
+import { revisionCache } from '../db/revision-cache.js';
+import { failure, noMatch, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { codeDigits, searchWords } from '../lib/search-words.js';
+import { indianDate } from '../rates/rates.js';
+import { listedLineOn, searchLines, type TariffSearch } from '../tariff/tariff-lookup.js';
+import { tariffSnapshot } from '../tariff/tariff-snapshot.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 const maxItems = 100;
 

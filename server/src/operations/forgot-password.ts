@@ -1,17 +1,17 @@
 import { Type } from 'typebox';
-import { checkNewPassword } from '../accounts/account-fields';
-import { clearFailures } from '../accounts/login-failures';
-import { messages } from '../accounts/messages';
-import { consumeOtp, expiredOtpMessage, hasLiveOtp } from '../accounts/otp';
-import { hashUnlessBusy } from '../accounts/passwords';
-import { endEverySessionOf } from '../accounts/sessions';
-import { setPasswordHash, userIdByMobile } from '../accounts/users';
-import { lockKey } from '../db/connect';
-import { failure, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { normaliseMobile } from '../lib/mobile';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { checkNewPassword } from '../accounts/account-fields.js';
+import { clearFailures } from '../accounts/login-failures.js';
+import { messages } from '../accounts/messages.js';
+import { consumeOtp, expiredOtpMessage, hasLiveOtp } from '../accounts/otp.js';
+import { hashUnlessBusy } from '../accounts/passwords.js';
+import { endEverySessionOf } from '../accounts/sessions.js';
+import { setPasswordHash, userIdByMobile } from '../accounts/users.js';
+import { lockKey } from '../db/connect.js';
+import { failure, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { normaliseMobile } from '../lib/mobile.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 export const forgotPassword = defineOperation({
   file: 'forgotPassword.php',

@@ -1,18 +1,18 @@
 import { Type } from 'typebox';
 import { dayMonthYear } from '@vorsik/domain/publication-schedule';
-import type { Db } from '../db/connect';
-import { revisionCache } from '../db/revision-cache';
-import { failure, success } from '../lib/answer';
-import { heldDates, indianDate, inverseOf, isIsoDate, newestSet, ratesInForce } from '../rates/rates';
+import type { Db } from '../db/connect.js';
+import { revisionCache } from '../db/revision-cache.js';
+import { failure, success } from '../lib/answer.js';
+import { heldDates, indianDate, inverseOf, isIsoDate, newestSet, ratesInForce } from '../rates/rates.js';
 
 /** The same day a year later (28 February for 29 February). */
 function yearAfter(day: string): string {
   const next = `${Number(day.slice(0, 4)) + 1}${day.slice(4)}`;
   return isIsoDate(next) ? next : `${next.slice(0, 8)}28`;
 }
-import { flagPath } from '../routes/paths';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { flagPath } from '../routes/paths.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 async function currencyList(db: Db, day: string) {
   const rates = await ratesInForce(db, day);

@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { messages } from '../accounts/messages';
-import { signedInUser } from '../accounts/signed-in-user';
-import { estimateMessages } from '../estimates/estimate-messages';
-import { findEstimate } from '../estimates/estimates-store';
-import { failure, success } from '../lib/answer';
-import { parseRecordId } from '../lib/record-id';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { messages } from '../accounts/messages.js';
+import { signedInUser } from '../accounts/signed-in-user.js';
+import { estimateMessages } from '../estimates/estimate-messages.js';
+import { findEstimate } from '../estimates/estimates-store.js';
+import { failure, success } from '../lib/answer.js';
+import { parseRecordId } from '../lib/record-id.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /** One estimate of the signed-in user; another user's id is answered as an unknown one. */
 export const getEstimate = defineOperation({

@@ -1,10 +1,10 @@
 import { Type } from 'typebox';
-import { messages } from '../accounts/messages';
-import { signedInUser } from '../accounts/signed-in-user';
-import { profileOf } from '../accounts/users';
-import { failure, success } from '../lib/answer';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { messages } from '../accounts/messages.js';
+import { signedInUser } from '../accounts/signed-in-user.js';
+import { profileOf } from '../accounts/users.js';
+import { failure, success } from '../lib/answer.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 export const getProfile = defineOperation({
   file: 'getProfile.php',

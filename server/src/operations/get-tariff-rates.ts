@@ -2,15 +2,15 @@ import type { TariffLine, TradeRemedy } from '@vorsik/domain/operations';
 import { Type } from 'typebox';
 import { countryOf } from '@vorsik/domain/countries';
 import { dayMonthYear } from '@vorsik/domain/publication-schedule';
-import { failure, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { codeDigits } from '../lib/search-words';
-import { indianDate, isIsoDate } from '../rates/rates';
-import { prohibitionOf } from '../tariff/prohibited-origins';
-import { dottedItem, lineAnswer, linesOfItem, preferencesInForce, remediesInForce } from '../tariff/tariff-lookup';
-import { tariffSnapshot } from '../tariff/tariff-snapshot';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { failure, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { codeDigits } from '../lib/search-words.js';
+import { indianDate, isIsoDate } from '../rates/rates.js';
+import { prohibitionOf } from '../tariff/prohibited-origins.js';
+import { dottedItem, lineAnswer, linesOfItem, preferencesInForce, remediesInForce } from '../tariff/tariff-lookup.js';
+import { tariffSnapshot } from '../tariff/tariff-snapshot.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /**
  * The rates of a tariff item on the bill of entry date, for goods of an origin: each line of the

@@ -1,8 +1,8 @@
-import { success } from '../lib/answer';
-import { linksOf, type LinkListName } from '../links/links';
-import { badgePath } from '../routes/paths';
-import { emptyRecord } from './fields';
-import { defineOperation, type OperationContext } from './operation';
+import { success } from '../lib/answer.js';
+import { linksOf, type LinkListName } from '../links/links.js';
+import { badgePath } from '../routes/paths.js';
+import { emptyRecord } from './fields.js';
+import { defineOperation, type OperationContext } from './operation.js';
 
 type Entry = { id: number; name: string; link: string };
 

@@ -1,10 +1,10 @@
 import { Type } from 'typebox';
-import { messages } from '../accounts/messages';
-import { signedInUser } from '../accounts/signed-in-user';
-import { listEstimates as list } from '../estimates/estimates-store';
-import { failure, success } from '../lib/answer';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { messages } from '../accounts/messages.js';
+import { signedInUser } from '../accounts/signed-in-user.js';
+import { listEstimates as list } from '../estimates/estimates-store.js';
+import { failure, success } from '../lib/answer.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /** The signed-in user's estimates, newest first, with the figures the list shows. */
 export const listEstimates = defineOperation({

@@ -1,15 +1,15 @@
 import { Type } from 'typebox';
-import { clearFailures, forgetFailure, recentFailures, recordFailure } from '../accounts/login-failures';
-import { messages } from '../accounts/messages';
-import { isBusy } from '../accounts/passwords';
-import { startSession } from '../accounts/sessions';
-import { signInDelayMs } from '../accounts/sign-in-delay';
-import { findBySignInName, normalisedSignInName, passwordHashOf } from '../accounts/users';
-import { lockKey } from '../db/connect';
-import { failure, success } from '../lib/answer';
-import { trimmed } from '../lib/form-input';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { clearFailures, forgetFailure, recentFailures, recordFailure } from '../accounts/login-failures.js';
+import { messages } from '../accounts/messages.js';
+import { isBusy } from '../accounts/passwords.js';
+import { startSession } from '../accounts/sessions.js';
+import { signInDelayMs } from '../accounts/sign-in-delay.js';
+import { findBySignInName, normalisedSignInName, passwordHashOf } from '../accounts/users.js';
+import { lockKey } from '../db/connect.js';
+import { failure, success } from '../lib/answer.js';
+import { trimmed } from '../lib/form-input.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 export const login = defineOperation({
   file: 'loginWithPassword.php',

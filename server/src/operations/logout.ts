@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { endSession } from '../accounts/sessions';
-import { success } from '../lib/answer';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { endSession } from '../accounts/sessions.js';
+import { success } from '../lib/answer.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /** Ends the session of the token; an unknown or missing token has nothing left to end. */
 export const logout = defineOperation({

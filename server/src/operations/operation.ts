@@ -1,8 +1,8 @@
 import type { AnswerOf, EndpointFile, OperationAt, RequestOf } from '@vorsik/domain/operations';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Static, TSchema } from 'typebox';
-import type { AppContext } from '../plugins/app/context';
-import type { Settings } from '../settings';
+import type { AppContext } from '../plugins/app/context.js';
+import type { Settings } from '../settings.js';
 
 export interface OperationContext extends AppContext {
   /** Scheme and host under which this server's own files are reached by the caller. */

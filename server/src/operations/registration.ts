@@ -1,13 +1,13 @@
 import { Type } from 'typebox';
-import { checkContactDetails, checkNewPassword, checkUserType } from '../accounts/account-fields';
-import { messages } from '../accounts/messages';
-import { hashUnlessBusy } from '../accounts/passwords';
-import { startSession } from '../accounts/sessions';
-import { emailInUse, insertUser, mobileInUse } from '../accounts/users';
-import { isUniqueViolation } from '../db/errors';
-import { failure, success } from '../lib/answer';
-import { numberOrText, text, userType } from './fields';
-import { defineOperation } from './operation';
+import { checkContactDetails, checkNewPassword, checkUserType } from '../accounts/account-fields.js';
+import { messages } from '../accounts/messages.js';
+import { hashUnlessBusy } from '../accounts/passwords.js';
+import { startSession } from '../accounts/sessions.js';
+import { emailInUse, insertUser, mobileInUse } from '../accounts/users.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { failure, success } from '../lib/answer.js';
+import { numberOrText, text, userType } from './fields.js';
+import { defineOperation } from './operation.js';
 
 export const registration = defineOperation({
   file: 'registration.php',

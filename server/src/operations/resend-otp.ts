@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
-import { issueOtp } from '../accounts/otp';
-import { text } from './fields';
-import { defineOperation } from './operation';
+import { issueOtp } from '../accounts/otp.js';
+import { text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 export const resendOtp = defineOperation({
   file: 'resendOtp.php',

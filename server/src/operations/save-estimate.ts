@@ -1,13 +1,13 @@
 import { Type } from 'typebox';
-import { messages } from '../accounts/messages';
-import { signedInUser } from '../accounts/signed-in-user';
-import { checkEstimateName, estimateBody, estimateWrite } from '../estimates/estimate-fields';
-import { estimateMessages } from '../estimates/estimate-messages';
-import { saveEstimate as save } from '../estimates/estimates-store';
-import { failure, success } from '../lib/answer';
-import { parseRecordId } from '../lib/record-id';
-import { numberOrText, text } from './fields';
-import { defineOperation } from './operation';
+import { messages } from '../accounts/messages.js';
+import { signedInUser } from '../accounts/signed-in-user.js';
+import { checkEstimateName, estimateBody, estimateWrite } from '../estimates/estimate-fields.js';
+import { estimateMessages } from '../estimates/estimate-messages.js';
+import { saveEstimate as save } from '../estimates/estimates-store.js';
+import { failure, success } from '../lib/answer.js';
+import { parseRecordId } from '../lib/record-id.js';
+import { numberOrText, text } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /**
  * Makes an estimate (no id) or changes one at the revision the device last had; a stale

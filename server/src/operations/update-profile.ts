@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { checkEmail, checkName, checkUserType } from '../accounts/account-fields';
-import { messages } from '../accounts/messages';
-import { signedInUser } from '../accounts/signed-in-user';
-import { emailInUse, profileOf, updateProfileOf, type ProfileChanges } from '../accounts/users';
-import { isUniqueViolation } from '../db/errors';
-import { failure, success } from '../lib/answer';
-import { numberOrText, text, userType } from './fields';
-import { defineOperation } from './operation';
+import { checkEmail, checkName, checkUserType } from '../accounts/account-fields.js';
+import { messages } from '../accounts/messages.js';
+import { signedInUser } from '../accounts/signed-in-user.js';
+import { emailInUse, profileOf, updateProfileOf, type ProfileChanges } from '../accounts/users.js';
+import { isUniqueViolation } from '../db/errors.js';
+import { failure, success } from '../lib/answer.js';
+import { numberOrText, text, userType } from './fields.js';
+import { defineOperation } from './operation.js';
 
 /** Changes name, e-mail and user type. The mobile number is never changed here, whatever the request holds. */
 export const updateProfile = defineOperation({

@@ -1,6 +1,6 @@
-import { lockKey, type Db } from '../db/connect';
-import { parseRatesCsv } from './parse-rates-csv';
-import { storeNotification } from './rates';
+import { lockKey, type Db } from '../db/connect.js';
+import { parseRatesCsv } from './parse-rates-csv.js';
+import { storeNotification } from './rates.js';
 
 export interface RateSetImport {
   /** The file's name, for the messages. */

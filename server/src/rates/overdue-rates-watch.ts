@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin';
 import { dayMonthYear, overdueSince } from '@vorsik/domain/publication-schedule';
-import type { Db } from '../db/connect';
-import { heldDates, indianDate } from './rates';
+import type { Db } from '../db/connect.js';
+import { heldDates, indianDate } from './rates.js';
 
 const DAY_MS = 86_400_000;
 

@@ -1,5 +1,5 @@
-import { plainDecimal, readImportFile } from '../lib/csv-import';
-import type { NotifiedRate } from './rates';
+import { plainDecimal, readImportFile } from '../lib/csv-import.js';
+import type { NotifiedRate } from './rates.js';
 
 export interface KnownCurrency {
   code: string;

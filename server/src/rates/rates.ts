@@ -1,6 +1,6 @@
 import type { ExpressionBuilder } from 'kysely';
-import type { Db } from '../db/connect';
-import type { Database } from '../db/schema';
+import type { Db } from '../db/connect.js';
+import type { Database } from '../db/schema.js';
 
 export interface NotifiedRate {
   code: string;

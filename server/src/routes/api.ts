@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { operations } from '../operations/index';
-import { apiPrefix } from './paths';
-import { publicBaseOf } from './public-base';
-import { failure } from '../lib/answer';
-import { holdsUnstorableText } from '../lib/text-safety';
+import { operations } from '../operations/index.js';
+import { apiPrefix } from './paths.js';
+import { publicBaseOf } from './public-base.js';
+import { failure } from '../lib/answer.js';
+import { holdsUnstorableText } from '../lib/text-safety.js';
 
 export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { plainPage } from '../lib/html-page';
+import { plainPage } from '../lib/html-page.js';
 
 const notBuilt = plainPage(
   'VORSIK Logistics',

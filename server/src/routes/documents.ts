@@ -1,8 +1,8 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { plainPage } from '../lib/html-page';
-import { documentsPrefix } from './paths';
+import { plainPage } from '../lib/html-page.js';
+import { documentsPrefix } from './paths.js';
 
 
 /** The PDF documents, from the data folder; @fastify/static keeps every path inside it. */

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { drawBadge } from '../lib/badge';
-import { containerBadge } from '../links/links';
-import { packageDir } from '../settings';
-import { badgePath, flagPath } from './paths';
+import { drawBadge } from '../lib/badge.js';
+import { containerBadge } from '../links/links.js';
+import { packageDir } from '../settings.js';
+import { badgePath, flagPath } from './paths.js';
 
 
 /** Flag pictures of the currency list and the badges of the container-tracking list. */

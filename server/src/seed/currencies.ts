@@ -1,7 +1,7 @@
 import path from 'node:path';
-import { inTransaction, type Db } from '../db/connect';
-import { storeNotification, type NotifiedRate } from '../rates/rates';
-import { readSeedCsv } from './read-seed';
+import { inTransaction, type Db } from '../db/connect.js';
+import { storeNotification, type NotifiedRate } from '../rates/rates.js';
+import { readSeedCsv } from './read-seed.js';
 
 /** Starting percentages of the duty calculators. */
 const dutyDefaults = { BASIC_DUTY: 10, SWS: 10, GST: 18, AIDC: 0 };

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { inTransaction, type Db } from '../db/connect';
-import { buildDirectory, siteTable, type DirectoryState, type StationRow } from '../directory/build-directory';
-import { directoryIsEmpty, replaceDirectory } from '../directory/directory-store';
-import { parseStationsCsv } from '../directory/parse-stations-csv';
-import { readSeedCsv, seedDataDir } from './read-seed';
+import { inTransaction, type Db } from '../db/connect.js';
+import { buildDirectory, siteTable, type DirectoryState, type StationRow } from '../directory/build-directory.js';
+import { directoryIsEmpty, replaceDirectory } from '../directory/directory-store.js';
+import { parseStationsCsv } from '../directory/parse-stations-csv.js';
+import { readSeedCsv, seedDataDir } from './read-seed.js';
 
 /** The directory of a station list, each station linked to its custom house's site where known. */
 export function directoryOf(rows: readonly StationRow[]): DirectoryState[] {

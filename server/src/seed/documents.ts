@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { packageDir } from '../settings';
+import { packageDir } from '../settings.js';
 
 export const shippedDocumentsDir = path.join(packageDir, 'documents');
 

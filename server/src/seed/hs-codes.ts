@@ -1,6 +1,6 @@
-import { inTransaction, type Db } from '../db/connect';
-import { fillMissingHsStems, indexHsStems, stemsOf } from '../db/hs-search-index';
-import { readSeedCsv } from './read-seed';
+import { inTransaction, type Db } from '../db/connect.js';
+import { fillMissingHsStems, indexHsStems, stemsOf } from '../db/hs-search-index.js';
+import { readSeedCsv } from './read-seed.js';
 
 /**
  * The HS 2022 chapters, headings and subheadings. Policy and condition stay empty: they come from

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import { isPostgres, lockKey, type Db } from '../db/connect';
-import { seedCurrencies } from './currencies';
-import { seedCustomsDirectory } from './customs-directory';
-import { seedHsCodes } from './hs-codes';
-import { seedLinkLists } from './link-lists';
-import { seedTariffSample } from './tariff-sample';
+import { isPostgres, lockKey, type Db } from '../db/connect.js';
+import { seedCurrencies } from './currencies.js';
+import { seedCustomsDirectory } from './customs-directory.js';
+import { seedHsCodes } from './hs-codes.js';
+import { seedLinkLists } from './link-lists.js';
+import { seedTariffSample } from './tariff-sample.js';
 
 /**
  * Fills each reference table from the committed seed files, once: tables that hold rows are left alone.

@@ -1,5 +1,5 @@
-import type { Db } from '../db/connect';
-import { readSeedCsv } from './read-seed';
+import type { Db } from '../db/connect.js';
+import { readSeedCsv } from './read-seed.js';
 
 /** A badge label for a carrier: its SCAC code, or the initials of its name. */
 export function badgeLabel(name: string, scac: string): string {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { parseCsv } from '../lib/csv';
-import { packageDir } from '../settings';
+import { parseCsv } from '../lib/csv.js';
+import { packageDir } from '../settings.js';
 
 export const seedDataDir = path.join(packageDir, 'seed-data');
 

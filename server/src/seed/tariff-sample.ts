@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db/connect';
-import { parseRemedies, parseTariffLines } from '../tariff/parse-tariff-files';
-import { storeRemedies, storeTariffLines, type ImportLabel } from '../tariff/store-tariff-data';
-import { seedDataDir } from './read-seed';
+import type { Db } from '../db/connect.js';
+import { parseRemedies, parseTariffLines } from '../tariff/parse-tariff-files.js';
+import { storeRemedies, storeTariffLines, type ImportLabel } from '../tariff/store-tariff-data.js';
+import { seedDataDir } from './read-seed.js';
 
 /** The cited research sample (see its README): 25 tariff lines and 11 trade-remedy measures, as of the Budget 2026-27 changes. */
 export const sampleLabel: ImportLabel = { source: 'VORSIK research sample (seed-data/tariff-sample)', asOf: '2026-02-02', coverage: 'sample' };

@@ -1,4 +1,4 @@
-import { lockKey, type Db } from '../db/connect';
+import { lockKey, type Db } from '../db/connect.js';
 
 const minuteMs = 60_000;
 const dayMs = 24 * 60 * minuteMs;

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { SmsSender } from './sms-sender';
+import type { SmsSender } from './sms-sender.js';
 
 /** Takes messages at once and delivers them in the background, retrying a failed send. */
 export interface SmsQueue {

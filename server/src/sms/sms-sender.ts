@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { Settings } from '../settings';
+import type { Settings } from '../settings.js';
 
 export interface SmsSender {
   send(to: string, text: string): Promise<void>;

@@ -1,6 +1,6 @@
 import { countryNamedIn } from '@vorsik/domain/countries';
-import { cellText } from '../lib/csv-import';
-import { isIsoDate } from '../rates/rates';
+import { cellText } from '../lib/csv-import.js';
+import { isIsoDate } from '../rates/rates.js';
 
 /*
  * Readers of the cells of the tariff, remedy and preference files: each gives the value, or throws

@@ -1,7 +1,7 @@
-import { lockKey, type Db } from '../db/connect';
-import type { ImportReport } from '../rates/import-rate-set';
-import { parsePreferences, parseRemedies, parseTariffLines } from './parse-tariff-files';
-import { storePreferences, storeRemedies, storeTariffLines, type ImportLabel, type StoredRows } from './store-tariff-data';
+import { lockKey, type Db } from '../db/connect.js';
+import type { ImportReport } from '../rates/import-rate-set.js';
+import { parsePreferences, parseRemedies, parseTariffLines } from './parse-tariff-files.js';
+import { storePreferences, storeRemedies, storeTariffLines, type ImportLabel, type StoredRows } from './store-tariff-data.js';
 
 export type TariffFileKind = 'tariff' | 'remedies' | 'preferences';
 

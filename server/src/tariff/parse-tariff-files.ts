@@ -1,5 +1,5 @@
-import { cellText, importRecords } from '../lib/csv-import';
-import { CellProblem, countryCodes, isoDate, oneOf, percent, positiveAmount, readLine, required, tariffItem, tariffItems, yesOrNo } from './import-cells';
+import { cellText, importRecords } from '../lib/csv-import.js';
+import { CellProblem, countryCodes, isoDate, oneOf, percent, positiveAmount, readLine, required, tariffItem, tariffItems, yesOrNo } from './import-cells.js';
 
 /*
  * The three files an operator imports, in the columns of the cited sample: tariff lines with their

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
-import type { Db } from '../db/connect';
-import type { Database, PreferentialRatesTable, TariffRatesTable, TradeRemediesTable } from '../db/schema';
-import type { PreferenceRecord, RemedyRecord, TariffLineRecord } from './parse-tariff-files';
+import type { Db } from '../db/connect.js';
+import type { Database, PreferentialRatesTable, TariffRatesTable, TradeRemediesTable } from '../db/schema.js';
+import type { PreferenceRecord, RemedyRecord, TariffLineRecord } from './parse-tariff-files.js';
 
 /*
  * Stores an imported file's rows beside those held. A row is keyed by what it is about and the date

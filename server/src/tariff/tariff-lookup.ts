@@ -1,7 +1,7 @@
 import type { TariffItemRecord, TariffLine, TariffRates } from '@vorsik/domain/operations';
-import { bm25 } from '../lib/bm25';
-import { wordStems } from '../lib/word-stems';
-import type { HeldLine, PreferenceRow, RateRow, RemedyRow, TariffSnapshot } from './tariff-snapshot';
+import { bm25 } from '../lib/bm25.js';
+import { wordStems } from '../lib/word-stems.js';
+import type { HeldLine, PreferenceRow, RateRow, RemedyRow, TariffSnapshot } from './tariff-snapshot.js';
 
 /*
  * What the tariff says about an item: the lines found by a search, and the rates, remedies and

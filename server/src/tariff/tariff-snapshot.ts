@@ -1,9 +1,9 @@
-import type { Db } from '../db/connect';
-import { revisionCache } from '../db/revision-cache';
+import type { Db } from '../db/connect.js';
+import { revisionCache } from '../db/revision-cache.js';
 import type { Selectable } from 'kysely';
-import type { PreferentialRatesTable, TariffRatesTable, TradeRemediesTable } from '../db/schema';
-import { corpusStatsOf, type CorpusStats } from '../lib/bm25';
-import { wordStems } from '../lib/word-stems';
+import type { PreferentialRatesTable, TariffRatesTable, TradeRemediesTable } from '../db/schema.js';
+import { corpusStatsOf, type CorpusStats } from '../lib/bm25.js';
+import { wordStems } from '../lib/word-stems.js';
 
 /*
  * The whole tariff held, read into memory once per revision of its tables: some twelve thousand

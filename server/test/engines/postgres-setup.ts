@@ -6,9 +6,9 @@
 import os from 'node:os';
 import pg from 'pg';
 import type { TestProject } from 'vitest/node';
-import { openDatabase } from '../../src/db/connect';
-import { seedReferenceData } from '../../src/seed/index';
-import { startThrowawayPostgres, startThrowawayRedis } from './services';
+import { openDatabase } from '../../src/db/connect.js';
+import { seedReferenceData } from '../../src/seed/index.js';
+import { startThrowawayPostgres, startThrowawayRedis } from './services.js';
 
 declare module 'vitest' {
   export interface ProvidedContext {

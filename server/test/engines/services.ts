@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { postgresBinDir, redisServer } from './binaries';
+import { postgresBinDir, redisServer } from './binaries.js';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { healthPaths } from '../../routes/health';
+import { healthPaths } from '../../routes/health.js';
 
 /**
  * Picture addresses are built from the request's host when no public address is set, so only the

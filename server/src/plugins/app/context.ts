@@ -1,9 +1,9 @@
 import fp from 'fastify-plugin';
-import type { Db } from '../../db/connect';
-import type { WriteHealth } from '../../db/write-health';
-import type { Passwords } from '../../accounts/passwords';
-import type { Settings } from '../../settings';
-import type { SmsQueue } from '../../sms/sms-queue';
+import type { Db } from '../../db/connect.js';
+import type { WriteHealth } from '../../db/write-health.js';
+import type { Passwords } from '../../accounts/passwords.js';
+import type { Settings } from '../../settings.js';
+import type { SmsQueue } from '../../sms/sms-queue.js';
 
 export interface AppContext {
   settings: Settings;

@@ -1,8 +1,8 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { isDatabaseBusy, isDatabaseUnavailable, isDiskFull } from '../../db/errors';
-import { diskFullRetryMs } from '../../db/write-health';
+import { isDatabaseBusy, isDatabaseUnavailable, isDiskFull } from '../../db/errors.js';
+import { diskFullRetryMs } from '../../db/write-health.js';
 
 const messages: Record<number, string> = {
   400: 'The request is not valid.',

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin';
-import { purgeSpentRows } from '../../db/retention';
+import { purgeSpentRows } from '../../db/retention.js';
 
 /** Purges spent account rows at start and then on a timer, for as long as the server runs. */
 export default fp(async (app) => {

@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import fp from 'fastify-plugin';
-import { nativeAppOrigins, type Settings } from '../../settings';
+import { nativeAppOrigins, type Settings } from '../../settings.js';
 
 /** Cross-origin calls only from the app's native shells and the origins the operator lists. */
 export default fp<{ settings: Settings }>(async (app, { settings }) => {

@@ -1,7 +1,7 @@
 import rateLimit from '@fastify/rate-limit';
 import fp from 'fastify-plugin';
-import { requestCounters, type RequestCounters } from '../../lib/request-counters';
-import type { Settings } from '../../settings';
+import { requestCounters, type RequestCounters } from '../../lib/request-counters.js';
+import type { Settings } from '../../settings.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
