@@ -71,6 +71,7 @@ export const EVERY_ROUTE: RouteVisit[] = [
   },
   plain('import-document-reqd'),
   plain('export-document-reqd'),
+  plain('estimates'),
 ];
 
 /** A profile answer for the signed-in screens, which need an account the fresh server lacks. */

@@ -56,12 +56,14 @@ const MENU_ROUTES: Array<[string, string, string]> = [
   ['Userful Sites', '/useful-sites', 'Useful Sites'],
   ['ICEGATE', '/icegate', 'ICEGATE'],
   ['Fabric', '/fabric', 'Fabric'],
+  ['Duty Calculator', '/duty-calculator', 'Duty Calculator'],
+  ['Estimates', '/estimates', 'Estimates'],
   ['About Us', '/about-us', 'About Us'],
   ['Contact Us', '/contact-us', 'Contact Us'],
 ];
 
-/** The dashboard's tiles are the menu's first nine services; only the useful sites' caption differs. */
-const TILE_ROUTES = MENU_ROUTES.slice(0, 9).map(([row, route, title]): [string, string, string] => [
+/** The dashboard's tiles are the menu's first nine services and the estimates; only the useful sites' caption differs. */
+const TILE_ROUTES = [...MENU_ROUTES.slice(0, 9), MENU_ROUTES.find(([, route]) => route === '/estimates')!].map(([row, route, title]): [string, string, string] => [
   route === '/useful-sites' ? 'Useful Sites' : row,
   route,
   title,
@@ -74,7 +76,7 @@ test.describe('the side menu and the dashboard', () => {
     await expectTitle(page, 'Our Services');
   });
 
-  test('the menu shows its thirteen entries in order', async ({ page }) => {
+  test('the menu shows its entries in order', async ({ page }) => {
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item ion-label')).toHaveText([
       ...MENU_ROUTES.map(([row]) => row),

@@ -48,7 +48,7 @@ describe('estimates in the account', () => {
 
     const read = await call('getEstimate.php', asha, { id: first.json.estimate.id });
     expect(read.json.estimate).toMatchObject({ id: first.json.estimate.id, revision: 1, name: 'Acme Imports', station: { code: 'INNSA1' }, items: estimate('').items });
-    expect(read.json.estimate).not.toHaveProperty('key');
+    expect(read.json.estimate.key).toBe('device-1');
 
     server.advance(1000);
     const changed = await call('saveEstimate.php', asha, { estimate: { ...read.json.estimate, items: [item('Laptops', 1200)], revision: 1 } });

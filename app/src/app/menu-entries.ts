@@ -6,7 +6,7 @@ export interface TileEntry {
   icon: string;
 }
 
-/** The side menu's thirteen entries, in order. */
+/** The side menu's entries, in order. */
 export const MENU_ENTRIES: readonly TileEntry[] = [
   { title: 'Import', url: '/import', icon: 'assets/images/sidebar/import.svg' },
   { title: 'Export', url: '/export', icon: 'assets/images/sidebar/export.svg' },
@@ -17,6 +17,8 @@ export const MENU_ENTRIES: readonly TileEntry[] = [
   { title: 'Userful Sites', url: '/useful-sites', icon: 'assets/images/sidebar/web.svg' },
   { title: 'ICEGATE', url: '/icegate', icon: 'assets/images/sidebar/icegate.svg' },
   { title: 'Fabric', url: '/fabric', icon: 'assets/images/sidebar/fabric.svg' },
+  { title: 'Duty Calculator', url: '/duty-calculator', icon: 'assets/images/sidebar/calculator.svg' },
+  { title: 'Estimates', url: '/estimates', icon: 'assets/images/sidebar/estimates.svg' },
   { title: 'About Us', url: '/about-us', icon: 'assets/images/sidebar/aboutUs.svg' },
   { title: 'Contact Us', url: '/contact-us', icon: 'assets/images/sidebar/contactUs.svg' },
   { title: 'Rate Us', url: '', click: 'RateUs', icon: 'assets/images/sidebar/review.svg' },

@@ -20,8 +20,8 @@ describe('tile lists', () => {
     expect(tiles.map((t) => t.icon).filter((icon) => !existsSync(assetsRoot + icon))).toEqual([]);
   });
 
-  it('the dashboard offers the side menu’s first nine services, in its order, with its own two faces', () => {
-    expect(DASHBOARD_TILES.map((t) => t.url)).toEqual(MENU_ENTRIES.slice(0, 9).map((e) => e.url));
+  it('the dashboard offers the side menu’s first nine services, in its order, with its own two faces, then the estimates', () => {
+    expect(DASHBOARD_TILES.map((t) => t.url)).toEqual([...MENU_ENTRIES.slice(0, 9).map((e) => e.url), '/estimates']);
     expect(DASHBOARD_TILES.every((t) => t.url !== '')).toBe(true);
     expect(DASHBOARD_TILES[6]).toMatchObject({ title: 'Useful Sites', url: '/useful-sites' });
     expect(DASHBOARD_TILES[7]).toMatchObject({ title: 'ICEGATE', icon: 'assets/images/sidebar/icegate.png' });

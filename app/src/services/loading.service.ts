@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
-import { CANCEL_OFFER_MS, INDICATOR_GRACE_MS } from './settings';
+import { CANCEL_OFFER_MS, INDICATOR_GRACE_MS, UNDO_TOAST_MS } from './settings';
 
 /**
  * The app-wide progress indicator, one-button alert and short toast. Their code loads on first
@@ -110,6 +110,15 @@ export class LoadingService {
 
   async presentToast(message: string): Promise<void> {
     const toast = await (await this.toasts()).create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+
+  /**
+   * A toast with one action ("Undo"): `run` is called if it is tapped before the toast goes,
+   * which is a little longer than a plain toast, so there is time to reach it.
+   */
+  async presentActionToast(message: string, action: string, run: () => void, duration = UNDO_TOAST_MS): Promise<void> {
+    const toast = await (await this.toasts()).create({ message, duration, position: 'bottom', buttons: [{ text: action, role: 'cancel', handler: run }] });
     await toast.present();
   }
 

@@ -50,3 +50,12 @@ export const CANCEL_OFFER_MS = 5_000;
  * loaded. Well under the half second after which a wait is felt.
  */
 export const INDICATOR_GRACE_MS = 300;
+
+/** How long a toast with an action ("Undo") stays; a deletion it can undo is sent to the account only after it. */
+export const UNDO_TOAST_MS = 5_000;
+
+/** While estimates wait to be sent to the account, how often it is tried again (besides when the phone comes online). */
+export const ESTIMATE_SYNC_RETRY_MS = 30_000;
+
+/** Single calculations "Recent" keeps. */
+export const RECENT_CALCULATIONS = 20;

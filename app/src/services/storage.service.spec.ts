@@ -53,6 +53,16 @@ describe('StorageService', () => {
     expect([...driver.data.entries()]).toEqual([['isLoggedIn', false]]);
   });
 
+  it('clearAll keeps the estimates, so work not yet in the account outlives signing out', async () => {
+    const estimates = [{ estimate: { key: 'k1', name: 'Acme' }, owner: '7', dirty: true, deleted: false }];
+    void storage.setData('estimates', estimates);
+    void storage.setData('user_id', 7);
+    void storage.clearAll();
+    expect(await storage.getData('estimates')).toEqual(estimates);
+    expect(await storage.getData('user_id')).toBeNull();
+    expect(await storage.getData('isLoggedIn')).toBe(false);
+  });
+
   it('gives null for an absent key', async () => {
     expect(await storage.getData('isFirstTime')).toBeNull();
   });

@@ -12,7 +12,12 @@ export interface UserDetails {
 export const CORDOVA_SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 /** The persistent keys every screen reads or writes. */
-export type StoreKey = 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | `answer:${string}`;
+export type StoreKey =
+  | 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | `answer:${string}`
+  | 'estimates' | 'recent_calculations' | 'favourite_currencies' | `duty_inputs:${string}`;
+
+/** Work of the user's own that signing out must not destroy: estimates not yet in the account among them. */
+const KEPT_ON_SIGN_OUT: readonly StoreKey[] = ['estimates'];
 
 /** Whether the device store may exist yet (see `storeMayExist`); a test gives its own answer. */
 export const STORE_MAY_EXIST = new InjectionToken<() => Promise<boolean>>('whether the device store may exist', {
@@ -82,11 +87,13 @@ export class StorageService {
     return this.presence;
   }
 
-  /** Empties the store, then leaves exactly one key behind: `isLoggedIn` = false. */
+  /** Empties the store but for the user's estimates, then writes `isLoggedIn` = false. */
   clearAll(): Promise<void> {
     void this.queue.run(async () => {
       const driver = await this.open();
+      const kept = await Promise.all(KEPT_ON_SIGN_OUT.map((key) => driver.get(key)));
       await driver.clear();
+      for (const [i, key] of KEPT_ON_SIGN_OUT.entries()) if (kept[i] !== null && kept[i] !== undefined) await driver.set(key, kept[i]);
     });
     return this.setData('isLoggedIn', false);
   }

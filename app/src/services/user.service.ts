@@ -64,6 +64,10 @@ export class UserService {
   findStation(body: RequestOf<'findStation'>) { return this.post('findStation', body); }
   contactUs(body: RequestOf<'contactUs'>) { return this.post('contactUs', body); }
   logout(body: RequestOf<'logout'>) { return this.post('logout', body); }
+  saveEstimate(body: RequestOf<'saveEstimate'>) { return this.post('saveEstimate', body); }
+  listEstimates(body: RequestOf<'listEstimates'>) { return this.post('listEstimates', body); }
+  getEstimate(body: RequestOf<'getEstimate'>) { return this.post('getEstimate', body); }
+  deleteEstimate(body: RequestOf<'deleteEstimate'>) { return this.post('deleteEstimate', body); }
 
   /** One request, no retry, no time limit of its own, no caching. */
   private post<N extends OperationName>(operation: N, body: RequestOf<N>): Promise<Received<N> | null> {

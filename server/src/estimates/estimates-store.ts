@@ -14,6 +14,8 @@ export interface EstimateListEntry {
 
 export interface StoredEstimate extends EstimateListEntry {
   content: EstimateContent;
+  /** The key of the device that made it, which every device keeps it under. */
+  key: string | null;
 }
 
 export interface EstimateWrite {
@@ -51,7 +53,7 @@ export async function findEstimate(db: Db, userId: number, id: number): Promise<
   if (row.deleted_at !== null) return 'deleted';
   return {
     id: row.id, name: row.name, revision: row.revision, updatedAt: row.updated_at, itemCount: row.item_count,
-    totals: JSON.parse(row.totals), content: JSON.parse(row.content) as EstimateContent,
+    totals: JSON.parse(row.totals), content: JSON.parse(row.content) as EstimateContent, key: row.client_key,
   };
 }
 

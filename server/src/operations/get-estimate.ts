@@ -21,7 +21,7 @@ export const getEstimate = defineOperation({
     if (found === null) return { ...failure(estimateMessages.unknown), reason: 'unknown' };
     if (found === 'deleted') return { ...failure(estimateMessages.deleted), reason: 'deleted' };
     await session.touch();
-    const { content, ...listed } = found;
-    return success({ estimate: { ...content, ...listed } });
+    const { content, key, ...listed } = found;
+    return success({ estimate: { ...content, ...(key === null ? {} : { key }), ...listed } });
   },
 });

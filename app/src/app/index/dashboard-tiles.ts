@@ -6,5 +6,5 @@ const OWN_FACES: Readonly<Record<string, Partial<TileEntry>>> = {
   '/icegate': { icon: 'assets/images/sidebar/icegate.png' },
 };
 
-/** The dashboard's nine service tiles: the side menu's first nine entries, in order. */
-export const DASHBOARD_TILES: readonly TileEntry[] = MENU_ENTRIES.slice(0, 9).map((entry) => ({ ...entry, ...OWN_FACES[entry.url] }));
+/** The dashboard's service tiles: the side menu's first nine entries, in order, then the estimates. */
+export const DASHBOARD_TILES: readonly TileEntry[] = [...MENU_ENTRIES.slice(0, 9), MENU_ENTRIES.find((entry) => entry.url === '/estimates')!].map((entry) => ({ ...entry, ...OWN_FACES[entry.url] }));

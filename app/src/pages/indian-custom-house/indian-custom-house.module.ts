@@ -5,7 +5,7 @@ import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
 import { DirectoryButtonsComponent } from '../../shared/directory/directory-buttons.component';
 import { IndianCustomHousePage } from './indian-custom-house.page';
-import { StationSearchComponent } from './station-search.component';
+import { StationSearchComponent } from '../../shared/directory/station-search.component';
 
 @NgModule({
   declarations: [IndianCustomHousePage],

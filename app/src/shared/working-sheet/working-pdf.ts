@@ -62,7 +62,7 @@ function layout(blocks: { text: string; font: PDFFont; scale: number; gap: numbe
 }
 
 /** Words onto lines no wider than the page. */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+export function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(' ')) {

@@ -1,16 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonList } from '@ionic/angular/ion-list';
 import { classify } from '../../services/answer';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
-import { StationItemComponent, StationRecord } from '../../shared/directory/station-item.component';
-import { searchView, SearchView } from '../../shared/search-view';
+import { StationItemComponent, StationRecord } from './station-item.component';
+import { searchView, SearchView } from '../search-view';
 
 /**
  * Stations of every state matching a name or a code, listed as the field is typed in. Each search
- * replaces the one before; an answer to an earlier text that arrives late is dropped.
+ * replaces the one before; an answer to an earlier text that arrives late is dropped. A tap opens
+ * the station's custom house site, or, with `picking`, chooses the station (`picked`).
  */
 @Component({
   selector: 'app-station-search',
@@ -60,6 +61,9 @@ import { searchView, SearchView } from '../../shared/search-view';
 export class StationSearchComponent {
   private readonly userService = inject(UserService);
   private readonly opener = inject(Opener);
+  /** A tap chooses the station instead of opening its site. */
+  readonly picking = input(false);
+  readonly picked = output<StationRecord>();
 
   /** 'ignored' while the field is empty: nothing is shown. */
   readonly view = signal<SearchView<StationRecord>>({ kind: 'ignored' });
@@ -84,6 +88,11 @@ export class StationSearchComponent {
   }
 
   onOpen(station: StationRecord): void {
+    if (this.picking()) {
+      this.picked.emit(station);
+      this.view.set({ kind: 'ignored' });
+      return;
+    }
     if (station.link) this.opener.openLink(station.link);
   }
 

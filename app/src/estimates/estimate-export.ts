@@ -1,0 +1,107 @@
+import { ESTIMATE_NOTE } from '../duty/duty-working';
+import { T2, readNumber, rupeesText } from '../duty/number-forms';
+import { Estimate, EstimateItem } from './estimate';
+import { EstimateFigures, ItemFigures } from './estimate-figures';
+
+/** The firm as its quote names it: the logo, name and line the About screen shows. */
+export const LETTERHEAD = {
+  logo: 'assets/images/logo.jpeg',
+  name: 'VORSIK Logistics',
+  lines: ['Express freight forwarding, transport and logistics services to businesses across India'],
+} as const;
+
+const money = (x: number) => rupeesText(x) || '–';
+const dateText = (estimate: Estimate) => estimate.entryDate || 'not given';
+
+function heading(estimate: Estimate): string[] {
+  return [
+    `Estimate: ${estimate.name}`,
+    `Bill of entry date: ${dateText(estimate)}`,
+    `Customs station: ${estimate.station ? estimate.station.name : 'not given'}`,
+    `Currency: ${estimate.currency?.name ?? 'not chosen'} at ₹${estimate.exchangeRate || '–'}`,
+  ];
+}
+
+/** An item's inputs and figures as lines. */
+export function itemLines(item: EstimateItem, figures: ItemFigures, position: number, symbol: string): string[] {
+  const what = [item.description || 'Item', item.tariffItem && `tariff item ${item.tariffItem}`, item.origin && `origin ${item.origin}`].filter(Boolean).join(', ');
+  const quantity = item.quantity ? ` · ${item.quantity} ${item.unit}`.trimEnd() : '';
+  const rates = [`BCD ${item.boxes.customDuty ?? '–'} %`, `AIDC ${item.boxes.aidc ?? '0'} %`, `SWS ${item.boxes.socialWelfare ?? '–'} %`, `IGST ${item.boxes.gst ?? '–'} %`];
+  if (item.calculator === 'anti-dumping') rates.push(`anti-dumping ${symbol}${item.boxes.antidumpingDuty ?? '–'}`);
+  if (item.calculator === 'apta') rates.push(`APTA concession ${item.boxes.aptaDuty ?? '–'} %`);
+  if (item.calculator === 'safta') rates.push(`preferential ${item.boxes.aptaDuty ?? '–'} %`);
+  return [
+    `${position + 1}. ${what}${quantity}`,
+    `Invoice value ${symbol}${item.invoiceValue || '–'} · FOB ${money(figures.fob)} · freight ${money(figures.freight)} · insurance ${money(figures.insurance)}`,
+    `Assessable value ${money(figures.assessableValue)}`,
+    rates.join(' · '),
+    `BCD ${money(figures.customDuty)} · AIDC ${money(figures.aidc)} · SWS ${money(figures.socialWelfare)}${figures.antiDumping ? ` · anti-dumping ${money(figures.antiDumping)}` : ''} · IGST ${money(figures.gst)}`,
+    `Total duty ${money(figures.totalDuty)}`,
+  ];
+}
+
+export function totalLines(figures: EstimateFigures): string[] {
+  const t = figures.totals;
+  return [
+    `Assessable value ${money(t.assessableValue)}`,
+    `BCD ${money(t.customDuty)} · AIDC ${money(t.aidc)} · SWS ${money(t.socialWelfare)} · anti-dumping ${money(t.antiDumping)} · IGST ${money(t.gst)}`,
+    `Total duty ${money(t.totalDuty)}`,
+    `Total payable, rounded: ${t.payable ? `₹${t.payable}` : '–'}`,
+  ];
+}
+
+export function noteLines(estimate: Estimate, madeAt: Date): string[] {
+  return [
+    ...(estimate.rateSource ? [`Exchange rate: ${estimate.rateSource}`] : []),
+    ...(estimate.staleRateWarning ? [estimate.staleRateWarning] : []),
+    `Made on ${madeAt.toLocaleString('en-IN', { dateStyle: 'medium', timeStyle: 'short' })}`,
+    ESTIMATE_NOTE,
+  ];
+}
+
+/** WhatsApp-friendly: the heading, one block per item, the totals and the notes, blocks apart. */
+export function estimateText(estimate: Estimate, figures: EstimateFigures, madeAt: Date): string {
+  const symbol = estimate.currency?.symbol ?? '';
+  const blocks = [
+    [`*${LETTERHEAD.name}*`, ...heading(estimate)],
+    ...estimate.items.map((item, i) => itemLines(item, figures.items[i], i, symbol)),
+    ['*Totals*', ...totalLines(figures)],
+    noteLines(estimate, madeAt),
+  ];
+  return blocks.map((block) => block.join('\n')).join('\n\n');
+}
+
+const CSV_COLUMNS = [
+  'Item', 'Description', 'Tariff item', 'Origin', 'Quantity', 'Unit', 'Duty', 'Invoice value', 'Currency', 'Exchange rate',
+  'FOB (INR)', 'Freight (INR)', 'Insurance (INR)', 'Assessable value (INR)', 'BCD %', 'BCD (INR)', 'AIDC %', 'AIDC (INR)',
+  'SWS %', 'SWS (INR)', 'Anti-dumping (INR)', 'IGST %', 'IGST (INR)', 'Total duty (INR)',
+];
+
+/** A CSV field: quoted when it holds a comma, a quote or a line break; a leading = + - @ is kept from spreadsheets' formulas. */
+export function csvField(value: string): string {
+  const safe = /^[=+\-@\t\r]/.test(value) && !Number.isFinite(readNumber(value)) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+const figureText = (x: number) => (Number.isFinite(x) ? T2(x) : '');
+
+/** The items as CSV (one row each, then a totals row), figures to the paisa without grouping. */
+export function estimateCsv(estimate: Estimate, figures: EstimateFigures): string {
+  const rows = estimate.items.map((item, i) => {
+    const f = figures.items[i];
+    return [
+      String(i + 1), item.description, item.tariffItem, item.origin, item.quantity, item.unit, item.calculator, item.invoiceValue,
+      estimate.currency?.name ?? '', estimate.exchangeRate, figureText(f.fob), figureText(f.freight), figureText(f.insurance),
+      figureText(f.assessableValue), item.boxes.customDuty ?? '', figureText(f.customDuty), item.boxes.aidc ?? '', figureText(f.aidc),
+      item.boxes.socialWelfare ?? '', figureText(f.socialWelfare), figureText(f.antiDumping), item.boxes.gst ?? '', figureText(f.gst), figureText(f.totalDuty),
+    ];
+  });
+  const t = figures.totals;
+  const totals = ['Total', '', '', '', '', '', '', '', '', '', figureText(t.fob), figureText(t.freight), figureText(t.insurance), figureText(t.assessableValue), '', figureText(t.customDuty), '', figureText(t.aidc), '', figureText(t.socialWelfare), figureText(t.antiDumping), '', figureText(t.gst), figureText(t.totalDuty)];
+  return [CSV_COLUMNS, ...rows, totals].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
+}
+
+/** A file name from the estimate's name: letters, digits and dashes. */
+export function estimateFileName(estimate: Estimate): string {
+  return `estimate-${estimate.name.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '').slice(0, 60) || 'untitled'}`;
+}

@@ -1,0 +1,204 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CurrencyRecord, currencyList } from '../../duty/currency-record';
+import { sameId } from '../../duty/currency-table';
+import { rupeesText } from '../../duty/number-forms';
+import { ChargeMode, Estimate, EstimateItem, ItemBox } from '../../estimates/estimate';
+import { estimateFigures } from '../../estimates/estimate-figures';
+import { EstimateBook } from '../../services/estimate-book.service';
+import { LoadingService } from '../../services/loading.service';
+import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
+import { StationRecord } from '../../shared/directory/station-item.component';
+import { overdueNote, sourceLine } from '../../rates/rate-source';
+import { localDay } from '../../rates/publication-schedule';
+import { CLOCK } from '../../services/clock';
+import { EstimateShare } from './estimate-share';
+import { DefaultRates, defaultRatesOf, edit } from './estimate-editor';
+
+/** Changes are stored this long after the last keystroke, not at every one. */
+const STORE_AFTER_MS = 400;
+
+/** One estimate: the invoice's shared figures, its items, the totals, and sharing. */
+@Component({
+  selector: 'app-estimate',
+  templateUrl: './estimate.page.html',
+  styleUrl: './estimate.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class EstimatePage {
+  private readonly book = inject(EstimateBook);
+  private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
+  private readonly sharing = inject(EstimateShare);
+  private readonly clock = inject(CLOCK);
+  private readonly key = inject(ActivatedRoute).snapshot.paramMap.get('key') ?? '';
+
+  readonly estimate = signal<Estimate | null>(null);
+  readonly figures = computed(() => {
+    const estimate = this.estimate();
+    return estimate ? estimateFigures(estimate) : null;
+  });
+  readonly conflict = signal<string | undefined>(undefined);
+  readonly missing = signal(false);
+  readonly currencies = signal<CurrencyRecord[]>([]);
+  readonly pickingStation = signal(false);
+  private rates: DefaultRates = {};
+  private storeTimer?: ReturnType<typeof setTimeout>;
+
+  readonly entry = new CurrencyEntry((answer) => {
+    this.currencies.set(currencyList(answer.resultData));
+    this.rates = defaultRatesOf(answer);
+    this.noteRateSource();
+  });
+
+  readonly money = rupeesText;
+  /** Freight and insurance rows, with the percentage taken when the true figure is not known. */
+  readonly charges = [
+    { which: 'freight', label: 'Freight', unknown: '20' },
+    { which: 'insurance', label: 'Insurance', unknown: '1.125' },
+  ] as const;
+
+  constructor() {
+    void this.open();
+    // Leaving the screen, or the app going to the background, stores what is still waiting.
+    const hidden = () => document.visibilityState === 'hidden' && this.storeNow();
+    document.addEventListener('visibilitychange', hidden);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', hidden);
+      this.storeNow();
+    });
+  }
+
+  private async open(): Promise<void> {
+    await this.book.open();
+    const record = this.book.find(this.key);
+    if (!record) {
+      this.missing.set(true);
+      return;
+    }
+    this.estimate.set(record.estimate);
+    this.conflict.set(record.conflict);
+    if (record.estimate.entryDate) this.askForDate(record.estimate.entryDate);
+  }
+
+  currencyPosition(): number {
+    const chosen = this.estimate()?.currency;
+    return chosen ? this.currencies().findIndex((record) => sameId(record.ID, chosen.ID)) : -1;
+  }
+
+  onName(text: string): void {
+    this.change((e) => edit.field(e, 'name', text));
+  }
+
+  onEntryDate(date: string): void {
+    this.change((e) => edit.field(e, 'entryDate', date));
+    this.askForDate(date);
+  }
+
+  onCurrencyChange(position: string): void {
+    this.change((e) => edit.currency(e, this.currencies()[Number(position)]));
+    this.noteRateSource();
+  }
+
+  onExchangeRate(text: string): void {
+    this.change((e) => edit.field(e, 'exchangeRate', text));
+  }
+
+  onChargeMode(which: 'freight' | 'insurance', mode: string): void {
+    this.change((e) => edit.charge(e, which, { mode: mode as ChargeMode }));
+  }
+
+  onChargeFigure(which: 'freight' | 'insurance', figure: string): void {
+    this.change((e) => edit.charge(e, which, { figure }));
+  }
+
+  onStationPicked(station: StationRecord): void {
+    this.pickingStation.set(false);
+    this.change((e) => ({ ...e, station: { code: station.code ?? '', name: station.name ?? '' } }));
+  }
+
+  onItem(index: number, change: Partial<Omit<EstimateItem, 'boxes'>>): void {
+    this.change((e) => edit.item(e, index, change));
+  }
+
+  onItemBox(index: number, change: { box: ItemBox; text: string }): void {
+    this.change((e) => edit.box(e, index, change.box, change.text));
+  }
+
+  onClickAddItem(): void {
+    this.change((e) => edit.addItem(e, this.rates));
+  }
+
+  onClickRemoveItem(index: number): void {
+    const before = this.estimate();
+    this.change((e) => edit.removeItem(e, index));
+    void this.loading.presentActionToast(`Item ${index + 1} removed`, 'Undo', () => {
+      if (before) this.change(() => before);
+    });
+  }
+
+  async onClickReload(): Promise<void> {
+    this.storeNow();
+    if (await this.book.reload(this.key)) {
+      this.conflict.set(undefined);
+      this.estimate.set(this.book.find(this.key)?.estimate ?? this.estimate());
+    } else {
+      void this.loading.presentToast('The estimate could not be reloaded just now.');
+    }
+  }
+
+  onClickShare(kind: 'pdf' | 'text' | 'csv'): void {
+    const estimate = this.estimate();
+    const figures = this.figures();
+    if (estimate && figures) void this.sharing.share(kind, estimate, figures);
+  }
+
+  onClickBack(): void {
+    void this.nav.navigateBack('/estimates');
+  }
+
+  trackItem(index: number): number {
+    return index;
+  }
+
+  private change(apply: (estimate: Estimate) => Estimate): void {
+    const estimate = this.estimate();
+    if (!estimate) return;
+    this.estimate.set(apply(estimate));
+    clearTimeout(this.storeTimer);
+    this.storeTimer = setTimeout(() => this.storeNow(), STORE_AFTER_MS);
+  }
+
+  private storeNow(): void {
+    if (this.storeTimer === undefined) return;
+    clearTimeout(this.storeTimer);
+    this.storeTimer = undefined;
+    const estimate = this.estimate();
+    if (estimate) void this.book.put(estimate);
+  }
+
+  /** The rates of the bill of entry date; the chosen currency takes its rate of that day. */
+  private askForDate(date: string): void {
+    void this.entry.askForDate(date, (answer) => {
+      this.currencies.set(currencyList(answer.resultData));
+      this.rates = defaultRatesOf(answer);
+      const position = this.currencyPosition();
+      if (position >= 0) this.change((e) => edit.currency(e, this.currencies()[position]));
+      this.noteRateSource();
+    });
+  }
+
+  /** Where the rate on screen comes from, kept with the estimate for its quote. */
+  private noteRateSource(): void {
+    const source = this.entry.source();
+    const estimate = this.estimate();
+    if (!estimate || !source) return;
+    const text = sourceLine(source);
+    const warning = overdueNote(source, localDay(this.clock())) ?? undefined;
+    if (text !== estimate.rateSource || warning !== estimate.staleRateWarning) {
+      this.change((e) => ({ ...e, rateSource: text, staleRateWarning: warning }));
+    }
+  }
+}

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { BoxValueDirective } from '../../app/frame/box-value.directive';
+import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { StationSearchComponent } from '../../shared/directory/station-search.component';
+import { RateSourceLineComponent } from '../../shared/rate-source-line.component';
+import { EstimateItemComponent } from './estimate-item.component';
+import { EstimatePage } from './estimate.page';
+import { EstimatesPage } from './estimates.page';
+
+@NgModule({
+  declarations: [EstimatesPage, EstimatePage],
+  imports: [
+    IonContent, PageHeaderComponent, TabBarComponent, BoxValueDirective, StationSearchComponent, RateSourceLineComponent, EstimateItemComponent,
+    RouterModule.forChild([
+      { path: '', component: EstimatesPage },
+      { path: ':key', component: EstimatePage },
+    ]),
+  ],
+})
+export class EstimatesPageModule {}

@@ -1,0 +1,123 @@
+import { Browser, Page } from '@playwright/test';
+import { BackendServer } from '../support/backend-server';
+import { activeScreen, expectTitle } from '../support/app-page';
+import { expect, readStore, seedStore, test } from '../support/fixtures';
+
+interface Account { user_id: number; token: string }
+
+let serial = 0;
+async function newAccount(backend: BackendServer): Promise<Account> {
+  serial += 1;
+  const answer = await backend.api('registration.php', { name: 'Broker', email: `broker.${Date.now()}.${serial}@example.in`, password: 'open sesame 1' });
+  return { user_id: answer['user_id'] as number, token: answer['token'] as string };
+}
+
+/** Signed in as the account, in this browser's store, as sign-in leaves it. */
+async function signIn(page: Page, account: Account): Promise<void> {
+  await seedStore(page, { isFirstTime: true, isLoggedIn: true, user_id: account.user_id, user_name: 'Broker', session_token: account.token });
+}
+
+const field = (page: Page, name: string) => activeScreen(page).getByLabel(name, { exact: true });
+const item = (page: Page, n: number) => activeScreen(page).getByRole('group', { name: `Item ${n}` });
+const total = (page: Page, name: 'assessableValue' | 'totalDuty' | 'payable') => activeScreen(page).locator(`[data-total="${name}"]`);
+
+/** A new estimate for Acme: a rate of 75, freight ₹300 and three items of 1000, 333.33 and 0.01. */
+async function makeAcme(page: Page): Promise<void> {
+  await page.goto('/estimates');
+  await expectTitle(page, 'Estimates');
+  await activeScreen(page).getByRole('button', { name: 'New estimate' }).click();
+  await expectTitle(page, 'Estimate');
+  await field(page, 'Name (client or reference)').fill('Acme Imports');
+  await field(page, 'Exchange Rate (₹)').fill('75');
+  await activeScreen(page).getByLabel('Freight mode', { exact: true }).selectOption('inr');
+  await field(page, 'Freight figure').fill('300');
+  for (const value of ['1000', '333.33', '0.01']) {
+    await activeScreen(page).getByRole('button', { name: 'Add item' }).click();
+    const added = item(page, await activeScreen(page).getByRole('group').count());
+    await added.getByLabel(/^Invoice Value/).fill(value);
+    await added.getByLabel('Description').fill(`Goods ${value}`);
+  }
+  // Edits are stored once typing pauses.
+  await expect.poll(async () => JSON.stringify(await readStore(page))).toContain('Goods 0.01');
+}
+
+test.describe('estimates', () => {
+  test('made with three items, apportioned and totalled, and reopened after a reload', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await makeAcme(page);
+    // ₹300 over FOB 75000 : 24999.75 : 0.75; the last item takes the remainder.
+    await expect(item(page, 1).getByRole('definition').first()).toHaveText('₹225.00');
+    await expect(item(page, 2).getByRole('definition').first()).toHaveText('₹75.00');
+    await expect(item(page, 3).getByRole('definition').first()).toHaveText('₹0.00');
+    await expect(total(page, 'assessableValue')).toHaveText('₹1,00,300.50');
+    await expect(total(page, 'payable')).not.toHaveText('');
+    const payable = await total(page, 'payable').textContent();
+
+    await page.reload();
+    await expectTitle(page, 'Estimate');
+    await expect(field(page, 'Name (client or reference)')).toHaveValue('Acme Imports');
+    await expect(activeScreen(page).getByRole('group')).toHaveCount(3);
+    await expect(total(page, 'payable')).toHaveText(payable!);
+
+    await page.goto('/estimates');
+    const row = activeScreen(page).getByRole('listitem').filter({ hasText: 'Acme Imports' });
+    await expect(row).toContainText('3 items');
+    await expect(row).toContainText(payable!);
+  });
+
+  test('found by name, duplicated, and deleted with an Undo', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await makeAcme(page);
+    await page.goto('/estimates');
+    const list = activeScreen(page).getByRole('list', { name: 'Estimates' });
+    await activeScreen(page).getByRole('button', { name: 'Duplicate Acme Imports' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list.getByRole('listitem').first()).toContainText('Acme Imports (copy)');
+    await activeScreen(page).getByLabel('Search estimates by name').fill('cop');
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await activeScreen(page).getByLabel('Search estimates by name').fill('');
+
+    await activeScreen(page).getByRole('button', { name: 'Delete Acme Imports (copy)' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('signed in, kept in the account: another browser signed in as the same user sees it, and an offline edit is sent once back online', async ({ page, backend, browser }) => {
+    const account = await newAccount(backend);
+    await signIn(page, account);
+    await makeAcme(page);
+    await page.goto('/estimates');
+    const row = activeScreen(page).getByRole('listitem').filter({ hasText: 'Acme Imports' });
+    await expect(row).toBeVisible();
+    const names = async () => ((await backend.api('listEstimates.php', account))['resultData'] as { name: string }[]).map((entry) => entry.name);
+    await expect.poll(names).toEqual(['Acme Imports']);
+    await expect(row).not.toContainText('Not yet in your account');
+
+    const other = await secondDevice(browser, backend, account);
+    await other.goto('/estimates');
+    const there = activeScreen(other).getByRole('listitem').filter({ hasText: 'Acme Imports' });
+    await expect(there).toContainText('3 items');
+
+    // Offline on the first device: the edit stays here until the backend answers again.
+    await row.getByRole('button').first().click();
+    await expectTitle(page, 'Estimate');
+    await page.context().setOffline(true);
+    await field(page, 'Name (client or reference)').fill('Acme Imports Ltd');
+    await page.waitForTimeout(1000);
+    expect(await names()).toEqual(['Acme Imports']);
+    await page.context().setOffline(false);
+    await expect.poll(names).toEqual(['Acme Imports Ltd']);
+
+    await other.reload();
+    await expect(activeScreen(other).getByRole('listitem').filter({ hasText: 'Acme Imports Ltd' })).toBeVisible();
+    await other.context().close();
+  });
+});
+
+async function secondDevice(browser: Browser, backend: BackendServer, account: Account): Promise<Page> {
+  const context = await browser.newContext({ baseURL: backend.baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signIn(page, account);
+  return page;
+}
