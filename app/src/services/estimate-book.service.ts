@@ -1,4 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import type { RequestOf } from '@vorsik/domain/operations';
 import { Estimate, duplicateEstimate, newEstimate } from '../estimates/estimate';
 import { EstimateServer, LocalEstimate, fetched, syncEstimates } from '../estimates/estimate-sync';
 import { CLOCK } from './clock';
@@ -156,7 +157,8 @@ export class EstimateBook {
     const userService = this.userService;
     return {
       owner,
-      save: (estimate) => userService.saveEstimate({ ...who, estimate }),
+      // The estimate's members are the device's own record, which the account keeps as it comes.
+      save: (estimate) => userService.saveEstimate({ ...who, estimate: estimate as RequestOf<'saveEstimate'>['estimate'] }),
       list: () => userService.listEstimates(who),
       get: (id) => userService.getEstimate({ ...who, id }),
       remove: (id) => userService.deleteEstimate({ ...who, id }),

@@ -11,7 +11,7 @@ import { LoadingService } from '../../services/loading.service';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 import { StationRecord } from '../../shared/directory/station-item.component';
 import { overdueNote, sourceLine } from '../../rates/rate-source';
-import { localDay } from '../../rates/publication-schedule';
+import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
 import { EstimateShare } from './estimate-share';
 import { DefaultRates, defaultRatesOf, edit } from './estimate-editor';
