@@ -31,11 +31,6 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-/** Fastify takes a hop count as a number too, but its types do not say so: the same rule as a function. */
-function trustProxyOption(trust: Settings['trustProxy']) {
-  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
-}
-
 /** Builds the whole server without listening: tests drive it with inject. */
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -49,7 +44,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const app = Fastify({
     logger: options.logStream ? { level: settings.logLevel, stream: options.logStream } : { level: settings.logLevel },
     bodyLimit,
-    trustProxy: trustProxyOption(settings.trustProxy),
+    trustProxy: settings.trustProxy,
     connectionTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,

@@ -33,8 +33,8 @@ export interface Settings {
   otpSendsPerHour: number;
 
   // Connections, proxies, hosts and the database under load.
-  /** Proxies whose X-Forwarded-For is believed: none (false), a number of hops, or their addresses. */
-  trustProxy: false | number | string[];
+  /** Proxies whose X-Forwarded-For is believed: none (false), or their addresses and subnets. */
+  trustProxy: false | string[];
   /** Host names (optionally with a port) requests may name; empty: any host. */
   allowedHosts: string[];
   /** A socket with no traffic for this long is closed. */
@@ -44,8 +44,10 @@ export interface Settings {
   /** An idle keep-alive connection is closed after this. */
   keepAliveTimeoutMs: number;
   maxConnections: number;
-  /** Open sockets one client address may hold (not applied behind trusted proxies). */
+  /** Open sockets one client address may hold (the trusted proxies' own sockets excepted). */
   maxConnectionsPerAddress: number;
+  /** Requests one connection may carry; the last is answered with `Connection: close`. */
+  maxRequestsPerSocket: number;
   /** At shutdown, requests in flight get this long before every connection is closed. */
   shutdownTimeoutMs: number;
   /** How long a write waits for another process's write to end. */
@@ -133,14 +135,19 @@ function origin(name: string, raw: string): string {
 
 const proxyNames = ['loopback', 'linklocal', 'uniquelocal'];
 
-/** TRUST_PROXY: empty or false (none), a hop count, or a comma-separated list of addresses, subnets and proxy-addr names. */
-function trustedProxies(env: Env): false | number | string[] {
+/**
+ * TRUST_PROXY: empty or false (none), or a comma-separated list of the proxies' addresses, subnets
+ * and proxy-addr names. X-Forwarded-For is believed only from a socket of one of them: `true` or a
+ * hop count would believe it from anyone who reaches the port directly.
+ */
+function trustedProxies(env: Env): false | string[] {
   const raw = text(env, 'TRUST_PROXY', 'false');
   if (raw === 'false' || raw === '0') return false;
-  if (raw === 'true') {
-    throw new SettingsError('TRUST_PROXY=true would believe any X-Forwarded-For; give the number of proxy hops (e.g. 1) or their addresses');
+  if (raw === 'true' || /^\d+$/.test(raw)) {
+    throw new SettingsError(
+      `TRUST_PROXY=${raw} would believe X-Forwarded-For from anyone who reaches the port directly; list the proxies' own addresses or subnets instead (e.g. 10.0.0.5, or loopback for a proxy on this machine)`,
+    );
   }
-  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 1, 10);
   const entries = raw.split(',').map((entry) => entry.trim()).filter((entry) => entry !== '');
   for (const entry of entries) {
     const [address, bits, extra] = entry.split('/');
@@ -208,6 +215,7 @@ export function loadSettings(env: Env = process.env): Settings {
   if (production && allowedHosts.length === 0) {
     throw new SettingsError('NODE_ENV=production needs PUBLIC_URL or ALLOWED_HOSTS, so picture addresses never take the host a request names');
   }
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000);
   return Object.freeze({
     port: integer(env, 'PORT', 8100, 0, 65535),
     host: text(env, 'HOST', '127.0.0.1'),
@@ -235,8 +243,10 @@ export function loadSettings(env: Env = process.env): Settings {
     connectionTimeoutMs: 1000 * integer(env, 'CONNECTION_TIMEOUT_SECONDS', 30, 1, 3600),
     requestTimeoutMs: 1000 * integer(env, 'REQUEST_TIMEOUT_SECONDS', 30, 1, 3600),
     keepAliveTimeoutMs: 1000 * integer(env, 'KEEP_ALIVE_TIMEOUT_SECONDS', 5, 1, 600),
-    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
-    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', 250, 1, 1_000_000),
+    maxConnections,
+    // A tenth by default: a few addresses holding every socket they may still leave room for new ones.
+    maxConnectionsPerAddress: integer(env, 'MAX_CONNECTIONS_PER_ADDRESS', Math.max(1, Math.floor(maxConnections / 10)), 1, 1_000_000),
+    maxRequestsPerSocket: integer(env, 'MAX_REQUESTS_PER_SOCKET', 100, 1, 1_000_000),
     shutdownTimeoutMs: 1000 * integer(env, 'SHUTDOWN_TIMEOUT_SECONDS', 10, 0, 600),
     dbBusyTimeoutMs: integer(env, 'DB_BUSY_TIMEOUT_MS', 5000, 0, 600_000),
     databaseUrl: address(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),

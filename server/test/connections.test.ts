@@ -34,6 +34,8 @@ async function waitFor(condition: () => boolean, limitMs: number): Promise<void>
   while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+const getState = 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}';
+
 async function answered(port: number): Promise<number> {
   const response = await fetch(`http://127.0.0.1:${port}/VorsikLogistics/app_apis/getState.php`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(3000),
@@ -67,6 +69,85 @@ describe('held-open connections', () => {
     other.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
     await waitFor(() => other.state.received.includes('"error":false'), 2000);
     expect(other.state.received).toMatch(/^HTTP\/1.1 200/);
+  });
+
+  it('keeps a share of the connections for new sources while four others hold every socket they may', async () => {
+    // A tenth of the cap each by default: four sources hold 16 of 40, and a fifth is still answered.
+    const port = await listening({ MAX_CONNECTIONS: '40', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const held = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((source) => Array.from({ length: 15 }, () => open(port, source)));
+    await Promise.all(held.map((entry) => entry.state.connected));
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 44, 1000);
+    expect(held.filter((entry) => entry.state.closedAt === 0)).toHaveLength(16);
+    const fifth = Array.from({ length: 4 }, () => open(port, '127.0.0.6'));
+    await Promise.all(fifth.map((entry) => entry.state.connected));
+    for (const entry of fifth) entry.socket.write(getState);
+    await waitFor(() => fifth.every((entry) => entry.state.received.includes('"error":false')), 2000);
+    expect(fifth.map((entry) => entry.state.received.slice(0, 12))).toEqual(Array(4).fill('HTTP/1.1 200'));
+  });
+
+  it('counts the sockets of clients reaching the port directly, not those of the trusted proxy', async () => {
+    const port = await listening({ TRUST_PROXY: '127.0.0.1', MAX_CONNECTIONS_PER_ADDRESS: '3', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const proxy = Array.from({ length: 8 }, () => open(port, '127.0.0.1'));
+    const direct = Array.from({ length: 8 }, () => open(port, '127.0.0.2'));
+    await Promise.all([...proxy, ...direct].map((entry) => entry.state.connected));
+    await waitFor(() => direct.filter((entry) => entry.state.closedAt > 0).length >= 5, 1000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(direct.filter((entry) => entry.state.closedAt === 0)).toHaveLength(3);
+    expect(proxy.filter((entry) => entry.state.closedAt === 0)).toHaveLength(8);
+  });
+
+  /** A server counting the answers it has made, and a client that writes `count` requests ahead and reads nothing. */
+  async function pipelining(env: Record<string, string>, count: number) {
+    server = await startTestServer({ CONNECTION_TIMEOUT_SECONDS: '60', ...env });
+    const made = { count: 0 };
+    server.app.addHook('onResponse', async () => void made.count++);
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const client = open((server.app.server.address() as net.AddressInfo).port);
+    await client.state.connected;
+    client.socket.pause();
+    client.socket.write('POST /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'.repeat(count));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    return { made, client };
+  }
+
+  it('works only a few requests written ahead of answers the client does not read, refuses the rest shortly and ends the connection', async () => {
+    const { client } = await pipelining({ MAX_REQUESTS_PER_SOCKET: '100000' }, 3000);
+    client.socket.resume();
+    await waitFor(() => client.state.closedAt > 0, 5000);
+    expect(client.state.closedAt).toBeGreaterThan(0);
+    // Worked: what the socket buffers took before the client stopped reading (a few hundred on
+    // loopback). Unguarded, all 3000 are worked, their answers held in memory until read.
+    const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
+    expect(answers.filter((answer) => answer.startsWith('HTTP/1.1 200')).length).toBeLessThan(1500);
+    const refused = answers.filter((answer) => answer.startsWith('HTTP/1.1 503'));
+    expect(refused.length).toBeGreaterThan(0);
+    for (const answer of refused) expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
+  });
+
+  it('ends a connection after its share of requests, the last answered with Connection: close', async () => {
+    const { made, client } = await pipelining({ MAX_REQUESTS_PER_SOCKET: '20' }, 500);
+    client.socket.resume();
+    await waitFor(() => client.state.closedAt > 0, 5000);
+    expect(client.state.closedAt).toBeGreaterThan(0);
+    expect(made.count).toBe(20);
+    // The client wrote on after its last request, so the close may cut the tail of the answers.
+    const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(answers.every((answer) => answer.startsWith('HTTP/1.1 200'))).toBe(true);
+  });
+
+  it('closes a kept-alive connection after its share of requests', async () => {
+    const port = await listening({ MAX_REQUESTS_PER_SOCKET: '3' });
+    const client = open(port);
+    await client.state.connected;
+    for (let i = 1; i <= 3; i++) {
+      client.socket.write(getState);
+      await waitFor(() => (client.state.received.match(/HTTP\/1\.1 200/g) ?? []).length === i, 2000);
+    }
+    await waitFor(() => client.state.closedAt > 0, 2000);
+    const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
+    expect(answers.map((answer) => /\r\nconnection: close\r\n/i.test(answer))).toEqual([false, false, true]);
+    expect(client.state.closedAt).toBeGreaterThan(0);
   });
 
   it('answers a client dribbling its headers with a JSON 408 once the request timeout passes', async () => {

@@ -35,14 +35,24 @@ describe('hosts', () => {
 });
 
 describe('proxies', () => {
+  const sendFrom = (remoteAddress: string, forwarded: string) =>
+    server!.app.inject({ method: 'POST', url: api('contactUs.php'), remoteAddress, headers: { 'x-forwarded-for': forwarded }, payload: contact });
+
   it('counts budgets by the address the trusted proxy saw, however X-Forwarded-For is rotated', async () => {
-    server = await startTestServer({ TRUST_PROXY: '1', WRITE_RATE_LIMIT_PER_MINUTE: '3' });
-    const send = (forwarded: string) =>
-      server!.app.inject({ method: 'POST', url: api('contactUs.php'), headers: { 'x-forwarded-for': forwarded }, payload: contact });
+    server = await startTestServer({ TRUST_PROXY: '10.0.0.5', WRITE_RATE_LIMIT_PER_MINUTE: '3' });
     const statuses = [];
-    for (let i = 0; i < 5; i++) statuses.push((await send(`10.9.${i}.${i}, 203.0.113.9`)).statusCode);
+    for (let i = 0; i < 5; i++) statuses.push((await sendFrom('10.0.0.5', `10.9.${i}.${i}, 203.0.113.9`)).statusCode);
     expect(statuses).toEqual([200, 200, 200, 429, 429]);
-    expect((await send('203.0.113.10')).statusCode).toBe(200);
+    expect((await sendFrom('10.0.0.5', '203.0.113.10')).statusCode).toBe(200);
+  });
+
+  it('believes X-Forwarded-For only from the proxy itself: a client reaching the port directly is counted as itself', async () => {
+    server = await startTestServer({ TRUST_PROXY: '10.0.0.5, 192.168.7.0/24', WRITE_RATE_LIMIT_PER_MINUTE: '3' });
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await sendFrom('203.0.113.50', `198.51.100.${i}`)).statusCode);
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    // A proxy of the listed subnet is believed.
+    expect((await sendFrom('192.168.7.9', '198.51.100.1')).statusCode).toBe(200);
   });
 });
 

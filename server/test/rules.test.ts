@@ -135,7 +135,7 @@ describe('settings', () => {
     expect(settings.dataDir).toMatch(/server\/data$/);
     expect(settings.appDir).toMatch(/app\/www$/);
     expect(settings.smsOutbox).toBe(`${settings.dataDir}/sms-outbox.jsonl`);
-    expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000 });
+    expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000, maxConnectionsPerAddress: 100, maxRequestsPerSocket: 100 });
     // One core is left to answer requests while the others hash passwords.
     expect(settings.passwordHashesInFlight).toBe(Math.max(1, os.availableParallelism() - 1));
   });
@@ -143,7 +143,8 @@ describe('settings', () => {
   it.each([
     [{ TRUST_PROXY: '' }, { trustProxy: false }],
     [{ TRUST_PROXY: 'false' }, { trustProxy: false }],
-    [{ TRUST_PROXY: '2' }, { trustProxy: 2 }],
+    [{ MAX_CONNECTIONS: '300' }, { maxConnections: 300, maxConnectionsPerAddress: 30 }],
+    [{ MAX_CONNECTIONS: '5' }, { maxConnectionsPerAddress: 1 }],
     [{ TRUST_PROXY: '127.0.0.1, 10.0.0.0/8, ::1, loopback' }, { trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'] }],
     [{ ALLOWED_HOSTS: 'Vorsik.example.in, 127.0.0.1:8100' }, { allowedHosts: ['vorsik.example.in', '127.0.0.1:8100'] }],
     [{ PUBLIC_URL: 'https://vorsik.example.in' }, { allowedHosts: [] }],
@@ -162,6 +163,7 @@ describe('settings', () => {
     [{ CORS_ORIGINS: '*' }],
     [{ PUBLIC_URL: 'not an address' }],
     [{ TRUST_PROXY: 'true' }],
+    [{ TRUST_PROXY: '1' }],
     [{ TRUST_PROXY: 'yes' }],
     [{ TRUST_PROXY: '10.0.0.1, proxy.example' }],
     [{ TRUST_PROXY: '10.0.0.0/33' }],
