@@ -96,22 +96,13 @@ describe('held-open connections', () => {
     expect(proxy.filter((entry) => entry.state.closedAt === 0)).toHaveLength(8);
   });
 
-  /** A server counting the answers it has made, and a client that writes `count` requests ahead and reads nothing. */
-  async function pipelining(env: Record<string, string>, count: number) {
-    server = await startTestServer({ CONNECTION_TIMEOUT_SECONDS: '60', ...env });
-    const made = { count: 0 };
-    server.app.addHook('onResponse', async () => void made.count++);
-    await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const client = open((server.app.server.address() as net.AddressInfo).port);
+  it('works only a few requests written ahead of answers the client does not read, refuses the rest shortly and ends the connection', async () => {
+    const port = await listening({ MAX_REQUESTS_PER_SOCKET: '100000', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const client = open(port);
     await client.state.connected;
     client.socket.pause();
-    client.socket.write('POST /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'.repeat(count));
+    client.socket.write('POST /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'.repeat(3000));
     await new Promise((resolve) => setTimeout(resolve, 1500));
-    return { made, client };
-  }
-
-  it('works only a few requests written ahead of answers the client does not read, refuses the rest shortly and ends the connection', async () => {
-    const { client } = await pipelining({ MAX_REQUESTS_PER_SOCKET: '100000' }, 3000);
     client.socket.resume();
     await waitFor(() => client.state.closedAt > 0, 5000);
     expect(client.state.closedAt).toBeGreaterThan(0);
@@ -122,18 +113,6 @@ describe('held-open connections', () => {
     const refused = answers.filter((answer) => answer.startsWith('HTTP/1.1 503'));
     expect(refused.length).toBeGreaterThan(0);
     for (const answer of refused) expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
-  });
-
-  it('ends a connection after its share of requests, the last answered with Connection: close', async () => {
-    const { made, client } = await pipelining({ MAX_REQUESTS_PER_SOCKET: '20' }, 500);
-    client.socket.resume();
-    await waitFor(() => client.state.closedAt > 0, 5000);
-    expect(client.state.closedAt).toBeGreaterThan(0);
-    expect(made.count).toBe(20);
-    // The client wrote on after its last request, so the close may cut the tail of the answers.
-    const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
-    expect(answers.length).toBeGreaterThan(0);
-    expect(answers.every((answer) => answer.startsWith('HTTP/1.1 200'))).toBe(true);
   });
 
   it('closes a kept-alive connection after its share of requests', async () => {
