@@ -2,6 +2,7 @@ import { Browser, Page } from '@playwright/test';
 import { BackendServer } from '../support/backend-server';
 import { activeScreen, expectTitle } from '../support/app-page';
 import { expect, readStore, seedStore, test } from '../support/fixtures';
+import { box, choose, retype } from '../support/duty-form';
 
 interface Account { user_id: number; token: string }
 
@@ -121,3 +122,50 @@ async function secondDevice(browser: Browser, backend: BackendServer, account: A
   await signIn(page, account);
   return page;
 }
+
+test.describe('a duty screen and the estimates', () => {
+  test('"Save as estimate" makes an estimate of the figures on screen, and the screen keeps its currency, rates and modes for the next visit', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await page.goto('/basic-duty');
+    await choose(page, 'Select Currency', 'US Dollar');
+    await retype(page, 'Basic Duty (%)', '7.5');
+    await choose(page, 'Freight mode', 'INR');
+    await box(page, 'Invoice Value ($)').pressSequentially('1000');
+    const payable = await activeScreen(page).getByRole('textbox', { name: 'Total payable, rounded (₹)' }).textContent();
+    await activeScreen(page).getByRole('button', { name: 'Save as estimate' }).click();
+    await expectTitle(page, 'Estimate');
+    await expect(total(page, 'payable')).toHaveText(`₹${payable}`);
+    await expect(item(page, 1).getByLabel('Basic Duty (%)')).toHaveValue('7.5');
+
+    await page.goto('/estimates');
+    // The calculation is among the recent ones, and reopens on its screen with its figures.
+    await activeScreen(page).getByRole('list', { name: 'Recent calculations' }).getByRole('button', { name: /BASIC DUTY/ }).click();
+    await expect(box(page, 'Invoice Value ($)')).toHaveValue('1000');
+    await expect(box(page, 'Basic Duty (%)')).toHaveValue('7.5');
+
+    // A plain visit takes the last currency, rates and modes, but not the invoice value.
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Basic Duty (%)')).toHaveValue('7.5');
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+    await expect(box(page, 'Invoice Value ($)')).toHaveValue('');
+    await activeScreen(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(box(page, 'Basic Duty (%)')).toHaveValue('10');
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+    await expect(box(page, 'Basic Duty (%)')).toHaveValue('7.5');
+  });
+
+  test('"Add to estimate" adds the figures as an item of the estimate chosen', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await makeAcme(page);
+    await page.goto('/anti-dumping-duty');
+    await box(page, 'Exchange Rate (₹)').pressSequentially('75');
+    await box(page, 'Invoice Value').pressSequentially('500');
+    await activeScreen(page).getByRole('button', { name: 'Add to estimate' }).click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Acme Imports' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Add' }).click();
+    await page.locator('ion-toast').getByRole('button', { name: 'Open' }).click();
+    await expectTitle(page, 'Estimate');
+    await expect(activeScreen(page).getByRole('group')).toHaveCount(4);
+    await expect(item(page, 4).getByLabel('Duty', { exact: true })).toHaveValue('anti-dumping');
+  });
+});

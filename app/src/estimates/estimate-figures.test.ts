@@ -97,3 +97,25 @@ describe('the payable total', () => {
     expect(totals.payable).toBe(payable);
   });
 });
+
+describe('an estimate made from a duty screen', () => {
+  it('holds the screen\'s figures: one engine, the same result, for each calculator', async () => {
+    const { ANTI_DUMPING, APTA } = await import('../duty/duty-calculators');
+    const { inputsOf } = await import('../duty/duty-inputs');
+    const { estimateFromDutyScreen } = await import('./from-duty-screen');
+    for (const [calculator, own] of [[BASIC, undefined], [ANTI_DUMPING, (e: DutyEngine) => e.onAntidumpingDuty('2')], [APTA, (e: DutyEngine) => e.onAptaDuty('35')]] as const) {
+      const screen = new DutyEngine(calculator);
+      screen.loadCurrencies({ resultData: [{ ID: 1, name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 75 }], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+      screen.onCurrencyChange(0);
+      own?.(screen);
+      screen.onFreight('5');
+      screen.onInsurance('1.125');
+      screen.onInvoiceValue('1000');
+      const estimate = estimateFromDutyScreen(newEstimate(0, 'From screen'), inputsOf(screen), calculator, screen.state.dropdownData[0], '');
+      const figures = estimateFigures(estimate);
+      expect(figures.items[0].assessableValue).toBe(Number(screen.state.resCIF));
+      expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
+      expect(estimate.currency).toEqual({ ID: 1, name: 'US Dollar', symbol: '$' });
+    }
+  });
+});

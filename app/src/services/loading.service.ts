@@ -122,6 +122,18 @@ export class LoadingService {
     await toast.present();
   }
 
+  /** An alert offering a choice of one among `options`; resolves with its value, or null when cancelled. */
+  async presentChoice(header: string, options: readonly { label: string; value: string }[]): Promise<string | null> {
+    const alert = await (await this.alerts()).create({
+      header,
+      inputs: options.map((option, i) => ({ type: 'radio' as const, label: option.label, value: option.value, checked: i === 0 })),
+      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Add', role: 'confirm' }],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: string }>();
+    return role === 'confirm' && typeof data?.values === 'string' ? data.values : null;
+  }
+
   /**
    * A request that takes long gets a way out: after a few seconds the indicator shows
    * "Cancel" under its spinner. The overlay has no button of its own, so one is added.

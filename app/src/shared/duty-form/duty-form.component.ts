@@ -24,6 +24,10 @@ import { resultSummary } from '../result-summary';
 import { SecondPass } from './second-pass';
 import { SelectStandInComponent } from './select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
+import { DutyKeeping } from './duty-keeping';
+import { restoreInputs } from '../../duty/duty-inputs';
+import { LoadingService } from '../../services/loading.service';
+import { CurrencyAnswer } from '../../duty/duty-engine';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -43,7 +47,12 @@ import { PART_NOT_LOADED } from './part-not-loaded';
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
   readonly screen = inject(DUTY_SCREEN);
-  private readonly engine = new DutyEngine(this.screen.calculator);
+  private readonly loading = inject(LoadingService);
+  private engine = new DutyEngine(this.screen.calculator);
+  /** The currency answer the form was set up with, for "Clear". */
+  private currencyAnswer?: CurrencyAnswer;
+  /** The last currency, rates and modes, the recent calculations, and the figures as an estimate. */
+  readonly keeping = new DutyKeeping(this.screen.calculator, this.screen.title ?? 'Duty');
 
   readonly view = signal<DutyView>(this.engine.view());
   /** What the live region reads once typing pauses. */
@@ -74,11 +83,39 @@ export class DutyFormComponent {
   /** Everything below the insurance row; every row reads the engine's view, so what was typed before it came shows in it. */
   readonly rest = new SecondPass();
   readonly entry = new CurrencyEntry((answer) => {
+    this.currencyAnswer = answer;
     this.engine.loadCurrencies(answer);
     // The answer may come after the screen has gone: leave the pass to the scheduler.
     this.view.set(this.engine.view());
     this.rest.schedule();
+    void this.keeping.restore(this.engine, () => this.view.set(this.engine.view()));
   });
+
+  onClickSaveAsEstimate(): void {
+    void this.keeping.saveAsEstimate(this.engine, this.entryDate());
+  }
+
+  onClickAddToEstimate(): void {
+    void this.keeping.addToEstimate(this.engine);
+  }
+
+  /** Starts afresh from the backend's rates; "Undo" in its toast brings the figures back. */
+  async onClickClear(): Promise<void> {
+    const before = await this.keeping.clear(this.engine);
+    this.freshEngine();
+    void this.loading.presentActionToast('Cleared', 'Undo', () => {
+      this.freshEngine();
+      restoreInputs(this.engine, before);
+      this.refresh();
+    });
+  }
+
+  private freshEngine(): void {
+    this.engine = new DutyEngine(this.screen.calculator);
+    if (this.currencyAnswer) this.engine.loadCurrencies(this.currencyAnswer);
+    this.view.set(this.engine.view());
+    this.changes.detectChanges();
+  }
 
   onCurrencyChange(position: unknown): void {
     this.engine.onCurrencyChange(position);
@@ -201,6 +238,7 @@ export class DutyFormComponent {
 
   private refresh(): void {
     this.view.set(this.engine.view());
+    this.keeping.changed(this.engine);
     // Write the result boxes within the keystroke's own event, so they reach the very
     // frame that shows the typed character instead of waiting for a scheduled pass.
     this.changes.detectChanges();

@@ -1,0 +1,95 @@
+import { inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { DutyCalculator } from '../../duty/duty-calculators';
+import { DutyEngine } from '../../duty/duty-engine';
+import { DutyInputs, REMEMBERED_BOXES, inputsOf, restoreInputs } from '../../duty/duty-inputs';
+import { estimateFromDutyScreen, itemFromDutyScreen } from '../../estimates/from-duty-screen';
+import { EstimateBook } from '../../services/estimate-book.service';
+import { LoadingService } from '../../services/loading.service';
+import { RecentCalculations } from '../../services/recent-calculations.service';
+import { StorageService } from '../../services/storage.service';
+
+/** The figures are kept this long after the last edit, not at every keystroke. */
+const KEEP_AFTER_MS = 800;
+
+/**
+ * What a duty screen keeps of itself: its last currency, rates and modes for the next visit, its
+ * calculation among the recent ones, and its figures as an estimate or an estimate's item.
+ * Create it in the form's field initialiser.
+ */
+export class DutyKeeping {
+  private readonly storage = inject(StorageService);
+  private readonly recent = inject(RecentCalculations);
+  private readonly book = inject(EstimateBook);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(Router).url.split(/[?;#]/)[0];
+  private readonly recentAt = Number(inject(ActivatedRoute).snapshot.queryParamMap.get('recent') ?? NaN);
+  /** This visit: one entry among the recent calculations, replaced as the figures change. */
+  private readonly visit = Date.now();
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly calculator: DutyCalculator, private readonly title: string) {}
+
+  private get key(): `duty_inputs:${string}` {
+    return `duty_inputs:${this.route}`;
+  }
+
+  /** Once the currency list is there: a recent calculation asked for, else the last visit's currency, rates and modes. */
+  async restore(engine: DutyEngine, done: () => void): Promise<void> {
+    let inputs: DutyInputs | null | undefined;
+    if (Number.isFinite(this.recentAt)) {
+      await this.recent.open();
+      inputs = this.recent.find(this.recentAt)?.inputs;
+    }
+    inputs ??= await this.storage.getData<DutyInputs>(this.key).catch(() => null);
+    if (!inputs || typeof inputs !== 'object' || !inputs.boxes) return;
+    restoreInputs(engine, inputs);
+    done();
+  }
+
+  /** After an edit: keeps the figures once the typing pauses. */
+  changed(engine: DutyEngine): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.keep(engine), KEEP_AFTER_MS);
+  }
+
+  /** Forgets the kept figures; `undo` puts them back into a fresh engine. */
+  async clear(engine: DutyEngine): Promise<DutyInputs> {
+    clearTimeout(this.timer);
+    const before = inputsOf(engine);
+    await this.storage.setData(this.key, null).catch(() => undefined);
+    return before;
+  }
+
+  async saveAsEstimate(engine: DutyEngine, entryDate: string): Promise<void> {
+    await this.book.open();
+    const estimate = estimateFromDutyScreen(this.book.create(`${this.title} ${new Date().toLocaleDateString('en-IN')}`), inputsOf(engine), this.calculator, engine.state.dropdownData[0], entryDate);
+    await this.book.put(estimate);
+    void this.nav.navigateForward(['/estimates', estimate.key]);
+  }
+
+  /** Adds the figures as an item to the estimate the user picks. */
+  async addToEstimate(engine: DutyEngine): Promise<void> {
+    await this.book.open();
+    const estimates = this.book.estimates();
+    if (estimates.length === 0) {
+      void this.loading.presentToast('There is no estimate yet: use "Save as estimate".');
+      return;
+    }
+    const key = await this.loading.presentChoice('Add to estimate', estimates.map((record) => ({ label: record.estimate.name || 'Untitled estimate', value: record.estimate.key })));
+    const record = key === null ? undefined : this.book.find(key);
+    if (!record) return;
+    const item = itemFromDutyScreen(inputsOf(engine), this.calculator);
+    await this.book.put({ ...record.estimate, items: [...record.estimate.items, item] });
+    void this.loading.presentActionToast(`Added to "${record.estimate.name}" as item ${record.estimate.items.length + 1}`, 'Open', () => void this.nav.navigateForward(['/estimates', record.estimate.key]));
+  }
+
+  private async keep(engine: DutyEngine): Promise<void> {
+    await this.storage.setData(this.key, inputsOf(engine, REMEMBERED_BOXES)).catch(() => undefined);
+    const view = engine.view();
+    if (!view.payable) return;
+    await this.recent.note({ at: this.visit, route: this.route, title: this.title, summary: `CIF ${view.summary.cif} · payable ${view.summary.payable}`, inputs: inputsOf(engine) });
+  }
+}
