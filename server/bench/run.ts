@@ -21,7 +21,10 @@ import { startBenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
-const account = { name: 'Bench', email: 'bench@example.com', password: 'bench password' };
+const account = { name: 'Bench', email: 'bench@example.com', password: 'Teal-Harbour-71 bench' };
+/** Someone signing in now and then while strangers flood the sign-in from many addresses. */
+const genuine = { name: 'Genuine', email: 'genuine@example.com', password: 'Quiet-Lantern-48 own' };
+const floodSources = 50;
 
 interface Server {
   label: string;
@@ -44,7 +47,8 @@ function peakMemoryMiB(server: Server): number | null {
 }
 
 async function startServer(label: string, dir: string): Promise<Server> {
-  const server = await startBenchServer(dir, { WRITE_RATE_LIMIT_PER_MINUTE: '1000000' }).catch((error: Error) => {
+  // Behind a proxy on this machine: the flood from many sources names them in X-Forwarded-For.
+  const server = await startBenchServer(dir, { WRITE_RATE_LIMIT_PER_MINUTE: '1000000', TRUST_PROXY: 'loopback' }).catch((error: Error) => {
     throw new Error(`${label} ${error.message}`);
   });
   return { label, ...server };
@@ -65,6 +69,44 @@ function run(server: Server, file: string, bodies: unknown[], clients: number, d
       },
     ],
   });
+}
+
+/** Sign-ins from `sources` addresses, one per connection, each its own stranger guessing the bench account. */
+function signInsFromSources(server: Server, sources: number, duration = seconds): Promise<autocannon.Result> {
+  let given = 0;
+  const body = JSON.stringify({ username: account.email, password: 'a guessed password' });
+  return autocannon({
+    url: `${server.url}/VorsikLogistics/app_apis/loginWithPassword.php`,
+    connections: sources,
+    duration,
+    requests: [
+      {
+        method: 'POST',
+        setupRequest: (request, context) => {
+          context.source ??= `10.50.${Math.floor(given / 250)}.${(given++ % 250) + 1}`;
+          return { ...request, headers: { 'content-type': 'application/json', 'x-forwarded-for': String(context.source) }, body };
+        },
+      },
+    ],
+  });
+}
+
+/** The genuine user signing in every half second from an address of their own; how many tries got a session. */
+async function genuineSignIns(server: Server, duration = seconds): Promise<{ tries: number; signedIn: number; busy: number }> {
+  const end = Date.now() + duration * 1000 - 500;
+  const outcome = { tries: 0, signedIn: 0, busy: 0 };
+  while (Date.now() < end) {
+    outcome.tries++;
+    const answer = await fetch(`${server.url}/VorsikLogistics/app_apis/loginWithPassword.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': '10.99.0.1' },
+      body: JSON.stringify({ username: genuine.email, password: genuine.password }),
+    }).then((response) => response.json() as Promise<{ error: boolean; message: string }>, () => ({ error: true, message: '' }));
+    if (!answer.error) outcome.signedIn++;
+    else if (/busy/.test(answer.message)) outcome.busy++;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  return outcome;
 }
 
 function download(server: Server, clients: number, duration = seconds): Promise<autocannon.Result> {
@@ -102,11 +144,13 @@ async function main(): Promise<void> {
   try {
     for (const [label, dir] of dirs) servers.push(await startServer(label, dir));
     for (const server of servers) {
-      await fetch(`${server.url}/VorsikLogistics/app_apis/registration.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(account),
-      });
+      for (const each of [account, genuine]) {
+        await fetch(`${server.url}/VorsikLogistics/app_apis/registration.php`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(each),
+        });
+      }
       await run(server, 'getCurrency.php', [{}], connections, 2); // warm-up
       await run(server, 'findHSCode.php', [...byCodeBodies, ...byWordsBodies], connections, 2);
     }
@@ -156,6 +200,17 @@ async function main(): Promise<void> {
         },
       ],
     ];
+    const genuineOutcomes = new Map<string, Awaited<ReturnType<typeof genuineSignIns>>>();
+    scenarios.push([
+      'document flooded by sources',
+      async (s) => {
+        const [during, logins, outcome] = await Promise.all([download(s, connections), signInsFromSources(s, floodSources), genuineSignIns(s)]);
+        genuineOutcomes.set(s.label, outcome);
+        line(`  the sign-ins, ${floodSources} connections from ${floodSources} sources [${s.label}]`, logins);
+        console.log(`  a genuine user's sign-ins meanwhile [${s.label}]: ${outcome.signedIn} of ${outcome.tries} signed in, ${outcome.busy} "busy"`);
+        return line(`document p99 during a sign-in flood from ${floodSources} sources [${s.label}]`, during);
+      },
+    ]);
     const results = new Map<string, Map<string, Row>>(servers.map((s) => [s.label, new Map()]));
     const only = process.env.BENCH_ONLY ?? '';
     for (const [index, [name, measure]] of scenarios.filter(([name]) => name.includes(only)).entries()) {
@@ -188,6 +243,12 @@ async function main(): Promise<void> {
       console.log(
         `  [${label}] document p99 during a 50-connection sign-in flood <= 2 x quiet: ${documentFlooded.p99} ms vs ${document.p99} ms: ${verdict(documentFlooded.p99 <= 2 * Math.max(document.p99, 1))}`,
       );
+      const bySources = rows.get('document flooded by sources')!;
+      const outcome = genuineOutcomes.get(label)!;
+      console.log(
+        `  [${label}] document p99 during a sign-in flood from ${floodSources} sources <= 3 x quiet: ${bySources.p99} ms vs ${document.p99} ms: ${verdict(bySources.p99 <= 3 * Math.max(document.p99, 1))}`,
+      );
+      console.log(`  [${label}]   a genuine user signs in meanwhile, every try: ${outcome.signedIn} of ${outcome.tries}: ${verdict(outcome.tries > 0 && outcome.signedIn === outcome.tries)}`);
     }
   } finally {
     await Promise.all(servers.map((server) => server.stop()));

@@ -125,6 +125,17 @@ export async function startTestServer(
   };
 }
 
+/**
+ * How far to move a test server's clock so it stands at the next India noon (a second into the
+ * minute): budgets counted per minute and per day then meet no boundary while a test runs.
+ */
+export function untilIndiaNoon(now = Date.now()): number {
+  const day = 24 * 60 * 60_000;
+  const noonUtc = 6.5 * 60 * 60_000;
+  const next = Math.floor((now - noonUtc) / day) * day + day + noonUtc + 1000;
+  return next - now;
+}
+
 /** The OTP in the last SMS sent to a number. */
 export function lastOtp(server: TestServer, mobile: string): string {
   const message = server.outbox().filter((entry) => entry.to === mobile).at(-1);

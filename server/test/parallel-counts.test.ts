@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, untilIndiaNoon, type TestServer } from './helpers.js';
 
 /*
  * Counts read and then written (sign-in failures, OTP requests, the SMS budget) hold when many
@@ -27,6 +27,7 @@ describe('requests arriving together', () => {
 
   it('makes one OTP for a number asked for many times at once, and spends the SMS budget exactly', async () => {
     server = await startTestServer({ SMS_PER_MINUTE: '3' });
+    server.advance(untilIndiaNoon());
     const same = await Promise.all(Array.from({ length: 8 }, () => server!.post('sendForgotOtp.php', { mobile: '9876543210' })));
     expect(same.filter((answer) => answer.json.error === false)).toHaveLength(1);
     expect(messagesOf(same).filter((message) => message.startsWith('Please wait'))).toHaveLength(7);

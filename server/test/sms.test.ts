@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, untilIndiaNoon, type TestServer } from './helpers.js';
 
 let server: TestServer;
 afterEach(async () => {
@@ -13,6 +13,7 @@ const unavailable = { error: true, message: 'The OTP could not be sent just now.
 describe('the SMS budget', () => {
   it('is shared by both OTP operations and every number, per minute and per day', async () => {
     server = await startTestServer({ SMS_PER_MINUTE: '3', SMS_PER_DAY: '5' });
+    server.advance(untilIndiaNoon());
     const numbers = ['9000000001', '9000000002', '9000000003', '9000000004', '9000000005', '9000000006'];
     await server.post('registration.php', { name: 'Asha', mobile: numbers[0], password: 'correct horse' });
     const ask = (file: string, mobile: string) => server.post(file, { mobile }).then((answer) => answer.json);

@@ -10,6 +10,7 @@ import * as customsStations from './migrations/007_customs_stations.js';
 import * as hsSearchStems from './migrations/008_hs_search_stems.js';
 import * as estimates from './migrations/010_estimates.js';
 import * as tariff from './migrations/011_tariff.js';
+import * as smsBudgetPeriods from './migrations/012_sms_budget_periods.js';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -22,6 +23,7 @@ const migrations: Record<string, Migration> = {
   '008_hs_search_stems': hsSearchStems,
   '010_estimates': estimates,
   '011_tariff': tariff,
+  '012_sms_budget_periods': smsBudgetPeriods,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

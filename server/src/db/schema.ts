@@ -28,9 +28,11 @@ export interface LoginFailuresTable {
 }
 
 /** One row per SMS sent, every operation together: the global SMS budget counts them. */
-export interface SmsSendsTable {
-  id: Generated<number>;
-  sent_at: number;
+/** The SMS budget: how many were taken in one minute or one day (`minute <n>`, `day <n>`), kept until it ends. */
+export interface SmsBudgetPeriodsTable {
+  period: string;
+  used: number;
+  ends_at: number;
 }
 
 /** Wrong OTPs entered for a number since its last right one. */
@@ -244,7 +246,7 @@ export interface Database {
   login_failures: LoginFailuresTable;
   otps: OtpsTable;
   otp_requests: OtpRequestsTable;
-  sms_sends: SmsSendsTable;
+  sms_budget_periods: SmsBudgetPeriodsTable;
   otp_check_failures: OtpCheckFailuresTable;
   contact_messages: ContactMessagesTable;
   data_revisions: DataRevisionsTable;
