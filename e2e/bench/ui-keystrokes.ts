@@ -2,13 +2,16 @@
  * Keystroke latency of the Basic duty screen: 200 keystrokes into the invoice value
  * box in Chromium with the CPU slowed four times, timed in the page from each keydown
  * to the moment the last result box that changed, or the pinned summary, was written
- * (the AIDC and payable rows included). Starts its own server.
+ * (the AIDC and payable rows included). Then the same for an estimate of 100 items: each
+ * keystroke into one item's invoice value moves the freight share of every item, so every
+ * item's figures and the totals are written again. Starts its own server.
  *
  *   npm run bench:ui        (the app must be built: npm run build --workspace app)
  */
 import { chromium } from '@playwright/test';
 import { BackendServer } from '../support/backend-server';
 import { chromiumPath } from '../support/chromium';
+import { seedStore } from '../support/fixtures';
 
 const KEYSTROKES = 200;
 const WARM_UP = 16;
@@ -59,7 +62,11 @@ async function main(): Promise<void> {
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    report(samples);
+    report('Basic duty screen: ' + samples.length + ' keystrokes into "Invoice Value"', samples, 8);
+    await context.close();
+    // A context of its own: its device store holds the estimate from the start.
+    const estimateContext = await browser.newContext({ baseURL: server.baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+    report('Estimate of ' + ESTIMATE_ITEMS + ' items: ' + KEYSTROKES + ' keystrokes into item 50\'s "Invoice Value"', await estimateSamples(await estimateContext.newPage()), 16);
   } finally {
     await browser.close();
     await server.stop();
@@ -142,19 +149,90 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-function report(samples: Sample[]): void {
+const ESTIMATE_ITEMS = 100;
+
+/** An estimate of 100 items with freight to share out, kept on the device as the app keeps it. */
+function hundredItems() {
+  const items = Array.from({ length: ESTIMATE_ITEMS }, (_, i) => ({
+    description: `Item ${i + 1}`, tariffItem: '84713010', origin: 'CN', quantity: '10', unit: 'u', invoiceValue: String(100 + i * 7.5),
+    calculator: i % 10 === 3 ? 'anti-dumping' : 'basic', boxes: { customDuty: '10', aidc: '0', socialWelfare: '10', gst: '18', ...(i % 10 === 3 ? { antidumpingDuty: '2' } : {}) },
+  }));
+  const estimate = {
+    key: 'bench-100', name: 'Bench', entryDate: '', station: null, currency: null, exchangeRate: '84.3',
+    freight: { mode: 'inr', figure: '12345.67' }, insurance: { mode: '%', figure: '1.125' }, items, updatedAt: Date.now(),
+  };
+  return [{ estimate, owner: null, dirty: false, deleted: false }];
+}
+
+async function estimateSamples(page: import('@playwright/test').Page): Promise<Sample[]> {
+  await seedStore(page, { isFirstTime: true, estimates: hundredItems() });
+  await page.goto('/estimates/bench-100');
+  const invoice = page.getByRole('group', { name: 'Item 50' }).getByLabel(/^Invoice Value/);
+  await invoice.waitFor();
+  await page.waitForTimeout(500);
+  await invoice.focus();
+  await page.keyboard.press('End');
+  await page.evaluate(INSTRUMENT_ESTIMATE);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const samples: Sample[] = [];
+  // After the decimals already there: no key leaves the value as it was (a trailing 0 would).
+  const cycle = ['1', '2', '5', '3', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
+  for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
+    await page.keyboard.press(cycle[i % cycle.length]);
+    const sample = (await page.evaluate(SETTLED)) as Sample | null;
+    if (!sample) throw new Error(`keystroke ${i + 1} wrote no figure`);
+    if (i >= WARM_UP) samples.push(sample);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const total = await page.locator('[data-total="totalDuty"]').textContent();
+  if (!total) throw new Error('the estimate shows no total');
+  return samples;
+}
+
+/** In the page: the estimate's figures are text; every write of one counts. */
+const INSTRUMENT_ESTIMATE = `(() => {
+  const probe = { keydown: 0, input: 0, lastWrite: 0, frame: 0 };
+  window.__probe = probe;
+  document.addEventListener('keydown', (event) => { probe.keydown = event.timeStamp; }, true);
+  document.addEventListener('input', (event) => {
+    probe.input = event.timeStamp;
+    probe.frame = 0;
+    probe.lastWrite = 0;
+    const watch = () => requestAnimationFrame(() => {
+      if (probe.lastWrite >= probe.input) probe.frame = performance.now();
+      else watch();
+    });
+    watch();
+  }, true);
+  const figures = document.querySelectorAll('app-estimate .figures dd, app-estimate .totals dd');
+  if (figures.length < ${ESTIMATE_ITEMS} * 7) throw new Error('the item figures are not on the screen');
+  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data');
+  const watchText = (text) => {
+    for (const name of ['data', 'nodeValue', 'textContent']) {
+      Object.defineProperty(text, name, {
+        configurable: true,
+        get() { return data.get.call(this); },
+        set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
+      });
+    }
+  };
+  for (const figure of figures) if (figure.firstChild) watchText(figure.firstChild);
+})()`;
+
+function report(title: string, samples: Sample[], targetMs: number): void {
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   const line = (label: string, values: number[]) => {
     const v = sorted(values);
     console.log(`${label.padEnd(40)} median ${ms(percentile(v, 50))}   p95 ${ms(percentile(v, 95))}   max ${ms(v[v.length - 1])}`);
   };
-  console.log(`Basic duty screen: ${samples.length} keystrokes into "Invoice Value", CPU slowed ${CPU_SLOWDOWN}x`);
+  console.log(`${title}, CPU slowed ${CPU_SLOWDOWN}x`);
   line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
   line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
-  console.log(p95 <= 8 ? 'Target met: p95 at most 8 ms.' : 'Target MISSED: p95 above 8 ms.');
+  console.log(p95 <= targetMs ? `Target met: p95 at most ${targetMs} ms.` : `Target MISSED: p95 above ${targetMs} ms.`);
 }
 
 main().catch((error) => {

@@ -119,3 +119,26 @@ describe('an estimate made from a duty screen', () => {
     }
   });
 });
+
+describe('an estimate worked out at every keystroke', () => {
+  it('gives, edit after edit, exactly the figures of working the estimate out afresh', async () => {
+    const { EstimateWorkings } = await import('./estimate-figures');
+    const workings = new EstimateWorkings();
+    let e = estimate({ freight: { mode: 'inr', figure: '1234.57' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000'), item('333.33'), item('0.01')] });
+    const edits: ((e: Estimate) => Estimate)[] = [
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, invoiceValue: '3333.3' } : it)) }),
+      (x) => ({ ...x, exchangeRate: '83.25' }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, calculator: 'apta', boxes: { ...it.boxes, aptaDuty: '35' } } : it)) }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 2 ? { ...it, boxes: { ...it.boxes, customDuty: '7.5' } } : it)) }),
+      (x) => ({ ...x, freight: { mode: 'currency', figure: '12.5' } }),
+      (x) => ({ ...x, items: x.items.slice(1) }),
+      (x) => ({ ...x, items: [...x.items, item('77')] }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, invoiceValue: '' } : it)) }),
+    ];
+    const numbers = (f: ReturnType<typeof estimateFigures>) => JSON.stringify(f.items.map(({ engine: _e, ...rest }) => rest)) + JSON.stringify(f.totals);
+    for (const apply of edits) {
+      e = apply(e);
+      expect(numbers(workings.figures(e))).toBe(numbers(estimateFigures(e)));
+    }
+  });
+});

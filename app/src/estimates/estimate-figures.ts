@@ -74,28 +74,61 @@ export function chargeInRupees(charge: InvoiceCharge, rate: number, invoiceTotal
  * engine as rupee amounts; the totals are sums of the items' rounded figures.
  */
 export function estimateFigures(estimate: Estimate): EstimateFigures {
-  const rate = readNumber(estimate.exchangeRate);
-  const invoiceValues = estimate.items.map((item) => readNumber(item.invoiceValue));
-  const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
-  const weights = invoiceValues.map((v) => rate * v);
-  const freightParts = paiseParts(chargeInRupees(estimate.freight, rate, invoiceTotal), weights);
-  const insuranceParts = paiseParts(chargeInRupees(estimate.insurance, rate, invoiceTotal), weights);
-  const items = estimate.items.map((item, i) => itemFigures(item, estimate.exchangeRate, freightParts[i], insuranceParts[i]));
-  return { items, totals: totalsOf(items) };
+  return new EstimateWorkings().figures(estimate);
 }
 
-/** One item through the engine: rates first, then its freight and insurance in rupees, the invoice value last, which works everything out. */
-export function itemFigures(item: EstimateItem, exchangeRate: string, freight: number, insurance: number): ItemFigures {
-  const engine = new DutyEngine(CALCULATORS[item.calculator]);
-  for (const [box, text] of Object.entries(item.boxes) as [ItemBox, string | undefined][]) {
-    if (text !== undefined) BOX_HANDLERS[box](engine, text);
+/** What an item's engine was last given, field by field, in the order the engine takes them. */
+type Applied = Map<string, string>;
+
+/**
+ * The same figures, for a screen that works them out at every keystroke: each item keeps its
+ * engine, and an edit gives it only what changed, through the handler a duty screen would call
+ * for that box (the engine's own rules for which steps follow). A new item, or one whose kind
+ * changed, starts with a new engine.
+ */
+export class EstimateWorkings {
+  private readonly engines: { kind: CalculatorKind; engine: DutyEngine; applied: Applied }[] = [];
+
+  figures(estimate: Estimate): EstimateFigures {
+    const rate = readNumber(estimate.exchangeRate);
+    const invoiceValues = estimate.items.map((item) => readNumber(item.invoiceValue));
+    const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
+    const weights = invoiceValues.map((v) => rate * v);
+    const freightParts = paiseParts(chargeInRupees(estimate.freight, rate, invoiceTotal), weights);
+    const insuranceParts = paiseParts(chargeInRupees(estimate.insurance, rate, invoiceTotal), weights);
+    this.engines.length = Math.min(this.engines.length, estimate.items.length);
+    const items = estimate.items.map((item, i) => {
+      let held = this.engines[i];
+      if (!held || held.kind !== item.calculator) {
+        held = { kind: item.calculator, engine: new DutyEngine(CALCULATORS[item.calculator]), applied: new Map() };
+        held.engine.onFreightSelect('inr');
+        held.engine.onInsuranceSelect('inr');
+        this.engines[i] = held;
+      }
+      give(held, item, estimate.exchangeRate, freightParts[i], insuranceParts[i]);
+      return figuresOf(held.engine, item);
+    });
+    return { items, totals: totalsOf(items) };
   }
-  engine.onExchangeRate(exchangeRate);
-  engine.onFreightSelect('inr');
-  engine.onFreight(Number.isFinite(freight) ? T2(freight) : '');
-  engine.onInsuranceSelect('inr');
-  engine.onInsurance(Number.isFinite(insurance) ? T2(insurance) : '');
-  engine.onInvoiceValue(item.invoiceValue);
+}
+
+function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem, exchangeRate: string, freight: number, insurance: number): void {
+  const { engine, applied } = held;
+  const set = (field: string, text: string, handler: (text: string) => void) => {
+    if (applied.get(field) === text) return;
+    applied.set(field, text);
+    handler(text);
+  };
+  for (const [box, text] of Object.entries(item.boxes) as [ItemBox, string | undefined][]) {
+    if (text !== undefined) set(box, text, (t) => BOX_HANDLERS[box](engine, t));
+  }
+  set('exchngRate', exchangeRate, (t) => engine.onExchangeRate(t));
+  set('freight', Number.isFinite(freight) ? T2(freight) : '', (t) => engine.onFreight(t));
+  set('insurance', Number.isFinite(insurance) ? T2(insurance) : '', (t) => engine.onInsurance(t));
+  set('invoiceValue', item.invoiceValue, (t) => engine.onInvoiceValue(t));
+}
+
+function figuresOf(engine: DutyEngine, item: EstimateItem): ItemFigures {
   const s = engine.state;
   const antiDumping = CALCULATORS[item.calculator].antiDumping ? (antiDumpingInRupees(s) ?? 0) : 0;
   return {

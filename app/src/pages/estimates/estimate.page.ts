@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { sameId } from '../../duty/currency-table';
 import { rupeesText } from '../../duty/number-forms';
 import { ChargeMode, Estimate, EstimateItem, ItemBox } from '../../estimates/estimate';
-import { estimateFigures } from '../../estimates/estimate-figures';
+import { EstimateWorkings } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
@@ -35,10 +35,13 @@ export class EstimatePage {
   private readonly clock = inject(CLOCK);
   private readonly key = inject(ActivatedRoute).snapshot.paramMap.get('key') ?? '';
 
+  private readonly changes = inject(ChangeDetectorRef);
+  /** Each item keeps its engine between keystrokes. */
+  private readonly workings = new EstimateWorkings();
   readonly estimate = signal<Estimate | null>(null);
   readonly figures = computed(() => {
     const estimate = this.estimate();
-    return estimate ? estimateFigures(estimate) : null;
+    return estimate ? this.workings.figures(estimate) : null;
   });
   readonly conflict = signal<string | undefined>(undefined);
   readonly missing = signal(false);
@@ -167,6 +170,8 @@ export class EstimatePage {
     const estimate = this.estimate();
     if (!estimate) return;
     this.estimate.set(apply(estimate));
+    // Write the figures within the keystroke's own event, not in a pass scheduled after it.
+    this.changes.detectChanges();
     clearTimeout(this.storeTimer);
     this.storeTimer = setTimeout(() => this.storeNow(), STORE_AFTER_MS);
   }
