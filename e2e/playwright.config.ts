@@ -9,7 +9,7 @@ export default defineConfig({
   testDir: './tests',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
+  fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   reporter: [['list']],

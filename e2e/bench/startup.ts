@@ -6,6 +6,7 @@
  * Outside hosts are unreachable, as on an offline phone. Our app's backend calls go to a real server.
  *
  *   npm run bench:startup     (builds nothing: npm run build --workspace app first)
+ *   npm run bench:startup -- --max-ratio 0.5     (exits 1 when the first slide or the deep link is slower than that ratio)
  *   BENCH_RUNS=21 npm run bench:startup
  *   BENCH_APP=/path/to/other/www npm run bench:startup     (another build of the app, e.g. an older one)
  */
@@ -14,11 +15,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { BackendServer } from '../support/backend-server';
 import { chromiumPath } from '../support/chromium';
 
 const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+
 const CPU_SLOWDOWN = 4;
 const ROOT = resolve(__dirname, '..', '..');
 /** The app's build: BENCH_APP (e.g. an older build, to compare), else `app/www`. */
@@ -221,7 +224,18 @@ const median = (values: number[]) => {
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${Math.round(value).toLocaleString('en')} ms`;
 
+/** `--max-ratio R`: the start-up ratio (ours ÷ the conference app's ready time) past which the run fails; null without it. */
+function maxRatioOption(args: string[]): number | null {
+  const { values } = parseArgs({ args, options: { 'max-ratio': { type: 'string' } } });
+  const given = values['max-ratio'];
+  if (given === undefined) return null;
+  const ratio = Number(given);
+  if (given.trim() === '' || !Number.isFinite(ratio) || ratio <= 0) throw new Error(`--max-ratio takes a positive number, e.g. 0.5 (given: ${JSON.stringify(given)})`);
+  return ratio;
+}
+
 async function main(): Promise<void> {
+  const maxRatio = maxRatioOption(process.argv.slice(2));
   for (const [name, dir] of [['app build', OURS], ['conference app', ANCHOR]]) {
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`No ${name} at ${dir}${dir === OURS ? ': run "npm run build --workspace app"' : ''}`);
   }
@@ -255,10 +269,17 @@ async function main(): Promise<void> {
     anchor.close();
     await backend.stop();
   }
-  report(samples);
+  const ratios = report(samples);
+  if (maxRatio !== null) {
+    const past = ratios.filter(({ ratio }) => ratio > maxRatio);
+    for (const { label, ratio } of past) console.error(`Start-up too slow: ${label} at ${ratio.toFixed(2)}× the conference app's, past --max-ratio ${maxRatio}`);
+    if (past.length === 0) console.log(`Start-up within --max-ratio ${maxRatio}: ${ratios.map(({ label, ratio }) => `${label} ${ratio.toFixed(2)}×`).join(', ')}`);
+    else process.exitCode = 1;
+  }
 }
 
-function report(samples: Map<Scenario, Sample[]>): void {
+/** Prints the figures; answers the ready-time ratio of each scenario (ours ÷ the conference app's). */
+function report(samples: Map<Scenario, Sample[]>): { label: string; ratio: number }[] {
   const pick = (site: Scenario['site'], label: string) => [...samples.entries()].find(([s]) => s.site === site && s.label === label)![1];
   const med = (list: Sample[], key: keyof Sample) => median(list.map((s) => s[key]));
   const lines = [
@@ -267,11 +288,13 @@ function report(samples: Map<Scenario, Sample[]>): void {
     '| | ours | conference app | ratio |',
     '| --- | ---: | ---: | ---: |',
   ];
-  for (const label of ['cold start, first slide', 'deep link']) {
+  const ratios = ['cold start, first slide', 'deep link'].map((label) => {
     const a = pick('ours', label);
     const b = pick('anchor', label);
-    lines.push(`| ${label}: ready | ${ms(med(a, 'ready'))} | ${ms(med(b, 'ready'))} | ${(med(a, 'ready') / med(b, 'ready')).toFixed(2)}× |`);
-  }
+    const ratio = med(a, 'ready') / med(b, 'ready');
+    lines.push(`| ${label}: ready | ${ms(med(a, 'ready'))} | ${ms(med(b, 'ready'))} | ${ratio.toFixed(2)}× |`);
+    return { label, ratio };
+  });
   const initialOurs = initialJsCss(OURS);
   const initialAnchor = initialJsCss(ANCHOR);
   lines.push(`| initial JS+CSS (gzip) | ${kB(initialOurs)} | ${kB(initialAnchor)} | ${(initialOurs / initialAnchor).toFixed(2)}× |`);
@@ -282,6 +305,7 @@ function report(samples: Map<Scenario, Sample[]>): void {
     );
   }
   console.log(lines.join('\n'));
+  return ratios;
 }
 
 main().catch((error) => {

@@ -35,6 +35,14 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
+/**
+ * Waits for the app's ready mark (app/src/app/ready-mark.ts): the UI kit has finished starting,
+ * the hardware back button included, which it does only once the browser is idle.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => performance.getEntriesByName('vorsik:ready').length > 0);
+}
+
 /** The platform's hardware back-button event, as a phone's back button raises it. */
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { BackendServer } from '../support/backend-server';
 import { expect, readStore, seedStore, test as base } from '../support/fixtures';
-import { expectAloneOnStack, openMenu, pressBackButton } from '../support/app-page';
+import { appReady, expectAloneOnStack, openMenu, pressBackButton } from '../support/app-page';
 
 /*
  * Sign-in, registration, the OTP reset and the profile, against the real server. This file's
@@ -91,6 +91,7 @@ test.describe('registration and sign-in', () => {
     const answer = await backend.api('getProfile.php', { user_id: stored['user_id'], token: stored['session_token'] });
     expect(answer).toMatchObject({ name: account.name, email: account.email, phone: '' });
 
+    await appReady(page);
     await pressBackButton(page);
     await expect(page.locator('ion-toast', { hasText: 'Press back again to exit App' })).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, readStore, seedSignedIn, seedStore, test } from '../support/fixtures';
-import { activeScreen, expectAloneOnStack, expectTitle, openMenu, pressBackButton, settled } from '../support/app-page';
+import { activeScreen, appReady, expectAloneOnStack, expectTitle, openMenu, pressBackButton, settled } from '../support/app-page';
 
 test.describe('start-up and welcome slides', () => {
   test('first start shows slide 1, sets the first-run flag, and "Skip" leads to sign-in alone', async ({ page }) => {
@@ -126,6 +126,7 @@ test.describe('the side menu and the dashboard', () => {
   });
 
   test('the back button on the dashboard shows the exit toast', async ({ page }) => {
+    await appReady(page);
     await pressBackButton(page);
     await expect(page.locator('ion-toast')).toHaveText(/Press back again to exit App/);
   });

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, Injector, OnDestroy, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -26,6 +26,7 @@ import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-ru
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
 import { mendSelectPopovers } from './frame/select-popover-roles';
+import { markReadyAfterStartUp } from './ready-mark';
 
 /** Above the router outlet's back navigation, below the menu's and the overlays'. */
 const BACK_BUTTON_PRIORITY = 1;
@@ -50,6 +51,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly userService = inject(UserService);
   private readonly events = inject(AppEvents);
   private readonly backRule = new BackButtonRule();
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly navigate: readonly TileEntry[] = MENU_ENTRIES;
   readonly finalNavigation = signal<readonly TileEntry[]>([]);
@@ -94,6 +96,8 @@ export class AppComponent implements AfterViewInit, OnDestroy {
     this.backButtonSubscription = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (processNextHandler) =>
       this.onBackButton(processNextHandler),
     );
+    const appElement = this.host.nativeElement.querySelector('ion-app');
+    if (appElement) markReadyAfterStartUp(appElement);
   }
 
   ngOnDestroy(): void {
