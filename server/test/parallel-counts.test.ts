@@ -30,7 +30,8 @@ describe('requests arriving together', () => {
     server.advance(untilIndiaNoon());
     const same = await Promise.all(Array.from({ length: 8 }, () => server!.post('sendForgotOtp.php', { mobile: '9876543210' })));
     expect(same.filter((answer) => answer.json.error === false)).toHaveLength(1);
-    expect(messagesOf(same).filter((message) => message.startsWith('Please wait'))).toHaveLength(7);
+    // The rest wait their turn for the number, or find the budget taken meanwhile by the others (given back since).
+    expect(messagesOf(same).filter((message) => /^Please wait|could not be sent/.test(message))).toHaveLength(7);
 
     const others = await Promise.all(Array.from({ length: 8 }, (_, i) => server!.post('sendForgotOtp.php', { mobile: `98765000${String(i).padStart(2, '0')}` })));
     // One SMS of the minute's three went to the first number.
