@@ -1,5 +1,6 @@
+import pg from 'pg';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, untilIndiaNoon, type TestServer } from './helpers.js';
+import { engine, startTestServer, untilIndiaNoon, type TestServer } from './helpers.js';
 
 /*
  * Counts read and then written (sign-in failures, OTP requests, the SMS budget) hold when many
@@ -36,5 +37,32 @@ describe('requests arriving together', () => {
     const others = await Promise.all(Array.from({ length: 8 }, (_, i) => server!.post('sendForgotOtp.php', { mobile: `98765000${String(i).padStart(2, '0')}` })));
     // One SMS of the minute's three went to the first number.
     expect(others.filter((answer) => answer.json.error === false)).toHaveLength(2);
+  });
+});
+
+describe.skipIf(engine !== 'postgres')('OTP requests for different numbers', () => {
+  it('are not held up by one number whose request is stuck in the database', async () => {
+    server = await startTestServer({ DB_BUSY_TIMEOUT_MS: '3000' });
+    const test = server;
+    expect((await test.post('sendForgotOtp.php', { mobile: '9876500001' })).json.error).toBe(false);
+    test.advance(61_000);
+    // Another session holds the number's OTP row, so the next request for it waits in its transaction.
+    const holder = new pg.Client({ connectionString: test.settings.databaseUrl });
+    await holder.connect();
+    await holder.query('BEGIN');
+    await holder.query("SELECT id FROM otps WHERE mobile = '9876500001' FOR UPDATE");
+    try {
+      let stuckDone = false;
+      const stuck = test.post('sendForgotOtp.php', { mobile: '9876500001' }).finally(() => (stuckDone = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const others = await Promise.all(['9876500002', '9876500003'].map((mobile) => test.post('sendForgotOtp.php', { mobile })));
+      expect(others.map((answer) => answer.status)).toEqual([200, 200]);
+      expect(others.every((answer) => answer.json.error === false)).toBe(true);
+      expect(stuckDone).toBe(false);
+      await holder.query('COMMIT');
+      expect((await stuck).json.error).toBe(false);
+    } finally {
+      await holder.end();
+    }
   });
 });
