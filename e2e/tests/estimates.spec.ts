@@ -2,7 +2,7 @@ import { Browser, Page } from '@playwright/test';
 import { BackendServer } from '../support/backend-server';
 import { activeScreen, expectTitle } from '../support/app-page';
 import { expect, readStore, seedStore, test } from '../support/fixtures';
-import { box, choose, retype } from '../support/duty-form';
+import { box, choose, chooseCurrency, retype } from '../support/duty-form';
 
 interface Account { user_id: number; token: string }
 
@@ -168,4 +168,21 @@ test.describe('a duty screen and the estimates', () => {
     await expect(activeScreen(page).getByRole('group')).toHaveCount(4);
     await expect(item(page, 4).getByLabel('Duty', { exact: true })).toHaveValue('anti-dumping');
   });
+});
+
+test('a currency starred in the currency master comes first in the duty screens\' and the estimates\' currency lists', async ({ page }) => {
+  await seedStore(page, { isFirstTime: true });
+  await page.goto('/currency-master');
+  await page.getByRole('textbox', { name: 'Enter value' }).pressSequentially('100');
+  await chooseCurrency(page, 'Indian Rupee');
+  await page.getByRole('button', { name: 'Favourite EURO' }).click();
+  await expect(page.getByRole('button', { name: 'Favourite EURO' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.goto('/basic-duty');
+  await page.locator('ion-select').first().click();
+  await expect(page.locator('ion-popover').getByRole('radio').first()).toHaveAccessibleName('EURO');
+  await page.keyboard.press('Escape');
+
+  await makeAcme(page);
+  await expect(activeScreen(page).getByLabel('Select Currency').locator('option').nth(1)).toHaveText('EURO');
 });

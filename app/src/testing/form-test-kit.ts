@@ -61,6 +61,7 @@ export function screenFakes() {
     stored,
     getData: vi.fn(async (key: string) => stored.get(key) ?? null),
     setData: vi.fn(async (key: string, value: unknown) => void stored.set(key, value)),
+    mayHoldData: vi.fn(async () => stored.size > 0),
   };
   // The debug console, kept quiet and readable by the test.
   const consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FavouriteCurrencies } from '../../services/favourite-currencies.service';
+import { LoadingService } from '../../services/loading.service';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { CurrencyTable, CurrencyTableView, sameId } from '../../duty/currency-table';
 import { TradeDirection, recordsFor } from '../../rates/trade-direction';
@@ -14,6 +16,8 @@ import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 })
 export class CurrencyMasterPage {
   private readonly table = new CurrencyTable();
+  readonly favourites = inject(FavouriteCurrencies);
+  private readonly loading = inject(LoadingService);
 
   readonly view = signal<CurrencyTableView>(this.table.view());
   /** Import rates (bills of entry) by default; export rates (shipping bills) on the switch. */
@@ -50,6 +54,12 @@ export class CurrencyMasterPage {
   onExchangeInput(position: number, event: Event): void {
     this.table.onExchangeInput(position, typed(event), unreadable(event));
     this.refresh();
+  }
+
+  /** The star: a favourite comes first in every currency list from the next list on. */
+  async onClickStar(row: CurrencyRecord): Promise<void> {
+    const starred = await this.favourites.toggle(row.ID);
+    void this.loading.presentToast(starred ? `${row.name} now comes first in every currency list.` : `${row.name} is no longer a favourite.`);
   }
 
   private refresh(): void {

@@ -6,6 +6,8 @@ import { SavedCurrencyAnswers } from '../../services/saved-currency-answer.servi
 import { UserService } from '../../services/user.service';
 import { RateSource, rateSourceOf } from '../../rates/rate-source';
 import { loadFailure } from '../failure-state/load-failure';
+import { FavouriteCurrencies } from '../../services/favourite-currencies.service';
+import { withFavouritesFirst } from '../../duty/favourite-currencies';
 
 /**
  * The entry request of the calculators and the currency master: the currency list,
@@ -20,6 +22,7 @@ export class CurrencyEntry {
   private readonly backend = inject(BackendCall);
   private readonly saved = inject(SavedCurrencyAnswers);
   private readonly prefetch = inject(CurrencyListPrefetch);
+  private readonly favourites = inject(FavouriteCurrencies);
   private latestDateRequest = 0;
 
   /** The last answer, and the message of an error answer (shown only as the toast): nothing reads them; kept as documented members of the screen. */
@@ -32,9 +35,13 @@ export class CurrencyEntry {
   /** What the failure state shows; null while the list is on its way or has come. */
   readonly failure = signal<string | null>(null);
 
-  constructor(private readonly onList: (answer: Answer) => void) {
+  constructor(onList: (answer: Answer) => void) {
+    // Every list this gives has the starred currencies first.
+    this.onList = (answer) => void this.favourites.ready().then(() => onList(withFavouritesFirst(answer, this.favourites.ids())));
     void this.request();
   }
+
+  private readonly onList: (answer: Answer) => void;
 
   retry(): void {
     void this.request();
@@ -63,7 +70,7 @@ export class CurrencyEntry {
       this.result = outcome.answer;
       this.source.set(rateSourceOf(outcome.answer));
       this.dateProblem.set(null);
-      onRates(outcome.answer);
+      onRates(withFavouritesFirst(outcome.answer, this.favourites.ids()));
     } else if (outcome.kind === 'transport') {
       this.dateProblem.set('The rates of that date could not be fetched; the rates shown are still those named above.');
     }

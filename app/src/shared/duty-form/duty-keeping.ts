@@ -43,6 +43,8 @@ export class DutyKeeping {
       await this.recent.open();
       inputs = this.recent.find(this.recentAt)?.inputs;
     }
+    // A first start has no store yet: it is not opened (and its code not loaded) for nothing.
+    if (inputs === undefined && !(await this.storage.mayHoldData())) return;
     inputs ??= await this.storage.getData<DutyInputs>(this.key).catch(() => null);
     if (!inputs || typeof inputs !== 'object' || !inputs.boxes) return;
     restoreInputs(engine, inputs);
