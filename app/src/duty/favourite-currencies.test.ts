@@ -14,6 +14,7 @@ describe('favourite currencies', () => {
 
   it('reorders an answer\'s list and leaves its other members and a list-less answer alone', () => {
     expect(withFavouritesFirst({ resultData: list, SWS: 10 }, [3])).toMatchObject({ SWS: 10, resultData: [{ ID: 3 }, { ID: 1 }, { ID: '2' }, { ID: 4 }] });
-    expect(withFavouritesFirst({ error: true }, [3])).toEqual({ error: true });
+    const refused: { resultData?: unknown; error: boolean } = { error: true };
+    expect(withFavouritesFirst(refused, [3])).toEqual({ error: true });
   });
 });
