@@ -24,6 +24,16 @@ export function importRates(dataDir: string, file: string, notification: string,
   if (run.status !== 0) throw new Error(`rates:import failed: ${run.stderr || run.stdout}`);
 }
 
+/** Imports preferential rates into a running server's data folder, as the operator's command does. */
+export function importPreferences(dataDir: string, file: string, effectiveFrom: string): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'commands', 'import-preferences.ts'), file, '--source', 'Test schedule', '--effective', effectiveFrom], {
+    cwd: join(ROOT, 'server'),
+    env: { ...process.env, DATA_DIR: dataDir, NODE_ENV: 'test' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`preferences:import failed: ${run.stderr || run.stdout}`);
+}
+
 /** The real backend site on a free loopback port, with a data folder of its own. */
 export class BackendServer {
   private constructor(

@@ -62,6 +62,8 @@ export class UserService {
   updateProfile(body: RequestOf<'updateProfile'>) { return this.post('updateProfile', body); }
   findHSCode(body: RequestOf<'findHSCode'>) { return this.post('findHSCode', body); }
   findStation(body: RequestOf<'findStation'>) { return this.post('findStation', body); }
+  findTariffItem(body: RequestOf<'findTariffItem'>) { return this.post('findTariffItem', body); }
+  getTariffRates(body: RequestOf<'getTariffRates'>) { return this.post('getTariffRates', body); }
   contactUs(body: RequestOf<'contactUs'>) { return this.post('contactUs', body); }
   logout(body: RequestOf<'logout'>) { return this.post('logout', body); }
   saveEstimate(body: RequestOf<'saveEstimate'>) { return this.post('saveEstimate', body); }

@@ -10,9 +10,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { PageHeaderComponent } from '../../app/frame/page-header.component';
 import { FindHSCodePage } from './find-hscode.page';
+import { TariffItemsComponent } from './tariff-items.component';
 
 @NgModule({
   declarations: [FindHSCodePage],
-  imports: [IonButton, IonContent, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent, RouterModule.forChild([{ path: '', component: FindHSCodePage }])],
+  imports: [IonButton, IonContent, IonRadioGroup, IonRadio, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent, TariffItemsComponent, RouterModule.forChild([{ path: '', component: FindHSCodePage }])],
 })
 export class FindHSCodePageModule {}

@@ -40,6 +40,9 @@ export class FindHSCodePage {
     const notice = this.notice();
     return notice?.kind === 'none' ? notice.text : '';
   });
+  /** The text last searched for: the tariff items are asked for it too. */
+  readonly searched = signal<string | undefined>(undefined);
+  readonly boxEmpty = computed(() => (this.value() ?? '').trim() === '');
   /** The search that got no answer, for Retry. */
   private failedBody: FindHSCodeRequest | null = null;
 
@@ -58,6 +61,7 @@ export class FindHSCodePage {
    */
   async onClickSearch(): Promise<void> {
     const value = this.value();
+    this.searched.set(value);
     await this.search(value === undefined ? { type: this.type() } : { type: this.type(), value });
   }
 

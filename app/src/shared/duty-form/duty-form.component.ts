@@ -28,6 +28,9 @@ import { DutyKeeping } from './duty-keeping';
 import { restoreInputs } from '../../duty/duty-inputs';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyAnswer } from '../../duty/duty-engine';
+import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
+import { TariffFormFill, type TariffPick } from '../tariff-entry/tariff-form-fill';
+import type { TariffPreference } from '@vorsik/domain/operations';
 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
@@ -36,7 +39,7 @@ import { CurrencyAnswer } from '../../duty/duty-engine';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent],
+  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,6 +56,8 @@ export class DutyFormComponent {
   private currencyAnswer?: CurrencyAnswer;
   /** The last currency, rates and modes, the recent calculations, and the figures as an estimate. */
   readonly keeping = new DutyKeeping(this.screen.calculator, this.screen.title ?? 'Duty');
+  /** The rates a tariff item and country of origin fill, with their bases. */
+  readonly tariff = new TariffFormFill(() => this.engine, this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
   /** What the live region reads once typing pauses. */
@@ -200,27 +205,32 @@ export class DutyFormComponent {
   }
 
   onAidc(text: BoxText, unreadable = false): void {
+    this.tariff.typedInto('aidc');
     this.engine.onAidc(text, unreadable);
     this.refresh();
   }
 
   /** "How this was computed": the working of the figures as they stand now. */
   onClickWorking(): void {
-    this.working.set(this.engine.working(this.screen.title ?? 'Duty', new Date()));
+    const working = this.engine.working(this.screen.title ?? 'Duty', new Date());
+    this.working.set({ ...working, notes: [...working.notes, ...this.tariff.citations()] });
     this.workingOpen.set(true);
   }
 
   onCustomDuty(text: BoxText, unreadable = false): void {
+    this.tariff.typedInto('customDuty');
     this.engine.onCustomDuty(text, unreadable);
     this.refresh();
   }
 
   onSocialWelfare(text: BoxText, unreadable = false): void {
+    this.tariff.typedInto('socialWelfare');
     this.engine.onSocialWelfare(text, unreadable);
     this.refresh();
   }
 
   onGst(text: BoxText, unreadable = false): void {
+    this.tariff.typedInto('gst');
     this.engine.onGst(text, unreadable);
     this.refresh();
   }
@@ -228,6 +238,22 @@ export class DutyFormComponent {
   onResultInput(field: ResultField, event: Event): void {
     this.engine.onResultInput(field, typed(event), unreadable(event));
     this.refresh();
+  }
+
+  /** A tariff item and origin looked up: their rates fill the boxes. */
+  onTariffPick(pick: TariffPick): void {
+    this.tariff.take(pick);
+    this.refresh();
+  }
+
+  onPreference(preference: TariffPreference): void {
+    this.tariff.applyPreference(preference);
+    this.refresh();
+  }
+
+  /** The basis under a filled box ("45/2025-Customs Sl. 123"), if the tariff filled it. */
+  basisOf(field: string): string | undefined {
+    return (this.tariff.bases() as Record<string, string | undefined>)[field];
   }
 
   ownLabel(symbol: string): string {

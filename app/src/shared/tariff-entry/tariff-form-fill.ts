@@ -1,0 +1,119 @@
+import { signal } from '@angular/core';
+import type { TariffLine, TariffPreference } from '@vorsik/domain/operations';
+import { dayMonthYear } from '@vorsik/domain/publication-schedule';
+import type { DutyCalculator } from '../../duty/duty-calculators';
+import type { DutyEngine } from '../../duty/duty-engine';
+import {
+  TariffBox,
+  TariffRatesFound,
+  TypedOverFills,
+  antiDumpingRemedy,
+  concessionFor,
+  engineRemedy,
+  filledRates,
+  fillKey,
+  remedyKind,
+  remedyText,
+  tariffCitations,
+} from '../../tariff/tariff-fill';
+
+/** A tariff look-up the form took its rates from. */
+export interface TariffPick {
+  found: TariffRatesFound;
+  line: TariffLine | undefined;
+  /** Set when the answer is the one kept on the phone. */
+  savedOn?: string;
+}
+
+const rateBoxes: readonly TariffBox[] = ['customDuty', 'aidc', 'socialWelfare', 'healthCess', 'gst'];
+
+/**
+ * The duty form's side of the tariff: a chosen item and origin fill the rate boxes (and, on the
+ * anti-dumping screen, the remedy in force) through the engine's handlers, each with its basis to
+ * show under the box. A rate typed over a filled one wins until the item, origin or date changes.
+ */
+export class TariffFormFill {
+  private readonly typedOver = new TypedOverFills();
+  /** The basis shown under each filled box. */
+  readonly bases = signal<Partial<Record<TariffBox | 'antidumpingDuty' | 'aptaDuty', string>>>({});
+  readonly pick = signal<TariffPick | null>(null);
+
+  /** `engineNow` gives the form's engine of the moment ("Clear" makes a new one). */
+  constructor(
+    private readonly engineNow: () => DutyEngine,
+    private readonly calculator: DutyCalculator,
+  ) {}
+
+  private get engine(): DutyEngine {
+    return this.engineNow();
+  }
+
+  /** Fills the boxes from a look-up; a prohibited origin empties them (no figures). */
+  take(pick: TariffPick): void {
+    this.pick.set(pick);
+    const { found, line } = pick;
+    const writable = this.typedOver.writable(fillKey(found.item, found.origin ?? '', found.date), rateBoxes);
+    if (found.prohibited || !line) {
+      for (const box of writable) if (box !== 'healthCess' || this.engine.state.furtherDuties.includes('healthCess')) this.write(box, '');
+      this.bases.set({});
+      return;
+    }
+    const bases: Partial<Record<string, string>> = {};
+    for (const rate of filledRates(line)) {
+      if (!writable.includes(rate.box)) continue;
+      // Health Cess only where it is levied or its row is already shown.
+      if (rate.box === 'healthCess' && rate.percent === 0 && !this.engine.state.furtherDuties.includes('healthCess')) continue;
+      this.write(rate.box, String(rate.percent));
+      bases[rate.box] = rate.basis;
+    }
+    if (this.calculator.antiDumping) {
+      for (const remedy of found.remedies) {
+        this.engine.applyRemedy(remedyKind(remedy), engineRemedy(remedy));
+        if (remedy === antiDumpingRemedy(found)) bases['antidumpingDuty'] = remedyText(remedy);
+      }
+    }
+    this.bases.set(bases);
+  }
+
+  /** "Apply" on a preference chip: the preferential figure in the SAFTA or APTA box, else as the basic duty rate. */
+  applyPreference(preference: TariffPreference): void {
+    const basis = `${preference.agreement}: ${preference.basis}`;
+    if (this.calculator.preferential) {
+      this.engine.onAptaDuty(String(preference.bcd));
+      this.bases.update((bases) => ({ ...bases, aptaDuty: basis }));
+    } else if (this.calculator.concession) {
+      const general = this.pick()?.line?.rates.bcd ?? Number(this.engine.state.customDuty);
+      this.engine.onAptaDuty(String(concessionFor(general, preference.bcd)));
+      this.bases.update((bases) => ({ ...bases, aptaDuty: `${basis} (${preference.bcd} % against ${general} %)` }));
+    } else {
+      this.engine.onCustomDuty(String(preference.bcd));
+      this.bases.update((bases) => ({ ...bases, customDuty: basis }));
+    }
+  }
+
+  /** A rate typed into a box: it wins over the tariff's until the item, origin or date changes. */
+  typedInto(box: TariffBox): void {
+    this.typedOver.typedInto(box);
+    if (this.bases()[box] !== undefined) this.bases.update((bases) => ({ ...bases, [box]: undefined }));
+  }
+
+  /** What the working cites: each filled rate's basis, the tariff's date and coverage; nothing without a pick. */
+  citations(): string[] {
+    const pick = this.pick();
+    if (!pick?.line || pick.found.prohibited) return pick?.found.prohibited ? [pick.found.prohibited] : [];
+    const notes = tariffCitations(pick.found, pick.line, dayMonthYear);
+    return pick.savedOn ? [...notes, `Tariff rates saved on ${dayMonthYear(pick.savedOn)}, used offline.`] : notes;
+  }
+
+  private write(box: TariffBox, text: string): void {
+    const e = this.engine;
+    if (box === 'customDuty') e.onCustomDuty(text);
+    else if (box === 'aidc') e.onAidc(text);
+    else if (box === 'socialWelfare') e.onSocialWelfare(text);
+    else if (box === 'gst') e.onGst(text);
+    else {
+      e.addFurtherDuty('healthCess');
+      e.onHealthCess(text);
+    }
+  }
+}

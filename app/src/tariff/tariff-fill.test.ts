@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import type { TariffLine } from '@vorsik/domain/operations';
+import { TypedOverFills, chosenLine, concessionFor, engineRemedy, filledRates, preferenceChip, ratesLine, remedyKind, remedyText, tariffCitations, type TariffRatesFound } from './tariff-fill';
+
+const line = (over: Partial<TariffLine> = {}): TariffLine => ({
+  item: '15111000',
+  description: 'Crude palm oil',
+  unit: 'kg',
+  rates: { bcd: 10, aidc: 5, sws: 10, swsExempt: false, healthCess: 0, igst: 5 },
+  effectiveFrom: '2025-05-31',
+  bases: { bcd: 'BCD 10%: 45/2025-Customs Sl. 57', aidc: 'AIDC 5%: 11/2021-Customs Sl. 7', sws: 'SWS 10% on BCD+AIDC', healthCess: 'First Schedule', igst: 'IGST 5%' },
+  basis: '…',
+  confidence: 'high',
+  sourceTitle: '',
+  sourceUrl: '',
+  ...over,
+});
+
+const found = (over: Partial<TariffRatesFound> = {}): TariffRatesFound => ({
+  error: false,
+  item: '15111000',
+  origin: 'VN',
+  date: '2026-02-02',
+  coverage: 'sample',
+  asOf: '2026-02-02',
+  prohibited: null,
+  lines: [line()],
+  remedies: [],
+  preferences: [],
+  ...over,
+});
+
+describe('tariff fill', () => {
+  it('fills each box from the line with its basis, SWS 0 where exempt', () => {
+    expect(filledRates(line())).toEqual([
+      { box: 'customDuty', percent: 10, basis: 'BCD 10%: 45/2025-Customs Sl. 57' },
+      { box: 'aidc', percent: 5, basis: 'AIDC 5%: 11/2021-Customs Sl. 7' },
+      { box: 'socialWelfare', percent: 10, basis: 'SWS 10% on BCD+AIDC' },
+      { box: 'healthCess', percent: 0, basis: 'First Schedule' },
+      { box: 'gst', percent: 5, basis: 'IGST 5%' },
+    ]);
+    const exempt = line({ rates: { bcd: 20, aidc: 20, sws: 0, swsExempt: true, healthCess: 0, igst: 5 } });
+    expect(filledRates(exempt).find((rate) => rate.box === 'socialWelfare')?.percent).toBe(0);
+  });
+
+  it.each([
+    [{ bcd: 10, aidc: 5, sws: 10, swsExempt: false, healthCess: 0, igst: 5 }, 'BCD 10 % · AIDC 5 % · SWS 10 % · IGST 5 %'],
+    [{ bcd: 20, aidc: 0, sws: 0, swsExempt: true, healthCess: 5, igst: 18 }, 'BCD 20 % · SWS exempt · Health Cess 5 % · IGST 18 %'],
+    [null, 'No rate in force today'],
+  ])('shows the rates %j on a list line as %j', (rates, text) => {
+    expect(ratesLine(rates)).toBe(text);
+  });
+
+  it('picks the line of the description chosen when an item has several', () => {
+    const bands = found({ lines: [line({ description: 'up to Rs 2,500' }), line({ description: 'above Rs 2,500' })] });
+    expect(chosenLine(bands, 'above Rs 2,500')?.description).toBe('above Rs 2,500');
+    expect(chosenLine(bands, 'gone')?.description).toBe('up to Rs 2,500');
+  });
+
+  it.each([
+    [20, 15, 25],
+    [10, 0, 100],
+    [7.5, 5, 33.3333],
+    [10, 12, 0],
+    [0, 0, 0],
+  ])('turns a general BCD of %d %% and a preference of %d %% into an APTA concession of %d %%', (general, preferential, concession) => {
+    expect(concessionFor(general, preferential)).toBe(concession);
+  });
+
+  it('reads chips, remedies and the working\'s citations', () => {
+    expect(preferenceChip({ agreement: 'India–UAE CEPA', bcd: 0, basis: '', effectiveFrom: '', sourceUrl: '' })).toBe('India–UAE CEPA: 0 % — Apply');
+    const remedy = { measure: 'anti-dumping', form: 'per-unit', amount: 121.55, currency: 'USD', unit: 'MT', percentBase: '', notification: '32/2025-Customs (ADD)' } as const;
+    expect(remedyText({ ...remedy, product: '', origins: '', effectiveFrom: '', effectiveTo: null, confidence: '', sourceUrl: '' })).toBe('Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD)');
+    const notes = tariffCitations(found(), line(), (day) => `on ${day}`);
+    expect(notes).toContain('BCD 10 %: BCD 10%: 45/2025-Customs Sl. 57');
+    expect(notes.slice(-2)).toEqual(['Tariff as of on 2026-02-02 (sample tariff).', 'Sample tariff: check against the First Schedule before filing.']);
+    expect(tariffCitations(found({ coverage: 'full' }), line(), String).at(-1)).toBe('Tariff as of 2026-02-02 (full tariff).');
+  });
+
+  it('keeps a typed rate over later fills until the item, origin or date changes', () => {
+    const fills = new TypedOverFills();
+    const boxes = ['customDuty', 'gst'] as const;
+    fills.typedInto('gst');
+    expect(fills.writable('a|CN|d', boxes)).toEqual(['customDuty', 'gst']);
+    fills.typedInto('gst');
+    expect(fills.writable('a|CN|d', boxes)).toEqual(['customDuty']);
+    expect(fills.writable('a|VN|d', boxes)).toEqual(['customDuty', 'gst']);
+  });
+});
+
+describe('remedies in the engine\'s forms', () => {
+  const remedy = { product: '', origins: '', effectiveFrom: '', effectiveTo: null, confidence: '', sourceUrl: '', notification: '', currency: '', unit: '' } as const;
+  it.each([
+    [{ measure: 'anti-dumping', form: 'per-unit', amount: 121.55, currency: 'USD', unit: 'MT', percentBase: '' }, 'antiDumping', { form: 'perUnit', amount: 121.55, currency: 'USD', unit: 'MT' }],
+    [{ measure: 'anti-dumping', form: 'reference-price', amount: 5251, currency: 'USD', unit: 'MT', percentBase: '' }, 'antiDumping', { form: 'referencePrice', amount: 5251, currency: 'USD', unit: 'MT' }],
+    [{ measure: 'safeguard', form: 'percent', amount: 12, percentBase: 'CIF' }, 'safeguard', { form: 'percentOfAssessable', amount: 12 }],
+    [{ measure: 'countervailing', form: 'percent', amount: 14, percentBase: 'landed' }, 'cvd', { form: 'percentOfLanded', amount: 14 }],
+  ] as const)('fills %j as the engine\'s %s remedy %j', (measure, kind, expected) => {
+    const full = { ...remedy, ...measure };
+    expect(remedyKind(full)).toBe(kind);
+    expect(engineRemedy(full)).toEqual(expected);
+  });
+});

@@ -1,0 +1,111 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { importPreferences } from '../support/backend-server';
+import { box, expectBoxes, retype } from '../support/duty-form';
+import { test, expect } from '../support/fixtures';
+
+/*
+ * The tariff sample the server starts from (as of 2 Feb 2026) fills the duty screens: solar modules
+ * 8541.43.00 (BCD 20 %, AIDC 20 %, SWS exempt, IGST 5 %), flat-rolled steel of heading 7208
+ * (anti-dumping duty on Vietnam's).
+ */
+
+async function chooseItem(page: Page, typed: string, shown: RegExp): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Tariff item' }).fill(typed);
+  await page.getByRole('list', { name: 'Tariff items found' }).getByRole('button', { name: shown }).click();
+}
+
+async function chooseOrigin(page: Page, typed: string, country: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Country of origin' }).fill(typed);
+  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: new RegExp(`^${country}`) }).click();
+}
+
+test.describe('tariff on the duty screens', () => {
+  test('an item fills the rates with their bases; a typed rate wins until the origin changes', async ({ page }) => {
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, '8541.43', /8541\.43\.00 Photovoltaic cells assembled in modules.*BCD 20 % · AIDC 20 % · SWS exempt · IGST 5 %/);
+    await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20', 'SWS (%)': '0', 'GST Duty (%)': '5' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^SWS exempt: 11\/2018-Customs Sl\. 8B/ })).toBeVisible();
+    await expect(page.locator('.rate-basis').filter({ hasText: /^AIDC 20%: 11\/2021-Customs/ })).toBeVisible();
+    await expect(page.getByText('Sample tariff: check against the First Schedule before filing')).toBeVisible();
+
+    await retype(page, 'Basic Duty (%)', '15');
+    // The same item again: the typed rate stays, and its box no longer cites the tariff.
+    await chooseItem(page, '8541 43 00', /^8541\.43\.00/);
+    await expectBoxes(page, { 'Basic Duty (%)': '15', 'AIDC (%)': '20' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^BCD/ })).toHaveCount(0);
+    // Another origin: the tariff's rate again.
+    await chooseOrigin(page, 'germ', 'Germany');
+    await expectBoxes(page, { 'Basic Duty (%)': '20' });
+
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('AIDC 20 %: AIDC 20%: 11/2021-Customs');
+    await expect(sheet).toContainText('Tariff as of 02 Feb 2026 (sample tariff).');
+    await expect(sheet).toContainText('Sample tariff: check against the First Schedule before filing.');
+  });
+
+  test('an origin with an anti-dumping duty fills it on the anti-dumping screen', async ({ page }) => {
+    await page.goto('/anti-dumping-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await expect(page.getByText(/^Anti-dumping duty USD 121\.55 per MT — 32\/2025-Customs \(ADD\)/).first()).toBeVisible();
+    await expect(page.getByRole('spinbutton', { name: /^Antidumping Duty/ }).and(page.locator('input:not(.cloned-input)'))).toHaveValue('121.55');
+    await expectBoxes(page, { 'Basic Duty (%)': '7.5', 'SWS (%)': '10', 'GST Duty (%)': '18' });
+  });
+
+  test('a preference the origin may claim fills the SAFTA figure', async ({ page, backend }) => {
+    const file = join(backend.dataDir, 'safta.csv');
+    writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
+    importPreferences(backend.dataDir, file, '2025-01-01');
+    await page.goto('/safta-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, 'photovoltaic modules', /^8541\.43\.00/);
+    await chooseOrigin(page, 'LK', 'Sri Lanka');
+    await page.getByRole('button', { name: 'SAFTA: 0 % — Apply' }).click();
+    await expectBoxes(page, { 'AIPTA/CEPA DUTY': '0', 'Basic Duty (%)': '20' });
+    await expect(page.locator('.rate-basis').filter({ hasText: 'SAFTA: SAFTA notification Sl. 9 (test)' })).toBeVisible();
+    await expect(page.getByText('Preferential rate 0 % applies')).toBeVisible();
+  });
+
+  test('goods from Pakistan show the prohibition and no figures', async ({ page }) => {
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, '85171300', /^8517\.13\.00 Smartphones/);
+    await expectBoxes(page, { 'Basic Duty (%)': '15', 'GST Duty (%)': '18' });
+    await chooseOrigin(page, 'Pakistan', 'Pakistan');
+    await expect(page.getByRole('alert').filter({ hasText: /Imports from Pakistan are prohibited.*Foreign Trade Policy para 2\.20A, DGFT Notification 06\/2025-26/ })).toBeVisible();
+    await expectBoxes(page, { 'Basic Duty (%)': '', 'SWS (%)': '', 'GST Duty (%)': '' });
+  });
+
+  test('an item looked up before is used offline, saying when it was saved', async ({ page }) => {
+    await page.goto('/basic-duty?item=85414300');
+    await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20' });
+    await page.route('**/getTariffRates.php', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20', 'SWS (%)': '0' });
+    await expect(page.getByText(/^Tariff rates saved on \d\d \w{3} \d{4}, used offline$/)).toBeVisible();
+  });
+});
+
+test.describe('tariff items on Find HS Code', () => {
+  test('finds items by dotted code with their rates, stars a favourite, opens it on Basic duty', async ({ page }) => {
+    await page.goto('/find-hscode');
+    const text = page.getByRole('textbox', { name: 'Enter here' });
+    await text.fill('1511.10');
+    await page.getByRole('button', { name: 'Search' }).click();
+    const item = page.locator('app-tariff-items .item').filter({ hasText: '1511.10.00' });
+    await expect(item).toContainText('BCD 10 % · AIDC 5 % · SWS 10 % · IGST 5 %');
+    await item.getByRole('button', { name: 'Favourite 1511.10.00' }).click();
+    await expect(item.getByRole('button', { name: 'Favourite 1511.10.00' })).toHaveAttribute('aria-pressed', 'true');
+    await text.fill('');
+    await expect(page.getByRole('heading', { name: 'Favourite tariff items' })).toBeVisible();
+    await page.locator('app-tariff-items .item').filter({ hasText: '1511.10.00' }).getByRole('button', { name: 'Open in Basic duty' }).click();
+    await expectBoxes(page, { 'Basic Duty (%)': '10', 'AIDC (%)': '5', 'SWS (%)': '10', 'GST Duty (%)': '5' });
+  });
+});
