@@ -150,7 +150,7 @@ test.describe('failure states', () => {
     await expect(failureState(page)).toContainText('Could not load the sites.');
   });
 
-  test('a duty screen whose selects cannot be fetched any more says so in their place', async ({ page }) => {
+  test('a duty screen whose selects and tariff boxes cannot be fetched any more says so in their place', async ({ page }) => {
     // The phone goes offline once the screen's own code has come, before the app has stored the
     // rest: the currency answer is held until no script is on its way, then the scripts stop.
     let offline = false;
@@ -173,8 +173,10 @@ test.describe('failure states', () => {
     });
     await page.goto('/basic-duty');
     const screen = activeScreen(page);
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(3);
+    // The three selects and the tariff item and origin boxes.
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(4);
     await expect(screen.locator('ion-select')).toHaveCount(0);
+    await expect(screen.locator('app-tariff-entry')).toHaveCount(0);
     await expect(screen.locator('app-select-stand-in')).toHaveCount(0);
     // What needs no more code still works.
     await screen.getByRole('spinbutton', { name: 'Invoice Value' }).fill('100');
@@ -182,7 +184,7 @@ test.describe('failure states', () => {
     await expect(screen.locator('[data-summary="cif"]')).not.toHaveText('—');
     // The working sheet's code did not come either: its button says so rather than doing nothing.
     await screen.getByRole('button', { name: 'How this was computed' }).click();
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(4);
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(5);
   });
 
   test('"Send" on Contact Us shows a blocked request in "Failed"', async ({ page }) => {
