@@ -1,6 +1,6 @@
 import { sameId } from './currency-table';
 import { DutyEngine } from './duty-engine';
-import { BoxField, Mode } from './duty-state';
+import { AntiDumpingForm, BoxField, FurtherDuty, Mode } from './duty-state';
 
 /**
  * What was put into a duty screen, as texts, so the screen can be set up again with it: the
@@ -11,10 +11,17 @@ export interface DutyInputs {
   freightOpt: Mode;
   insuranceOpt: Mode;
   boxes: Partial<Record<InputBox, string>>;
+  /** The anti-dumping form and currency, the further duties added, the unit. */
+  antiDumpingForm?: AntiDumpingForm;
+  antiDumpingCurrency?: string;
+  furtherDuties?: FurtherDuty[];
+  unit?: string;
 }
 
 /** The boxes a user types inputs into, in the order they are given back. */
-export const INPUT_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'antidumpingDuty', 'aptaDuty', 'exchngRate', 'freight', 'insurance', 'invoiceValue'] as const satisfies readonly BoxField[];
+export const INPUT_BOXES = [
+  'customDuty', 'aidc', 'socialWelfare', 'gst', 'quantity', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess', 'exchngRate', 'freight', 'insurance', 'invoiceValue',
+] as const satisfies readonly BoxField[];
 export type InputBox = (typeof INPUT_BOXES)[number];
 
 /** What a screen remembers between visits: the currency, the rates and the modes (not one invoice's figures). */
@@ -27,6 +34,10 @@ const HANDLERS: Readonly<Record<InputBox, (engine: DutyEngine, text: string) => 
   gst: (e, t) => e.onGst(t),
   antidumpingDuty: (e, t) => e.onAntidumpingDuty(t),
   aptaDuty: (e, t) => e.onAptaDuty(t),
+  quantity: (e, t) => e.onQuantity(t),
+  safeguard: (e, t) => e.onSafeguard(t),
+  cvd: (e, t) => e.onCvd(t),
+  healthCess: (e, t) => e.onHealthCess(t),
   exchngRate: (e, t) => e.onExchangeRate(t),
   freight: (e, t) => e.onFreight(t),
   insurance: (e, t) => e.onInsurance(t),
@@ -38,7 +49,11 @@ export function inputsOf(engine: DutyEngine, only: readonly InputBox[] = INPUT_B
   const view = engine.view();
   const boxes: DutyInputs['boxes'] = {};
   for (const box of only) if (view.box[box] !== '') boxes[box] = view.box[box];
-  return { currencyId: view.dropdownData[0]?.ID, freightOpt: view.freightOpt, insuranceOpt: view.insuranceOpt, boxes };
+  const s = engine.state;
+  return {
+    currencyId: view.dropdownData[0]?.ID, freightOpt: view.freightOpt, insuranceOpt: view.insuranceOpt, boxes,
+    antiDumpingForm: s.antiDumpingForm, antiDumpingCurrency: s.antiDumpingCurrency, furtherDuties: [...s.furtherDuties], unit: s.unit,
+  };
 }
 
 /**
@@ -53,6 +68,10 @@ export function restoreInputs(engine: DutyEngine, inputs: DutyInputs): void {
   }
   engine.onFreightSelect(inputs.freightOpt);
   engine.onInsuranceSelect(inputs.insuranceOpt);
+  if (inputs.antiDumpingForm) engine.onAntiDumpingForm(inputs.antiDumpingForm);
+  if (inputs.antiDumpingCurrency) engine.onAntiDumpingCurrency(inputs.antiDumpingCurrency);
+  for (const duty of inputs.furtherDuties ?? []) engine.addFurtherDuty(duty);
+  if (inputs.unit !== undefined) engine.onUnit(inputs.unit);
   for (const box of INPUT_BOXES) {
     const text = inputs.boxes[box];
     if (text !== undefined) HANDLERS[box](engine, text);

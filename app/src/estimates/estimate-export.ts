@@ -1,6 +1,7 @@
 import { ESTIMATE_NOTE } from '../duty/duty-working';
-import { T2, readNumber, rupeesText } from '../duty/number-forms';
+import { T2, rupeesText } from '../duty/number-forms';
 import { Estimate, EstimateItem } from './estimate';
+import { FURTHER_DUTIES } from '../duty/levies';
 import { EstimateFigures, ItemFigures } from './estimate-figures';
 
 /** The firm as its quote names it: the logo, name and line the About screen shows. */
@@ -27,7 +28,8 @@ export function itemLines(item: EstimateItem, figures: ItemFigures, position: nu
   const what = [item.description || 'Item', item.tariffItem && `tariff item ${item.tariffItem}`, item.origin && `origin ${item.origin}`].filter(Boolean).join(', ');
   const quantity = item.quantity ? ` · ${item.quantity} ${item.unit}`.trimEnd() : '';
   const rates = [`BCD ${item.boxes.customDuty ?? '–'} %`, `AIDC ${item.boxes.aidc ?? '0'} %`, `SWS ${item.boxes.socialWelfare ?? '–'} %`, `IGST ${item.boxes.gst ?? '–'} %`];
-  if (item.calculator === 'anti-dumping') rates.push(`anti-dumping ${symbol}${item.boxes.antidumpingDuty ?? '–'}`);
+  if (item.calculator === 'anti-dumping') rates.push(`anti-dumping ${antiDumpingText(item, symbol)}`);
+  for (const row of FURTHER_DUTIES) if (item.levies?.furtherDuties?.includes(row.duty)) rates.push(`${row.short} ${item.boxes[row.rate] ?? '–'} %`);
   if (item.calculator === 'apta') rates.push(`APTA concession ${item.boxes.aptaDuty ?? '–'} %`);
   if (item.calculator === 'safta') rates.push(`preferential ${item.boxes.aptaDuty ?? '–'} %`);
   return [
@@ -35,16 +37,34 @@ export function itemLines(item: EstimateItem, figures: ItemFigures, position: nu
     `Invoice value ${symbol}${item.invoiceValue || '–'} · FOB ${money(figures.fob)} · freight ${money(figures.freight)} · insurance ${money(figures.insurance)}`,
     `Assessable value ${money(figures.assessableValue)}`,
     rates.join(' · '),
-    `BCD ${money(figures.customDuty)} · AIDC ${money(figures.aidc)} · SWS ${money(figures.socialWelfare)}${figures.antiDumping ? ` · anti-dumping ${money(figures.antiDumping)}` : ''} · IGST ${money(figures.gst)}`,
+    `BCD ${money(figures.customDuty)} · AIDC ${money(figures.aidc)} · SWS ${money(figures.socialWelfare)}${figures.antiDumping ? ` · anti-dumping ${money(figures.antiDumping)}` : ''}${figures.furtherDuties ? ` · further duties ${money(figures.furtherDuties)}` : ''} · IGST ${money(figures.gst)}`,
     `Total duty ${money(figures.totalDuty)}`,
   ];
+}
+
+/** The anti-dumping figure as notified: an amount, per unit, a percentage or a reference price. */
+function antiDumpingText(item: EstimateItem, symbol: string): string {
+  const figure = item.boxes.antidumpingDuty ?? '–';
+  const currency = item.levies?.antiDumpingCurrency ?? 'USD';
+  switch (item.levies?.antiDumpingForm ?? 'amount') {
+    case 'perUnit':
+      return `${currency} ${figure} per ${item.unit || 'unit'}`;
+    case 'referencePrice':
+      return `reference price ${currency} ${figure} per ${item.unit || 'unit'}`;
+    case 'percentOfAssessable':
+      return `${figure} % of the assessable value`;
+    case 'percentOfLanded':
+      return `${figure} % of the landed value`;
+    default:
+      return `${symbol}${figure}`;
+  }
 }
 
 export function totalLines(figures: EstimateFigures): string[] {
   const t = figures.totals;
   return [
     `Assessable value ${money(t.assessableValue)}`,
-    `BCD ${money(t.customDuty)} · AIDC ${money(t.aidc)} · SWS ${money(t.socialWelfare)} · anti-dumping ${money(t.antiDumping)} · IGST ${money(t.gst)}`,
+    `BCD ${money(t.customDuty)} · AIDC ${money(t.aidc)} · SWS ${money(t.socialWelfare)} · anti-dumping ${money(t.antiDumping)} · further duties ${money(t.furtherDuties)} · IGST ${money(t.gst)}`,
     `Total duty ${money(t.totalDuty)}`,
     `Total payable, rounded: ${t.payable ? `₹${t.payable}` : '–'}`,
   ];
@@ -74,12 +94,12 @@ export function estimateText(estimate: Estimate, figures: EstimateFigures, madeA
 const CSV_COLUMNS = [
   'Item', 'Description', 'Tariff item', 'Origin', 'Quantity', 'Unit', 'Duty', 'Invoice value', 'Currency', 'Exchange rate',
   'FOB (INR)', 'Freight (INR)', 'Insurance (INR)', 'Assessable value (INR)', 'BCD %', 'BCD (INR)', 'AIDC %', 'AIDC (INR)',
-  'SWS %', 'SWS (INR)', 'Anti-dumping (INR)', 'IGST %', 'IGST (INR)', 'Total duty (INR)',
+  'SWS %', 'SWS (INR)', 'Anti-dumping (INR)', 'Further duties (INR)', 'IGST %', 'IGST (INR)', 'Total duty (INR)',
 ];
 
 /** A CSV field: quoted when it holds a comma, a quote or a line break; a leading = + - @ is kept from spreadsheets' formulas. */
 export function csvField(value: string): string {
-  const safe = /^[=+\-@\t\r]/.test(value) && !Number.isFinite(readNumber(value)) ? `'${value}` : value;
+  const safe = /^[=+\-@\t\r]/.test(value) && !/^-\d+(\.\d+)?$/.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
@@ -93,11 +113,11 @@ export function estimateCsv(estimate: Estimate, figures: EstimateFigures): strin
       String(i + 1), item.description, item.tariffItem, item.origin, item.quantity, item.unit, item.calculator, item.invoiceValue,
       estimate.currency?.name ?? '', estimate.exchangeRate, figureText(f.fob), figureText(f.freight), figureText(f.insurance),
       figureText(f.assessableValue), item.boxes.customDuty ?? '', figureText(f.customDuty), item.boxes.aidc ?? '', figureText(f.aidc),
-      item.boxes.socialWelfare ?? '', figureText(f.socialWelfare), figureText(f.antiDumping), item.boxes.gst ?? '', figureText(f.gst), figureText(f.totalDuty),
+      item.boxes.socialWelfare ?? '', figureText(f.socialWelfare), figureText(f.antiDumping), figureText(f.furtherDuties), item.boxes.gst ?? '', figureText(f.gst), figureText(f.totalDuty),
     ];
   });
   const t = figures.totals;
-  const totals = ['Total', '', '', '', '', '', '', '', '', '', figureText(t.fob), figureText(t.freight), figureText(t.insurance), figureText(t.assessableValue), '', figureText(t.customDuty), '', figureText(t.aidc), '', figureText(t.socialWelfare), figureText(t.antiDumping), '', figureText(t.gst), figureText(t.totalDuty)];
+  const totals = ['Total', '', '', '', '', '', '', '', '', '', figureText(t.fob), figureText(t.freight), figureText(t.insurance), figureText(t.assessableValue), '', figureText(t.customDuty), '', figureText(t.aidc), '', figureText(t.socialWelfare), figureText(t.antiDumping), figureText(t.furtherDuties), '', figureText(t.gst), figureText(t.totalDuty)];
   return [CSV_COLUMNS, ...rows, totals].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }
 

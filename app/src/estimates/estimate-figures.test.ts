@@ -142,3 +142,27 @@ describe('an estimate worked out at every keystroke', () => {
     }
   });
 });
+
+describe('an item with the further levies', () => {
+  it('takes a per-unit anti-dumping duty in another currency and a Health Cess as the duty screen does', async () => {
+    const { ANTI_DUMPING } = await import('../duty/duty-calculators');
+    const { inputsOf } = await import('../duty/duty-inputs');
+    const { estimateFromDutyScreen } = await import('./from-duty-screen');
+    const list = [{ ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3 }, { ID: 2, code: 'EUR', name: 'EURO', symbol: '€', flag: '', exchangeRate: 92.45 }];
+    const screen = new DutyEngine(ANTI_DUMPING);
+    screen.loadCurrencies({ resultData: list, BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    screen.onCurrencyChange(1);
+    screen.onQuantity('10');
+    screen.onAntiDumpingForm('perUnit');
+    screen.onAntidumpingDuty('3');
+    screen.addFurtherDuty('healthCess');
+    screen.onHealthCess('5');
+    screen.onInvoiceValue('1000');
+    const estimate = estimateFromDutyScreen(newEstimate(0, 'Levies'), inputsOf(screen), ANTI_DUMPING, screen.state.dropdownData[0], '');
+    const figures = estimateFigures(estimate, list);
+    // 3 USD a unit × 10 units × 84.3, though the invoice is in euros.
+    expect(figures.items[0].antiDumping).toBe(2529);
+    expect(figures.items[0].furtherDuties).toBeGreaterThan(0);
+    expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
+  });
+});

@@ -1,7 +1,9 @@
 import { ANTI_DUMPING, APTA, BASIC, DutyCalculator, SAFTA } from '../duty/duty-calculators';
 import { antiDumpingInRupees } from '../duty/duty-chain';
 import { DutyEngine } from '../duty/duty-engine';
-import { Held, num } from '../duty/duty-state';
+import { AntiDumpingForm, Held, num } from '../duty/duty-state';
+import { CurrencyRecord } from '../duty/currency-record';
+import { FURTHER_DUTIES } from '../duty/levies';
 import { N2, T2, readNumber, roundedRupeesText } from '../duty/number-forms';
 import { apportionPaise, toPaise } from './apportion';
 import { CalculatorKind, Estimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
@@ -21,6 +23,9 @@ const BOX_HANDLERS: Readonly<Record<ItemBox, (engine: DutyEngine, text: string) 
   gst: (engine, text) => engine.onGst(text),
   antidumpingDuty: (engine, text) => engine.onAntidumpingDuty(text),
   aptaDuty: (engine, text) => engine.onAptaDuty(text),
+  safeguard: (engine, text) => engine.onSafeguard(text),
+  cvd: (engine, text) => engine.onCvd(text),
+  healthCess: (engine, text) => engine.onHealthCess(text),
 };
 
 /** One item's figures in rupees; NaN where an input is missing or refused. */
@@ -33,6 +38,8 @@ export interface ItemFigures {
   aidc: number;
   socialWelfare: number;
   antiDumping: number;
+  /** Safeguard duty, countervailing duty and Health Cess together. */
+  furtherDuties: number;
   gst: number;
   /** Every duty of the item, the anti-dumping amount included. */
   totalDuty: number;
@@ -49,6 +56,7 @@ export interface EstimateTotals {
   aidc: number;
   socialWelfare: number;
   antiDumping: number;
+  furtherDuties: number;
   gst: number;
   totalDuty: number;
   /** The total duty rounded to the rupee, once, on the total (s.154A): whole rupees in Indian grouping, or empty. */
@@ -73,8 +81,8 @@ export function chargeInRupees(charge: InvoiceCharge, rate: number, invoiceTotal
  * insurance are apportioned to the items by FOB value to the paisa and given to each item's
  * engine as rupee amounts; the totals are sums of the items' rounded figures.
  */
-export function estimateFigures(estimate: Estimate): EstimateFigures {
-  return new EstimateWorkings().figures(estimate);
+export function estimateFigures(estimate: Estimate, currencies?: readonly CurrencyRecord[]): EstimateFigures {
+  return new EstimateWorkings().figures(estimate, currencies);
 }
 
 /** What an item's engine was last given, field by field, in the order the engine takes them. */
@@ -89,7 +97,8 @@ type Applied = Map<string, string>;
 export class EstimateWorkings {
   private readonly engines: { kind: CalculatorKind; engine: DutyEngine; applied: Applied }[] = [];
 
-  figures(estimate: Estimate): EstimateFigures {
+  /** `currencies`: the list of the bill of entry date, for amounts stated in a currency other than the invoice's. */
+  figures(estimate: Estimate, currencies: readonly CurrencyRecord[] = []): EstimateFigures {
     const rate = readNumber(estimate.exchangeRate);
     const invoiceValues = estimate.items.map((item) => readNumber(item.invoiceValue));
     const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
@@ -105,6 +114,7 @@ export class EstimateWorkings {
         held.engine.onInsuranceSelect('inr');
         this.engines[i] = held;
       }
+      if (held.engine.state.currencyData !== currencies) held.engine.state.currencyData = currencies as CurrencyRecord[];
       give(held, item, estimate.exchangeRate, freightParts[i], insuranceParts[i]);
       return figuresOf(held.engine, item);
     });
@@ -119,6 +129,12 @@ function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem
     applied.set(field, text);
     handler(text);
   };
+  const levies = item.levies ?? {};
+  if (levies.antiDumpingForm) set('antiDumpingForm', levies.antiDumpingForm, (form) => engine.onAntiDumpingForm(form as AntiDumpingForm));
+  if (levies.antiDumpingCurrency) set('antiDumpingCurrency', levies.antiDumpingCurrency, (code) => engine.onAntiDumpingCurrency(code));
+  for (const duty of levies.furtherDuties ?? []) set(`further:${duty}`, 'on', () => engine.addFurtherDuty(duty));
+  set('quantity', item.quantity, (t) => engine.onQuantity(t));
+  set('unit', item.unit, (t) => engine.onUnit(t));
   for (const [box, text] of Object.entries(item.boxes) as [ItemBox, string | undefined][]) {
     if (text !== undefined) set(box, text, (t) => BOX_HANDLERS[box](engine, t));
   }
@@ -140,13 +156,14 @@ function figuresOf(engine: DutyEngine, item: EstimateItem): ItemFigures {
     aidc: figure(s.resAidc),
     socialWelfare: figure(s.resSocialWelfare),
     antiDumping,
+    furtherDuties: FURTHER_DUTIES.reduce((sum, row) => sum + (s.furtherDuties.includes(row.duty) && Number.isFinite(num(s[row.result])) ? num(s[row.result]) : 0), 0),
     gst: figure(s.resGst),
     totalDuty: figure(engine.payableTotal()),
     engine,
   };
 }
 
-const HEADS = ['fob', 'freight', 'insurance', 'assessableValue', 'customDuty', 'aidc', 'socialWelfare', 'antiDumping', 'gst', 'totalDuty'] as const;
+const HEADS = ['fob', 'freight', 'insurance', 'assessableValue', 'customDuty', 'aidc', 'socialWelfare', 'antiDumping', 'furtherDuties', 'gst', 'totalDuty'] as const;
 
 /** Sums in whole paise, so a hundred items add up exactly; an item without a figure leaves the sum empty (NaN). */
 export function totalsOf(items: readonly ItemFigures[]): EstimateTotals {

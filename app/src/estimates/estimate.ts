@@ -4,11 +4,13 @@
  * reopens exactly as it was left; the figures are worked out from it (estimate-figures).
  */
 
+import type { AntiDumpingForm, FurtherDuty } from '../duty/duty-state';
+
 /** Which duty screen's rules an item follows. */
 export type CalculatorKind = 'basic' | 'anti-dumping' | 'safta' | 'apta';
 
 /** The rate and further-duty boxes an item carries, by the duty engine's field names. */
-export const ITEM_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'antidumpingDuty', 'aptaDuty'] as const;
+export const ITEM_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess'] as const;
 export type ItemBox = (typeof ITEM_BOXES)[number];
 
 export interface EstimateItem {
@@ -21,6 +23,15 @@ export interface EstimateItem {
   invoiceValue: string;
   calculator: CalculatorKind;
   boxes: Partial<Record<ItemBox, string>>;
+  /** How the anti-dumping duty is notified, and the further duties levied on the item. */
+  levies?: ItemLevies;
+}
+
+export interface ItemLevies {
+  antiDumpingForm?: AntiDumpingForm;
+  /** The currency (ISO code) of a per-unit amount or a reference price. */
+  antiDumpingCurrency?: string;
+  furtherDuties?: FurtherDuty[];
 }
 
 /** How an invoice-level freight or insurance figure is read: a percentage of the FOB value, rupees, or the invoice currency. */

@@ -16,7 +16,14 @@ const chargeMode = (mode: Mode): ChargeMode => (mode === '%' || mode === 'inr' ?
 export function itemFromDutyScreen(inputs: DutyInputs, calculator: DutyCalculator): EstimateItem {
   const boxes: Partial<Record<ItemBox, string>> = {};
   for (const box of ITEM_BOXES) if (inputs.boxes[box] !== undefined) boxes[box] = inputs.boxes[box];
-  return { ...newItem({}, kindOf(calculator)), boxes: { aidc: '0', ...boxes }, invoiceValue: inputs.boxes.invoiceValue ?? '' };
+  return {
+    ...newItem({}, kindOf(calculator)),
+    boxes: { aidc: '0', ...boxes },
+    invoiceValue: inputs.boxes.invoiceValue ?? '',
+    quantity: inputs.boxes.quantity ?? '',
+    unit: inputs.unit ?? '',
+    levies: { antiDumpingForm: inputs.antiDumpingForm, antiDumpingCurrency: inputs.antiDumpingCurrency, furtherDuties: inputs.furtherDuties ?? [] },
+  };
 }
 
 /**

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
-import { CalculatorKind, EstimateItem, ItemBox } from '../../estimates/estimate';
+import { CalculatorKind, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
+import { ANTI_DUMPING_FORMS, FURTHER_DUTIES } from '../../duty/levies';
+import { FurtherDuty } from '../../duty/duty-state';
 import { ItemFigures } from '../../estimates/estimate-figures';
 import { rupeesText } from '../../duty/number-forms';
 
 /** What an item's calculator kind is called, and its own box where it has one. */
 export const KINDS: readonly { kind: CalculatorKind; label: string; own?: { box: ItemBox; label: string } }[] = [
   { kind: 'basic', label: 'Basic' },
-  { kind: 'anti-dumping', label: 'Anti-dumping', own: { box: 'antidumpingDuty', label: 'Anti-dumping duty (invoice currency)' } },
+  { kind: 'anti-dumping', label: 'Anti-dumping', own: { box: 'antidumpingDuty', label: 'Anti-dumping duty (amount, per unit, % or reference price)' } },
   { kind: 'safta', label: 'SAFTA', own: { box: 'aptaDuty', label: 'AIPTA/CEPA DUTY' } },
   { kind: 'apta', label: 'APTA', own: { box: 'aptaDuty', label: 'APTA Duty Consession %' } },
 ];
@@ -46,9 +48,31 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
           </select>
         </label>
       </div>
+      @if (item().calculator === 'anti-dumping') {
+        <div class="pair">
+          <label>Anti-dumping form
+            <select aria-label="Anti-dumping form" (change)="leviesChange.emit({ antiDumpingForm: $any($event.target).value })">
+              @for (f of antiDumpingForms; track f.form) {
+                <option [value]="f.form" [selected]="f.form === (item().levies?.antiDumpingForm ?? 'amount')">{{ f.label }}</option>
+              }
+            </select>
+          </label>
+          @if (item().levies?.antiDumpingForm === 'perUnit' || item().levies?.antiDumpingForm === 'referencePrice') {
+            <label>Currency of the amount<input type="text" autocapitalize="characters" maxlength="3" [appBoxValue]="item().levies?.antiDumpingCurrency ?? 'USD'" (input)="leviesChange.emit({ antiDumpingCurrency: text($event).toUpperCase() })" /></label>
+          }
+        </div>
+      }
       @if (ownBox(); as own) {
         <label class="wide">{{ own.label }}<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes[own.box] ?? ''" (input)="boxChange.emit({ box: own.box, text: text($event) })" /></label>
       }
+      <div class="further">
+        @for (row of furtherDuties; track row.duty) {
+          <label class="toggle"><input type="checkbox" [checked]="hasDuty(row.duty)" (change)="toggleDuty(row.duty)" />{{ row.label }}</label>
+          @if (hasDuty(row.duty)) {
+            <label>{{ row.label }} (%)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes[row.rate] ?? ''" (input)="boxChange.emit({ box: row.rate, text: text($event) })" /></label>
+          }
+        }
+      </div>
       <div class="rates">
         @for (rate of rateBoxes; track rate.box) {
           <label>{{ rate.label }}<input type="number" inputmode="decimal" [appBoxValue]="item().boxes[rate.box] ?? ''" (input)="boxChange.emit({ box: rate.box, text: text($event) })" /></label>
@@ -62,6 +86,9 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         <dt>SWS</dt><dd>{{ money(figures().socialWelfare) }}</dd>
         @if (figures().antiDumping) {
           <dt>Anti-dumping</dt><dd>{{ money(figures().antiDumping) }}</dd>
+        }
+        @if (figures().furtherDuties) {
+          <dt>Further duties</dt><dd>{{ money(figures().furtherDuties) }}</dd>
         }
         <dt>IGST</dt><dd>{{ money(figures().gst) }}</dd>
         <dt>Total Duty</dt><dd class="total">{{ money(figures().totalDuty) }}</dd>
@@ -77,6 +104,9 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
     .pair { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
     .rates { display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); gap: 6px; }
     .rates input { padding: 4px; }
+    .further { display: grid; grid-template-columns: 1fr 1fr; gap: 4px 8px; align-items: end; }
+    .toggle { flex-direction: row; align-items: center; gap: 8px; min-height: 44px; grid-column: 1; }
+    .toggle input { min-height: 24px; width: 24px; }
     .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 14px; }
     .figures dd { margin: 0; text-align: end; font-variant-numeric: tabular-nums; }
     .figures .cif, .figures .total { font-weight: 600; color: var(--ion-color-success-shade, #2a7a2a); }
@@ -91,9 +121,27 @@ export class EstimateItemComponent {
   readonly itemChange = output<Partial<Omit<EstimateItem, 'boxes'>>>();
   readonly boxChange = output<{ box: ItemBox; text: string }>();
   readonly remove = output<void>();
+  readonly leviesChange = output<ItemLevies>();
 
   protected readonly kinds = KINDS;
   protected readonly rateBoxes = RATE_BOXES;
+  protected readonly antiDumpingForms = ANTI_DUMPING_FORMS;
+  protected readonly furtherDuties = FURTHER_DUTIES;
+
+  protected hasDuty(duty: FurtherDuty): boolean {
+    return this.item().levies?.furtherDuties?.includes(duty) ?? false;
+  }
+
+  /** A further duty is added, or taken off again (its rate then counts no more). */
+  protected toggleDuty(duty: FurtherDuty): void {
+    const duties = this.item().levies?.furtherDuties ?? [];
+    if (duties.includes(duty)) {
+      this.leviesChange.emit({ furtherDuties: duties.filter((d) => d !== duty) });
+      this.boxChange.emit({ box: duty, text: '' });
+    } else {
+      this.leviesChange.emit({ furtherDuties: [...duties, duty] });
+    }
+  }
 
   protected ownBox() {
     return KINDS.find((k) => k.kind === this.item().calculator)?.own;

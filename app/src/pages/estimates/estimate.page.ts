@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { sameId } from '../../duty/currency-table';
 import { rupeesText } from '../../duty/number-forms';
-import { ChargeMode, Estimate, EstimateItem, ItemBox } from '../../estimates/estimate';
+import { ChargeMode, Estimate, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
 import { EstimateWorkings } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
@@ -41,7 +41,7 @@ export class EstimatePage {
   readonly estimate = signal<Estimate | null>(null);
   readonly figures = computed(() => {
     const estimate = this.estimate();
-    return estimate ? this.workings.figures(estimate) : null;
+    return estimate ? this.workings.figures(estimate, this.currencies()) : null;
   });
   readonly conflict = signal<string | undefined>(undefined);
   readonly missing = signal(false);
@@ -128,6 +128,10 @@ export class EstimatePage {
 
   onItemBox(index: number, change: { box: ItemBox; text: string }): void {
     this.change((e) => edit.box(e, index, change.box, change.text));
+  }
+
+  onItemLevies(index: number, change: ItemLevies): void {
+    this.change((e) => edit.item(e, index, { levies: { ...e.items[index]?.levies, ...change } }));
   }
 
   onClickAddItem(): void {
