@@ -61,7 +61,7 @@ describe('picture addresses', () => {
   };
 
   it('are only ever http or https, without a port or a name the request made up', async () => {
-    server = await startTestServer({ TRUST_PROXY: '1' });
+    server = await startTestServer({ TRUST_PROXY: '127.0.0.1' });
     for (const [headers, origin] of [
       [{ host: 'vorsik.example.in', 'x-forwarded-proto': 'javascript' }, 'http://vorsik.example.in'],
       [{ host: 'vorsik.example.in:6379', 'x-forwarded-proto': 'https' }, 'https://vorsik.example.in'],
