@@ -22,6 +22,8 @@ import type { Settings } from './settings.js';
 import { passwordsFor } from './accounts/passwords.js';
 import { smsQueue } from './sms/sms-queue.js';
 import { smsSenderFor } from './sms/sms-sender.js';
+import { smsLedger } from './sms/sms-ledger.js';
+import smsRecovery from './plugins/app/sms-recovery.js';
 
 export const bodyLimit = 64 * 1024;
 
@@ -37,7 +39,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const db = await openDatabase(settings);
   await seedReferenceData(db, now());
   seedDocuments(settings.dataDir);
-  const sms = smsQueue(smsSenderFor(settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
+  const sms = smsQueue(smsSenderFor(settings, now), smsLedger(db, settings, now), settings.smsTries, settings.smsRetrySeconds * 1000);
   const writes = writeHealth(settings.databaseUrl ? null : settings.dataDir, now);
   const ctx: AppContext = { settings, db, readDb: openReadDatabase(settings, db), sms, passwords: passwordsFor(settings), writes, now };
 
@@ -76,6 +78,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(connectionLimitsPlugin);
   await app.register(allowedHostsPlugin);
   await app.register(retentionPlugin);
+  await app.register(smsRecovery);
   await app.register(overdueRatesWatch);
 
   await app.register(healthRoutes);

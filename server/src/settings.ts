@@ -92,6 +92,17 @@ export interface Settings {
   // Budgets a stranger must not be able to drain.
   /** Sessions one account may hold; a sign-in beyond it ends the least recently used. */
   sessionsPerAccount: number;
+  /** OTP requests from one address per hour, for any numbers, registered or not. */
+  otpRequestsPerSourcePerHour: number;
+  /** How long the SMS gateway has to answer a send; one that answers later is not tried again. */
+  smsHttpTimeoutMs: number;
+  /** A contact message's largest size in UTF-8 bytes (the character limit alone lets emoji take four times the room). */
+  contactMessageMaxBytes: number;
+  /** Contact messages taken per day from one address, and from everyone together. */
+  contactMessagesPerSourcePerDay: number;
+  contactMessagesPerDay: number;
+  /** Contact messages older than this are deleted. */
+  contactRetentionDays: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -272,5 +283,11 @@ export function loadSettings(env: Env = process.env): Settings {
 
     // Budgets a stranger must not be able to drain.
     sessionsPerAccount: integer(env, 'SESSIONS_PER_ACCOUNT', 20, 1, 10_000),
+    otpRequestsPerSourcePerHour: integer(env, 'OTP_REQUESTS_PER_SOURCE_PER_HOUR', 20, 1, 1_000_000),
+    smsHttpTimeoutMs: 1000 * integer(env, 'SMS_HTTP_TIMEOUT_SECONDS', 10, 1, 120),
+    contactMessageMaxBytes: integer(env, 'CONTACT_MESSAGE_MAX_BYTES', 8192, 256, 1_000_000),
+    contactMessagesPerSourcePerDay: integer(env, 'CONTACT_MESSAGES_PER_SOURCE_PER_DAY', 20, 1, 1_000_000),
+    contactMessagesPerDay: integer(env, 'CONTACT_MESSAGES_PER_DAY', 2000, 1, 10_000_000),
+    contactRetentionDays: integer(env, 'CONTACT_RETENTION_DAYS', 365, 1, 36_500),
   });
 }

@@ -160,7 +160,7 @@ describe('the database under pressure', () => {
 });
 
 describe('retention', () => {
-  it('purges spent OTPs, OTP requests, sign-in failures and expired sessions, at start and on demand', async () => {
+  it('purges spent OTPs, OTP requests, sign-in failures, expired sessions and old contact messages, at start and on demand', async () => {
     server = await startTestServer();
     const { db, settings } = server.app.ctx;
     const day = 86_400_000;
@@ -171,13 +171,17 @@ describe('retention', () => {
       otp_requests: (await db.selectFrom('otp_requests').select('requested_at').execute()).length,
       otps: (await db.selectFrom('otps').select('id').execute()).length,
       login_failures: (await db.selectFrom('login_failures').select('id').execute()).length,
+      contact_messages: (await db.selectFrom('contact_messages').select('id').execute()).length,
       sessions: (await db.selectFrom('sessions').select('token_hash').orderBy('token_hash').execute()).map((row) => row.token_hash),
     });
     const fill = async () => {
       for (const at of [old, now]) {
-        await db.insertInto('otp_requests').values({ mobile: '9876543210', requested_at: at }).execute();
+        await db.insertInto('otp_requests').values({ mobile: '9876543210', source: '127.0.0.1', requested_at: at }).execute();
         await db.insertInto('otps').values({ mobile: '9876543210', code_hash: 'h', created_at: at - 600_000, expires_at: at, wrong_tries: 0 }).execute();
         await db.insertInto('login_failures').values({ account_key: 'a@example.in', source: '127.0.0.1', failed_at: at }).execute();
+        // Contact messages are kept far longer: the firm's inbox, for CONTACT_RETENTION_DAYS.
+        const written = at === old ? now - (settings.contactRetentionDays + 1) * day : now - (settings.retentionDays + 1) * day;
+        await db.insertInto('contact_messages').values({ name: 'A', email: 'a@example.in', mobile: null, message: 'Hi', source: '127.0.0.1', bytes: 2, created_at: written }).execute();
       }
       await db.insertInto('sessions').values([
         { token_hash: `expired-${now}`, user_id: user.id, created_at: old, last_used_at: now - (settings.sessionIdleDays + 1) * day },
@@ -189,12 +193,12 @@ describe('retention', () => {
     await fill();
     await server.app.ready();
     for (let i = 0; i < 40 && (await rows()).otps > 1; i++) await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await rows()).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, sessions: [`live-${now}`] });
+    expect(await rows()).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, contact_messages: 1, sessions: [`live-${now}`] });
 
     await db.deleteFrom('sessions').execute();
     await fill();
-    expect(await purgeSpentRows(db, settings, now)).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, sessions: 1 });
-    expect(await rows()).toEqual({ otp_requests: 2, otps: 2, login_failures: 2, sessions: [`live-${now}`] });
+    expect(await purgeSpentRows(db, settings, now)).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, sessions: 1, contact_messages: 1 });
+    expect(await rows()).toEqual({ otp_requests: 2, otps: 2, login_failures: 2, contact_messages: 2, sessions: [`live-${now}`] });
   });
 });
 

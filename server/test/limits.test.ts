@@ -77,3 +77,30 @@ describe('picture addresses', () => {
     await expect(startTestServer({ PUBLIC_URL: 'ftp://vorsik.example.in' })).rejects.toThrow(/PUBLIC_URL must start with http/);
   });
 });
+
+describe('contactUs', () => {
+  const contact = { name: 'Asha Patel', email: 'asha@example.com', message: 'Please call me about a shipment.' };
+  const send = async (body: object, from?: string) => (await server!.post('contactUs.php', { ...contact, ...body }, from)).json;
+
+  it('caps a message by its bytes, so 5000 emoji are not 20 KB kept', async () => {
+    server = await startTestServer();
+    expect(await send({ message: '🙏'.repeat(2048) })).toEqual({ error: false, message: expect.any(String) });
+    expect(await send({ message: '🙏'.repeat(5000) })).toEqual({ error: true, message: expect.stringMatching(/too long/) });
+    expect(await send({ message: 'a'.repeat(5000) })).toMatchObject({ error: false });
+    const rows = await server.app.ctx.db.selectFrom('contact_messages').select(['bytes', 'source']).execute();
+    expect(rows).toEqual([{ bytes: 8192, source: '127.0.0.1' }, { bytes: 5000, source: '127.0.0.1' }]);
+  });
+
+  it('takes a day\'s budget from each source and from everyone together', async () => {
+    server = await startTestServer({ CONTACT_MESSAGES_PER_SOURCE_PER_DAY: '2', CONTACT_MESSAGES_PER_DAY: '3' });
+    const [a, b, c] = ['203.0.113.1', '203.0.113.2', '203.0.113.3'];
+    expect((await send({}, a)).error).toBe(false);
+    expect((await send({}, a)).error).toBe(false);
+    expect(await send({}, a)).toEqual({ error: true, message: 'You have sent us many messages today. Please try again tomorrow.' });
+    expect((await send({}, b)).error).toBe(false);
+    expect(await send({}, c)).toEqual({ error: true, message: 'We cannot take more messages today. Please try again tomorrow.' });
+    server.advance(24 * 60 * 60_000 + 1000);
+    expect((await send({}, a)).error).toBe(false);
+    expect(await server.app.ctx.db.selectFrom('contact_messages').select('id').execute()).toHaveLength(4);
+  });
+});

@@ -29,6 +29,11 @@ describe('requests arriving together', () => {
   it('makes one OTP for a number asked for many times at once, and spends the SMS budget exactly', async () => {
     server = await startTestServer({ SMS_PER_MINUTE: '3' });
     server.advance(untilIndiaNoon());
+    // The budget is spent on SMS sent, so on registered numbers only.
+    for (let i = -1; i < 8; i++) {
+      const mobile = i < 0 ? '9876543210' : `98765000${String(i).padStart(2, '0')}`;
+      expect((await server.post('registration.php', { name: `User ${i}`, mobile, password: 'Teal-Harbour-71' })).json.error).toBe(false);
+    }
     const same = await Promise.all(Array.from({ length: 8 }, () => server!.post('sendForgotOtp.php', { mobile: '9876543210' })));
     expect(same.filter((answer) => answer.json.error === false)).toHaveLength(1);
     // The rest wait their turn for the number, or find the budget taken meanwhile by the others (given back since).

@@ -1,7 +1,9 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newOtp } from '../src/lib/secrets.js';
-import { lastOtp, startTestServer, type TestServer } from './helpers.js';
+import { packageDir } from '../src/settings.js';
+import { databaseEnv, lastOtp, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 const mobile = '9876543210';
@@ -173,8 +175,37 @@ describe('password reset by OTP', () => {
     expect((await server.post('sendForgotOtp.php', { mobile })).json).toEqual(locked);
     expect((await signIn('fresh tangerine 42')).error).toBe(false);
     const events = server.logs().filter((line) => /reached the cap/.test(line.msg));
-    expect(events).toEqual([expect.objectContaining({ mobile: '******3210', failures: 12 })]);
+    expect(events).toEqual([expect.objectContaining({ mobile: '******3210', source: '127.0.0.1', failures: 12 })]);
     expect(JSON.stringify(server.logs())).not.toContain(mobile);
+
+    // The cap holds for the source of the wrong OTPs only: the owner on another network resets.
+    const owner = '198.51.100.4';
+    server.advance(61_000);
+    expect((await server.post('sendForgotOtp.php', { mobile }, owner)).json.error).toBe(false);
+    const fromOwner = (otp: string) => server.post('forgotPassword.php', { mobile, otp, password: 'Teal-Harbour-71' }, owner).then((answer) => answer.json);
+    expect((await fromOwner(lastOtp(server, mobile))).error).toBe(false);
+  });
+
+  it('lets the operator lift the cap on a number with accounts:unlock', async () => {
+    await server.close();
+    server = await startTestServer({ OTP_LIFETIME_MAX_FAILURES: '3' });
+    await server.post('registration.php', { name: 'Asha', mobile: Number(mobile), password: 'stale tangerine 42' });
+    await server.post('sendForgotOtp.php', { mobile });
+    const wrong = lastOtp(server, mobile) === '999999' ? '111111' : '999999';
+    for (let i = 0; i < 3; i++) await reset(wrong);
+    server.advance(61_000);
+    expect((await server.post('sendForgotOtp.php', { mobile })).json.message).toMatch(/Contact Us screen/);
+    const unlock = (number: string) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'src/commands/unlock-account.ts', '--', number], {
+        cwd: packageDir,
+        env: { ...process.env, DATA_DIR: server.dataDir, LOG_LEVEL: 'silent', ...databaseEnv(server.dataDir) },
+        encoding: 'utf8',
+      });
+    const lifted = unlock(`+91 ${mobile}`);
+    expect([lifted.status, lifted.stdout]).toEqual([0, expect.stringContaining('open again for ******3210 (wrong OTPs from 1 source forgotten)')]);
+    expect((await server.post('sendForgotOtp.php', { mobile })).json.error).toBe(false);
+    expect((await reset(lastOtp(server, mobile))).error).toBe(false);
+    expect(unlock('12345').status).toBe(2);
   });
 
   it.each([

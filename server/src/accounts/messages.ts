@@ -18,5 +18,6 @@ export const messages = {
   emailControl: 'The email address cannot contain control characters, invisible characters or text-direction marks.',
   busy: 'The service is busy, please try again in a moment.',
   smsUnavailable: 'The OTP could not be sent just now. Please try again in a few minutes.',
+  otpSourceBudget: 'Too many OTP requests from this network. Please try again in an hour.',
   otpLocked: 'Too many wrong OTPs have been entered for this number. To reset your password, please write to us from the Contact Us screen.',
 } as const;

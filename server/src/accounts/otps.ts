@@ -12,8 +12,19 @@ export async function otpRequestsSince(db: Db, mobile: string, since: number): P
   return rows.map((row) => row.requested_at);
 }
 
-export async function recordOtpRequest(db: Db, mobile: string, now: number): Promise<void> {
-  await db.insertInto('otp_requests').values({ mobile, requested_at: now }).execute();
+export async function recordOtpRequest(db: Db, mobile: string, source: string, now: number): Promise<void> {
+  await db.insertInto('otp_requests').values({ mobile, source, requested_at: now }).execute();
+}
+
+/** OTP requests from one source since `since`, for any number. */
+export async function otpRequestsFromSince(db: Db, source: string, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('otp_requests')
+    .select((eb) => eb.fn.countAll<number>().as('requests'))
+    .where('source', '=', source)
+    .where('requested_at', '>', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.requests);
 }
 
 /** Voids the number's earlier OTPs and keeps the hash of the new one. */
@@ -43,23 +54,27 @@ export async function useOtp(db: Db, otpId: number, now: number): Promise<boolea
   return used.numUpdatedRows === 1n;
 }
 
-/** Wrong OTPs entered for the number since its last right one. */
-export async function otpFailuresOf(db: Db, mobile: string): Promise<number> {
-  const row = await db.selectFrom('otp_check_failures').select('failures').where('mobile', '=', mobile).executeTakeFirst();
+/** Wrong OTPs entered for the number from the source since the number's last right one. */
+export async function otpFailuresOf(db: Db, mobile: string, source: string): Promise<number> {
+  const row = await db.selectFrom('otp_check_failures').select('failures').where('mobile', '=', mobile).where('source', '=', source).executeTakeFirst();
   return row?.failures ?? 0;
 }
 
-/** Counts one more wrong OTP for the number and gives the new count. */
-export async function countOtpFailure(db: Db, mobile: string, now: number): Promise<number> {
+/** Counts one more wrong OTP for the number from the source and gives the new count. */
+export async function countOtpFailure(db: Db, mobile: string, source: string, now: number): Promise<number> {
   const row = await db
     .insertInto('otp_check_failures')
-    .values({ mobile, failures: 1, last_failed_at: now })
-    .onConflict((conflict) => conflict.column('mobile').doUpdateSet((eb) => ({ failures: eb('otp_check_failures.failures', '+', 1), last_failed_at: now })))
+    .values({ mobile, source, failures: 1, last_failed_at: now })
+    .onConflict((conflict) =>
+      conflict.columns(['mobile', 'source']).doUpdateSet((eb) => ({ failures: eb('otp_check_failures.failures', '+', 1), last_failed_at: now })),
+    )
     .returning('failures')
     .executeTakeFirstOrThrow();
   return row.failures;
 }
 
-export async function clearOtpFailures(db: Db, mobile: string): Promise<void> {
-  await db.deleteFrom('otp_check_failures').where('mobile', '=', mobile).execute();
+/** Forgets the number's wrong OTPs from every source (a right OTP, or the operator's unlock); answers how many sources were capped or counting. */
+export async function clearOtpFailures(db: Db, mobile: string): Promise<number> {
+  const result = await db.deleteFrom('otp_check_failures').where('mobile', '=', mobile).executeTakeFirst();
+  return Number(result.numDeletedRows);
 }

@@ -8,6 +8,7 @@ import * as rateSources from './migrations/005_rate_sources.js';
 import * as accountLimits from './migrations/006_account_limits.js';
 import * as customsStations from './migrations/007_customs_stations.js';
 import * as hsSearchStems from './migrations/008_hs_search_stems.js';
+import * as budgets from './migrations/009_budgets.js';
 import * as estimates from './migrations/010_estimates.js';
 import * as tariff from './migrations/011_tariff.js';
 import * as smsBudgetPeriods from './migrations/012_sms_budget_periods.js';
@@ -21,13 +22,19 @@ const migrations: Record<string, Migration> = {
   '006_account_limits': accountLimits,
   '007_customs_stations': customsStations,
   '008_hs_search_stems': hsSearchStems,
+  '009_budgets': budgets,
   '010_estimates': estimates,
   '011_tariff': tariff,
   '012_sms_budget_periods': smsBudgetPeriods,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({ db, provider: { getMigrations: async () => migrations } });
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations },
+    // Numbers are handed out to work landing in any order: a data folder may have run a later one first.
+    allowUnorderedMigrations: true,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {

@@ -15,6 +15,7 @@ function spentRows(settings: Settings, now: number) {
     { table: 'otps', column: 'expires_at', before: kept },
     { table: 'login_failures', column: 'failed_at', before: kept },
     { table: 'sessions', column: 'last_used_at', before: now - settings.sessionIdleDays * day },
+    { table: 'contact_messages', column: 'created_at', before: now - settings.contactRetentionDays * day },
   ] as const;
 }
 

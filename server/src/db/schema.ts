@@ -35,9 +35,10 @@ export interface SmsBudgetPeriodsTable {
   ends_at: number;
 }
 
-/** Wrong OTPs entered for a number since its last right one. */
+/** Wrong OTPs entered for a number from one source since its last right one. */
 export interface OtpCheckFailuresTable {
   mobile: string;
+  source: string;
   failures: number;
   last_failed_at: number;
 }
@@ -55,7 +56,16 @@ export interface OtpsTable {
 export interface OtpRequestsTable {
   id: Generated<number>;
   mobile: string;
+  /** The address the request came from. */
+  source: string;
   requested_at: number;
+}
+
+/** An SMS accepted and not yet delivered or given up; its text (an OTP) is never stored. */
+export interface SmsWaitingTable {
+  id: Generated<number>;
+  mobile: string;
+  created_at: number;
 }
 
 export interface ContactMessagesTable {
@@ -64,6 +74,9 @@ export interface ContactMessagesTable {
   email: string | null;
   mobile: string | null;
   message: string;
+  /** The address it came from, and its size in UTF-8 bytes, for the budgets. */
+  source: string;
+  bytes: number;
   created_at: number;
 }
 
@@ -248,6 +261,7 @@ export interface Database {
   otp_requests: OtpRequestsTable;
   sms_budget_periods: SmsBudgetPeriodsTable;
   otp_check_failures: OtpCheckFailuresTable;
+  sms_waiting: SmsWaitingTable;
   contact_messages: ContactMessagesTable;
   data_revisions: DataRevisionsTable;
   duty_defaults: DutyDefaultsTable;
