@@ -103,6 +103,8 @@ export interface Settings {
   contactMessagesPerDay: number;
   /** Contact messages older than this are deleted. */
   contactRetentionDays: number;
+  /** Requests per minute one address may make to each read operation (the searches, the lists). */
+  readRateLimitPerMinute: number;
 }
 
 /** The origins of the app's own native shells; always allowed. */
@@ -289,5 +291,6 @@ export function loadSettings(env: Env = process.env): Settings {
     contactMessagesPerSourcePerDay: integer(env, 'CONTACT_MESSAGES_PER_SOURCE_PER_DAY', 20, 1, 1_000_000),
     contactMessagesPerDay: integer(env, 'CONTACT_MESSAGES_PER_DAY', 2000, 1, 10_000_000),
     contactRetentionDays: integer(env, 'CONTACT_RETENTION_DAYS', 365, 1, 36_500),
+    readRateLimitPerMinute: integer(env, 'READ_RATE_LIMIT_PER_MINUTE', 1200, 1, 1_000_000),
   });
 }

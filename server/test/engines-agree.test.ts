@@ -7,11 +7,14 @@ import { engine, startTestServer, type TestServer } from './helpers.js';
  * code prefix and by words (matching, ranking and ties), the station search, the lists, and the
  * tariff's searches and rates.
  */
+// Thousands of questions from one address, past the read budget a person needs.
+const manyQuestions = { READ_RATE_LIMIT_PER_MINUTE: '1000000' };
+
 describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', () => {
   let sqlite: TestServer;
   let postgres: TestServer;
   beforeAll(async () => {
-    [sqlite, postgres] = await Promise.all([startTestServer({}, undefined, 'sqlite'), startTestServer({}, undefined, 'postgres')]);
+    [sqlite, postgres] = await Promise.all([startTestServer(manyQuestions, undefined, 'sqlite'), startTestServer(manyQuestions, undefined, 'postgres')]);
   });
   afterAll(async () => {
     await Promise.all([sqlite?.close(), postgres?.close()]);

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { searchWords } from '../src/lib/search-words.js';
+import { searchKey } from '../src/operations/find-hs-code.js';
 import { indianDate } from '../src/rates/rates.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
@@ -102,5 +104,34 @@ describe('contactUs', () => {
     server.advance(24 * 60 * 60_000 + 1000);
     expect((await send({}, a)).error).toBe(false);
     expect(await server.app.ctx.db.selectFrom('contact_messages').select('id').execute()).toHaveLength(4);
+  });
+});
+
+describe('searches', () => {
+  it('share one kept answer for every accented, reordered or repeated spelling of the same stems', () => {
+    const key = (value: string) => searchKey({ by: 'words', words: searchWords(value) });
+    expect(new Set(['ór', 'or', 'OR ór or', 'ǒr', 'ÓR'].map(key)).size).toBe(1);
+    expect(key('live horses')).toBe(key('hórses LIVE horse'));
+    expect(key('live horses')).not.toBe(key('live horse cattle'));
+  });
+
+  it('answers a question matching thousands of entries with 100 of them holding the word', async () => {
+    server = await startTestServer();
+    const matching = await server.app.ctx.db.selectFrom('hs_entries').select('code').where('search_stems', 'like', '% or %').execute();
+    expect(matching.length).toBeGreaterThan(1000);
+    const answer = (await server.post('findHSCode.php', { type: 'desc', value: 'ór' })).json;
+    expect(answer.resultData).toHaveLength(100);
+    expect(answer.resultData.every((entry: { description: string }) => /\bor\b/i.test(entry.description))).toBe(true);
+  });
+
+  it('have a budget per address of their own', async () => {
+    server = await startTestServer({ READ_RATE_LIMIT_PER_MINUTE: '3' });
+    const search = (from: string) => server!.post('findHSCode.php', { type: 'desc', value: 'horses' }, from).then((answer) => answer.status);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push(await search('203.0.113.5'));
+    expect(statuses).toEqual([200, 200, 200, 429, 429]);
+    expect(await search('203.0.113.6')).toBe(200);
+    // Writes keep their own budget.
+    expect((await server.post('contactUs.php', { name: 'A', email: 'a@example.com', message: 'Hi' }, '203.0.113.5')).status).toBe(200);
   });
 });

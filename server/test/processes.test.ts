@@ -40,9 +40,9 @@ function importRates(dataDir: string, csv: string, effective: string): Promise<{
 it('runs two servers and the rates import on one database without a failed start or a 500', async () => {
   const dataDir = dataFolder();
   // Both start on the empty folder at once: one seeds, the other waits and finds the tables filled.
-  // The SMS budget is raised so that every one of the sends below is a write, and the sockets one
-  // address may hold so that 200 sends at once from this test all get one.
-  const env = { SMS_PER_MINUTE: '100000', MAX_CONNECTIONS_PER_ADDRESS: '1000' };
+  // The budget of OTP requests per address is raised so that every one of the sends below is a
+  // write, and the sockets one address may hold so that 200 sends at once from this test all get one.
+  const env = { OTP_REQUESTS_PER_SOURCE_PER_HOUR: '100000', MAX_CONNECTIONS_PER_ADDRESS: '1000' };
   const [first, second] = await Promise.all([startServerProcess(dataDir, env), startServerProcess(dataDir, env)]);
   const states = await post(second.url, 'getState.php', {});
   expect(states.json.resultData.length).toBeGreaterThan(10);

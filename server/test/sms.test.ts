@@ -7,7 +7,10 @@ import { startServerProcess, startTestServer, stopServerProcesses, tempDir, unti
 
 let server: TestServer;
 afterEach(async () => {
-  await server?.close();
+  // Closed once: the last describe starts processes of its own and no server.
+  const open = server as TestServer | undefined;
+  server = undefined!;
+  await open?.close();
 });
 
 const unavailable = { error: true, message: 'The OTP could not be sent just now. Please try again in a few minutes.' };

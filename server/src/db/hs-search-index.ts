@@ -65,20 +65,31 @@ const corpusStats = revisionCache({
 
 type Candidate = HsRow & { search_stems: string | null };
 
+/**
+ * At most this many candidates are ranked. Past it those with the fewest stems are taken (ties by
+ * code), which BM25 would rank first anyway when a word appears once in each; a question so
+ * common that this matters (a stem in thousands of entries) costs no more than any other.
+ */
+export const maxRanked = 1000;
+
 async function candidates(db: Db, queryStems: readonly string[]): Promise<Candidate[]> {
   // Stems are letters and digits only: quoted, nothing in them acts as query syntax.
   if (isPostgres(db)) {
     const query = queryStems.map((stem) => `'${stem}'`).join(' & ');
     const result = await sql<Candidate>`
       SELECT code, description, policy, condition, search_stems FROM hs_entries
-      WHERE search_vector @@ ${query}::tsquery`.execute(db);
+      WHERE search_vector @@ ${query}::tsquery
+      ORDER BY length(search_stems) - length(replace(search_stems, ' ', '')), code COLLATE "C"
+      LIMIT ${maxRanked}`.execute(db);
     return result.rows;
   }
   const match = queryStems.map((stem) => `"${stem}"`).join(' AND ');
   const result = await sql<Candidate>`
     SELECT e.code, e.description, e.policy, e.condition, e.search_stems
     FROM hs_search JOIN hs_entries e ON e.rowid = hs_search.rowid
-    WHERE hs_search MATCH ${match}`.execute(db);
+    WHERE hs_search MATCH ${match}
+    ORDER BY length(e.search_stems) - length(replace(e.search_stems, ' ', '')), e.code
+    LIMIT ${maxRanked}`.execute(db);
   return result.rows;
 }
 

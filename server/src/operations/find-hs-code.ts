@@ -6,6 +6,7 @@ import { revisionCache } from '../db/revision-cache.js';
 import { failure, noMatch, success } from '../lib/answer.js';
 import { trimmed } from '../lib/form-input.js';
 import { codeDigits, searchWords } from '../lib/search-words.js';
+import { wordStems } from '../lib/word-stems.js';
 import { listAnswer } from './answer-schemas.js';
 import { text } from './fields.js';
 import { defineOperation } from './operation.js';
@@ -33,7 +34,7 @@ async function byCode(db: Db, digits: string): Promise<HsRow[]> {
   return result.rows;
 }
 
-type Search = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
+export type Search = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
 
 /** The answer list of a search, in the app's member names; empty when nothing matches. */
 async function entriesFound(db: Db, search: Search) {
@@ -41,13 +42,16 @@ async function entriesFound(db: Db, search: Search) {
   return rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
 }
 
-// Searches are keyed on their normalised form, so "01.01" and "0101", "Live  Horses" and "live horses" share an entry.
-const keptEntries = revisionCache({
-  data: 'hs',
-  capacity: 1000,
-  key: (search: Search) => (search.by === 'code' ? `code:${search.digits}` : `words:${search.words.join(' ')}`),
-  compute: entriesFound,
-});
+/**
+ * A search by what decides its answer: the digits, or the set of word stems. So "01.01" and "0101",
+ * "Live  Horses", "horses live" and "hórses lïve" share one entry, and a flood of accented or
+ * reordered spellings of one search is answered from it rather than worked out each time.
+ */
+export function searchKey(search: Search): string {
+  return search.by === 'code' ? `code:${search.digits}` : `words:${[...new Set(wordStems(search.words.join(' ')))].sort().join(' ')}`;
+}
+
+const keptEntries = revisionCache({ data: 'hs', capacity: 1000, key: searchKey, compute: entriesFound });
 
 export const findHSCode = defineOperation({
   file: 'findHSCode.php',

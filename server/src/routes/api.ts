@@ -19,9 +19,8 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
       {
         schema: operation.answer ? { body: operation.body, response: { 200: operation.answer } } : { body: operation.body },
         ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit(settings) } : {}),
-        config: operation.write
-          ? { rateLimit: { max: settings.writeRateLimitPerMinute, timeWindow: 60_000 } }
-          : {},
+        // Reads have a budget of their own: a search can cost the server far more than its answer shows.
+        config: { rateLimit: { max: operation.write ? settings.writeRateLimitPerMinute : settings.readRateLimitPerMinute, timeWindow: 60_000 } },
       },
       async (request, reply) => {
         // Answers carry session tokens and personal details: no cache may keep them.
