@@ -271,7 +271,9 @@ export function loadSettings(env: Env = process.env): Settings {
     retentionDays: integer(env, 'RETENTION_DAYS', 7, 1, 3650),
 
     // Accounts: password hashing, SMS budget, OTP cap.
-    passwordHashesInFlight: integer(env, 'PASSWORD_HASHES_IN_FLIGHT', Math.max(1, os.availableParallelism() - 1), 1, 256),
+    // The cores but one, shared among the WORKERS processes: each process has its own pool, and
+    // every hash in flight holds its scrypt memory (128 MiB at cost 17).
+    passwordHashesInFlight: integer(env, 'PASSWORD_HASHES_IN_FLIGHT', Math.max(1, Math.floor((os.availableParallelism() - 1) / integer(env, 'WORKERS', 1, 1, 256))), 1, 256),
     passwordHashQueue: integer(env, 'PASSWORD_HASH_QUEUE', 32, 0, 10_000),
     smsPerMinute: integer(env, 'SMS_PER_MINUTE', 30, 1, 100_000),
     smsPerDay: integer(env, 'SMS_PER_DAY', 2000, 1, 10_000_000),

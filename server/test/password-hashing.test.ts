@@ -24,6 +24,22 @@ describe('the scrypt pool', () => {
     expect((results[4] as PromiseFulfilledResult<Buffer>).value).toEqual(scryptSync('password 4', salt, 64, options));
   });
 
+  it('lets a source that has used it little displace the newest job of the one that used it most', async () => {
+    pool = scryptPool(1, 2);
+    const job = { password: 'x', salt: Buffer.alloc(16), keyLength: 64, options };
+    const outcome = (source: string) => pool.derive(job, source).then(() => 'hashed', (error) => (error instanceof PoolBusyError ? 'busy' : 'failed'));
+    // Five sources flood, each over and over; then a person signs in once; then the flood goes on.
+    const flood: Promise<string>[] = [];
+    for (let round = 0; round < 3; round++) for (let i = 0; i < 5; i++) flood.push(outcome(`flood ${i}`));
+    const person = outcome('person');
+    for (let round = 0; round < 3; round++) for (let i = 0; i < 5; i++) flood.push(outcome(`flood ${i}`));
+    expect(await person).toBe('hashed');
+    const outcomes = await Promise.all(flood);
+    // One thread and two places: of the thirty, the first runs and two wait at the end.
+    expect(outcomes.filter((each) => each === 'hashed')).toHaveLength(2);
+    expect(outcomes.filter((each) => each === 'busy')).toHaveLength(28);
+  });
+
   it('passes a derivation error on and keeps working', async () => {
     pool = scryptPool(1, 0);
     const salt = Buffer.alloc(16);
@@ -67,6 +83,20 @@ describe('a sign-in flood', () => {
     expect(checked).toHaveLength(8);
     expect(checked.some((answer) => answer.error === false)).toBe(true);
     expect(pool.stats().peakInFlight).toBe(2);
+  });
+
+  it('lets a person sign in amid a flood from many sources that goes on', async () => {
+    server = await startTestServer({ SCRYPT_COST: '17', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+    await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
+    const { pool } = server.app.ctx.passwords;
+    const round = () =>
+      Promise.all(Array.from({ length: 50 }, (_, i) => server.post('loginWithPassword.php', { username: `flood${i}@example.com`, password: 'guess 1234' }, `10.0.1.${i}`)));
+    await round();
+    const second = round();
+    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ waiting: 6 }), { interval: 1 });
+    const person = await server.post('loginWithPassword.php', { username: 'asha@example.com', password: 'correct horse' }, '192.0.2.10');
+    expect(person.json).toMatchObject({ error: false, token: expect.any(String) });
+    await second;
   });
 
   it('answers "busy" for a registration and a reset that find the queue full, and writes nothing', async () => {

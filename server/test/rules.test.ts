@@ -138,6 +138,9 @@ describe('settings', () => {
     expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000, maxConnectionsPerAddress: 100, maxRequestsPerSocket: 100 });
     // One core is left to answer requests while the others hash passwords.
     expect(settings.passwordHashesInFlight).toBe(Math.max(1, os.availableParallelism() - 1));
+    // Shared among several processes, so their hashes' memory together stays that of one.
+    expect(loadSettings({ WORKERS: '4' }).passwordHashesInFlight).toBe(Math.max(1, Math.floor((os.availableParallelism() - 1) / 4)));
+    expect(loadSettings({ WORKERS: '256' }).passwordHashesInFlight).toBe(1);
   });
 
   it.each([

@@ -16,9 +16,10 @@ export interface ScryptJob {
 }
 
 export interface ScryptPool {
-  derive(job: ScryptJob): Promise<Buffer>;
-  /** Whether a job given now would be taken (run or queued) rather than refused. */
-  hasRoom(): boolean;
+  /** `source` (the caller's address) shares the queue fairly with other sources. */
+  derive(job: ScryptJob, source?: string): Promise<Buffer>;
+  /** Whether a job from the source given now would be taken (run or queued) rather than refused. */
+  hasRoom(source?: string): boolean;
   /** Hashes being worked now, and the most there ever were at once. */
   stats(): { inFlight: number; waiting: number; peakInFlight: number };
   close(): Promise<void>;
@@ -42,19 +43,86 @@ parentPort.on('message', ({ password, salt, keyLength, options }) => {
 `;
 
 interface Pending {
+  /** Arrival order. */
+  seq: number;
   job: ScryptJob;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
 }
 
 /**
+ * The jobs waiting, in a line per source, served one source after another: a source that floods
+ * waits behind its own jobs, not in front of everyone else's.
+ */
+class FairQueue {
+  private readonly lines = new Map<string, Pending[]>();
+  /** Sources with jobs waiting, in the order they are served. */
+  private turn: string[] = [];
+  length = 0;
+
+  push(source: string, pending: Pending): void {
+    const line = this.lines.get(source);
+    if (line) line.push(pending);
+    else {
+      this.lines.set(source, [pending]);
+      this.turn.push(source);
+    }
+    this.length++;
+  }
+
+  shift(): Pending | undefined {
+    const source = this.turn.shift();
+    if (source === undefined) return undefined;
+    const line = this.lines.get(source)!;
+    const next = line.shift()!;
+    if (line.length > 0) this.turn.push(source);
+    else this.lines.delete(source);
+    this.length--;
+    return next;
+  }
+
+  /** Of the sources with jobs waiting, the one that weighs most (of equals, the one whose newest job came last). */
+  heaviest(weight: (source: string) => number): { source: string; weight: number } | undefined {
+    let best: { source: string; weight: number; newest: number } | undefined;
+    for (const [source, line] of this.lines) {
+      const each = weight(source);
+      const newest = line[line.length - 1].seq;
+      if (!best || each > best.weight || (each === best.weight && newest > best.newest)) best = { source, weight: each, newest };
+    }
+    return best;
+  }
+
+  /** Takes the newest job of the source out of the queue. */
+  dropNewest(source: string): Pending | undefined {
+    const line = this.lines.get(source);
+    const dropped = line?.pop();
+    if (!dropped) return undefined;
+    this.length--;
+    if (line!.length === 0) {
+      this.lines.delete(source);
+      this.turn = this.turn.filter((each) => each !== source);
+    }
+    return dropped;
+  }
+
+  drain(): Pending[] {
+    const all = [...this.lines.values()].flat();
+    this.lines.clear();
+    this.turn = [];
+    this.length = 0;
+    return all;
+  }
+}
+
+/**
  * At most `threads` scrypt derivations at once, each on a worker thread of its own (started
- * when first needed), and at most `queueLength` waiting; further jobs are refused with
- * PoolBusyError. Peak memory is bounded by threads × the memory of one derivation.
+ * when first needed), and at most `queueLength` waiting, shared fairly among sources; further
+ * jobs are refused with PoolBusyError. Peak memory is bounded by threads × the memory of one derivation.
  */
 export function scryptPool(threads: number, queueLength: number): ScryptPool {
   const idle: Worker[] = [];
-  const queue: Pending[] = [];
+  const queue = new FairQueue();
+  let arrivals = 0;
   let started = 0;
   let inFlight = 0;
   let peakInFlight = 0;
@@ -106,22 +174,57 @@ export function scryptPool(threads: number, queueLength: number): ScryptPool {
     run(worker ?? startWorker(), next);
   }
 
+  // Jobs each source has had taken in this window and the one before: how much of the pool it has used lately.
+  const windowMs = 60_000;
+  let windowStart = Date.now();
+  let current = new Map<string, number>();
+  let previous = new Map<string, number>();
+  const used = (source: string) => (current.get(source) ?? 0) + (previous.get(source) ?? 0);
+  const countTaken = (source: string) => {
+    const now = Date.now();
+    if (now - windowStart >= windowMs) {
+      previous = now - windowStart >= 2 * windowMs ? new Map() : current;
+      current = new Map();
+      windowStart = now;
+    }
+    current.set(source, (current.get(source) ?? 0) + 1);
+  };
+
+  /**
+   * When every place is taken, a job from a source that has used the pool less lately takes the
+   * place of the newest job of the source that has used it most: amid a flood from many sources a
+   * person's sign-in gets in, and those who flood cannot push it out again.
+   */
+  const displaceable = (source: string) => {
+    const heaviest = queue.heaviest(used);
+    return heaviest !== undefined && heaviest.weight > used(source) ? heaviest.source : undefined;
+  };
+
   return {
-    derive(job) {
+    derive(job, source = '') {
       return new Promise<Buffer>((resolve, reject) => {
         if (closed) return reject(new Error('the password hashing pool is closed'));
-        const pending = { job, resolve, reject };
+        const pending = { seq: arrivals++, job, resolve, reject };
         const worker = idle.pop() ?? (started < threads ? startWorker() : undefined);
-        if (worker) return run(worker, pending);
-        if (queue.length >= queueLength) return reject(new PoolBusyError());
-        queue.push(pending);
+        if (worker) {
+          countTaken(source);
+          return run(worker, pending);
+        }
+        if (queue.length >= queueLength) {
+          const heaviest = displaceable(source);
+          if (heaviest === undefined) return reject(new PoolBusyError());
+          queue.dropNewest(heaviest)?.reject(new PoolBusyError());
+        }
+        countTaken(source);
+        queue.push(source, pending);
       });
     },
-    hasRoom: () => idle.length > 0 || started < threads || queue.length < queueLength,
+    hasRoom: (source = '') =>
+      idle.length > 0 || started < threads || queue.length < queueLength || displaceable(source) !== undefined,
     stats: () => ({ inFlight, waiting: queue.length, peakInFlight }),
     async close() {
       closed = true;
-      for (const pending of queue.splice(0)) pending.reject(new Error('the password hashing pool is closed'));
+      for (const pending of queue.drain()) pending.reject(new Error('the password hashing pool is closed'));
       await Promise.all([...all].map((worker) => worker.terminate()));
       all.clear();
     },

@@ -30,7 +30,7 @@ export const forgotPassword = defineOperation({
     // No hash is spent on a number without an OTP in time (every number gets one alike, so this tells nothing).
     if (!(await hasLiveOtp(ctx, mobile))) return failure(expiredOtpMessage);
     // Hashed before the OTP is spent, so a busy server leaves the OTP usable for the next try.
-    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value, ctx.source);
     if (passwordHash === null) return failure(messages.busy);
     const check = await consumeOtp(ctx, mobile, otp);
     if (!check.ok) return failure(check.message);

@@ -27,7 +27,7 @@ export const login = defineOperation({
     const accountKey = user ? `user:${user.id}` : `name:${normalisedSignInName(username)}`;
 
     // Under a flood, refused before anything is written: the answer costs the server next to nothing.
-    if (!passwords.pool.hasRoom()) return failure(messages.busy);
+    if (!passwords.pool.hasRoom(source)) return failure(messages.busy);
 
     // The attempt is counted as failed before the password is checked, so parallel guesses cannot slip past the delay.
     const attempt = await db.transaction().execute(async (trx) => {
@@ -45,7 +45,7 @@ export const login = defineOperation({
 
     let matches: boolean;
     try {
-      matches = user ? await passwords.verify(password, user.password_hash) : (await passwords.verifyDecoy(password), false);
+      matches = user ? await passwords.verify(password, user.password_hash, source) : (await passwords.verifyDecoy(password, source), false);
     } catch (error) {
       if (!isBusy(error)) throw error;
       await forgetFailure(db, attempt.failureId);

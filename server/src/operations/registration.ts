@@ -28,7 +28,7 @@ export const registration = defineOperation({
     if (email !== null && (await emailInUse(ctx.db, email))) return failure(messages.emailTaken);
     if (mobile !== null && (await mobileInUse(ctx.db, mobile))) return failure(messages.mobileTaken);
 
-    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value);
+    const passwordHash = await hashUnlessBusy(ctx.passwords, password.value, ctx.source);
     if (passwordHash === null) return failure(messages.busy);
     const now = ctx.now();
     let userId: number;
