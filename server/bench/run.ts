@@ -26,6 +26,18 @@ const account = { name: 'Bench', email: 'bench@example.com', password: 'Teal-Har
 const genuine = { name: 'Genuine', email: 'genuine@example.com', password: 'Quiet-Lantern-48 own' };
 const floodSources = 50;
 
+/** Spellings of one search ("or" and "rr", the stems of thousands of descriptions) with the accents varied, each text new. */
+function accentedSpellings(count: number): { type: string; value: string }[] {
+  const o = ['o', 'ó', 'ò', 'ô', 'ö', 'õ', 'ō', 'ŏ', 'ǒ', 'ő', 'ȯ', 'ọ'];
+  const r = ['r', 'ŕ', 'ř', 'ṙ', 'ṛ', 'ȑ'];
+  const bodies = [];
+  for (let i = 0; bodies.length < count; i++) {
+    const pick = (list: string[], n: number) => list[Math.floor(i / n) % list.length];
+    bodies.push({ type: 'desc', value: `${pick(o, 1)}r ${pick(r, 12)}r ${pick(o, 72)}r ${pick(o, 864)}r` });
+  }
+  return bodies;
+}
+
 interface Server {
   label: string;
   url: string;
@@ -47,8 +59,10 @@ function peakMemoryMiB(server: Server): number | null {
 }
 
 async function startServer(label: string, dir: string): Promise<Server> {
-  // Behind a proxy on this machine: the flood from many sources names them in X-Forwarded-For.
-  const server = await startBenchServer(dir, { WRITE_RATE_LIMIT_PER_MINUTE: '1000000', TRUST_PROXY: 'loopback' }).catch((error: Error) => {
+  // Behind a proxy on this machine: the flood from many sources names them in X-Forwarded-For. The
+  // budgets per address are raised so that the runs measure the work, not the refusals.
+  const env = { WRITE_RATE_LIMIT_PER_MINUTE: '1000000', READ_RATE_LIMIT_PER_MINUTE: '1000000', TRUST_PROXY: 'loopback' };
+  const server = await startBenchServer(dir, env).catch((error: Error) => {
     throw new Error(`${label} ${error.message}`);
   });
   return { label, ...server };
@@ -200,6 +214,14 @@ async function main(): Promise<void> {
         },
       ],
     ];
+    scenarios.push([
+      'document searched',
+      async (s) => {
+        const [during, searches] = await Promise.all([download(s, connections), run(s, 'findHSCode.php', accentedSpellings(10_368), connections)]);
+        line(`  the accented searches, 10 connections from one address [${s.label}]`, searches);
+        return line(`document p50 during an accented-search flood [${s.label}]`, during);
+      },
+    ]);
     const genuineOutcomes = new Map<string, Awaited<ReturnType<typeof genuineSignIns>>>();
     scenarios.push([
       'document flooded by sources',
@@ -242,6 +264,10 @@ async function main(): Promise<void> {
       const documentFlooded = rows.get('document flooded')!;
       console.log(
         `  [${label}] document p99 during a 50-connection sign-in flood <= 2 x quiet: ${documentFlooded.p99} ms vs ${document.p99} ms: ${verdict(documentFlooded.p99 <= 2 * Math.max(document.p99, 1))}`,
+      );
+      const documentSearched = rows.get('document searched')!;
+      console.log(
+        `  [${label}] document p50 during an accented-search flood <= 3 x quiet: ${documentSearched.p50} ms vs ${document.p50} ms: ${verdict(documentSearched.p50 <= 3 * Math.max(document.p50, 1))}`,
       );
       const bySources = rows.get('document flooded by sources')!;
       const outcome = genuineOutcomes.get(label)!;
