@@ -15,7 +15,7 @@ export const maxImportField = 2000;
  * `maxImportField` characters, a field holding a control character or a broken character (which
  * a database would refuse or store differently). Each problem names its line.
  */
-export function readImportFile(text: string): { columns: string[]; records: ImportRecord[]; problems: string[] } {
+export function readImportTable(text: string): { columns: string[]; records: ImportRecord[]; problems: string[] } {
   const { columns, records } = parseCsvLines(text);
   const problems: string[] = [];
   const firstAt = new Map<string, number>();
@@ -35,10 +35,10 @@ export function readImportFile(text: string): { columns: string[]; records: Impo
 
 /**
  * The records of a file an operator imports, or the problems that stop it being read: those of
- * `readImportFile`, a required column missing, or no records at all (`what` names them: "stations", "items").
+ * `readImportTable`, a required column missing, or no records at all (`what` names them: "stations", "items").
  */
 export function importRecords(text: string, required: readonly string[], what: string): { records: ImportRecord[]; problems: string[] } {
-  const { columns, records, problems } = readImportFile(text);
+  const { columns, records, problems } = readImportTable(text);
   if (problems.length > 0) return { records: [], problems };
   const missing = required.filter((column) => !columns.includes(column));
   if (missing.length > 0) return { records: [], problems: [`line 1: the columns ${missing.join(', ')} are missing`] };

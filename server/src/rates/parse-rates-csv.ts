@@ -1,4 +1,4 @@
-import { plainDecimal, readImportFile } from '../lib/csv-import.js';
+import { plainDecimal, readImportTable } from '../lib/csv-import.js';
 import type { NotifiedRate } from './rates.js';
 
 export interface KnownCurrency {
@@ -19,7 +19,7 @@ export function parseRatesCsv(text: string, known: KnownCurrency[]): { rates: No
   const problems: string[] = [];
   const rates: NotifiedRate[] = [];
   const seen = new Set<string>();
-  const { columns, records, problems: fileProblems } = readImportFile(text);
+  const { columns, records, problems: fileProblems } = readImportTable(text);
   if (fileProblems.length > 0) return { rates, problems: fileProblems };
   if (records.length > 0 && !(columns.includes('code') && columns.includes('rate'))) {
     return { rates, problems: ['line 1: the header must name the columns code and rate'] };
