@@ -43,7 +43,6 @@ it('runs two servers and the rates import on one database without a failed start
   // The budget of OTP requests per address is raised so that every one of the sends below is a
   // write, and the sockets one address may hold so that 200 sends at once from this test all get one.
   const env = { OTP_REQUESTS_PER_SOURCE_PER_HOUR: '100000', MAX_CONNECTIONS_PER_ADDRESS: '1000' };
-  const env = { OTP_REQUESTS_PER_SOURCE_PER_HOUR: '100000', MAX_CONNECTIONS_PER_ADDRESS: '1000' };
   const [first, second] = await Promise.all([startServerProcess(dataDir, env), startServerProcess(dataDir, env)]);
   const states = await post(second.url, 'getState.php', {});
   expect(states.json.resultData.length).toBeGreaterThan(10);
