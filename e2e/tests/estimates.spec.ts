@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { Browser, Page } from '@playwright/test';
+import { pdfText } from '../support/pdf-text';
 import { BackendServer } from '../support/backend-server';
 import { activeScreen, expectTitle } from '../support/app-page';
 import { expect, readStore, seedStore, test } from '../support/fixtures';
@@ -185,4 +187,34 @@ test('a currency starred in the currency master comes first in the duty screens\
 
   await makeAcme(page);
   await expect(activeScreen(page).getByLabel('Select Currency').locator('option').nth(1)).toHaveText('EURO');
+});
+
+test('an estimate shared as a PDF made on the device: the client and the totals in its text', async ({ page }) => {
+  await seedStore(page, { isFirstTime: true });
+  // Sharing files is refused here, so the PDF is saved instead.
+  await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: () => false }));
+  await makeAcme(page);
+  const payable = (await total(page, 'payable').textContent())!;
+  const saved = page.waitForEvent('download');
+  await activeScreen(page).getByRole('button', { name: 'Share as PDF' }).click();
+  const file = await saved;
+  expect(file.suggestedFilename()).toBe('estimate-Acme-Imports.pdf');
+  const text = await pdfText(new Uint8Array(readFileSync((await file.path())!)));
+  expect(text).toContain('VORSIK Logistics');
+  expect(text).toContain('Estimate for Acme Imports');
+  expect(text).toContain(`Total payable, rounded: ${payable.replace('₹', 'Rs.')}`);
+  expect(text).toContain('Assessable value Rs.1,00,300.50');
+});
+
+test('an item\'s rates filled from the tariff for its tariff item and origin', async ({ page }) => {
+  await seedStore(page, { isFirstTime: true });
+  await makeAcme(page);
+  const first = item(page, 1);
+  await first.getByLabel('Tariff item').fill('8541.43.00');
+  await first.getByLabel('Origin').fill('China');
+  await first.getByRole('button', { name: 'Fill rates from the tariff' }).click();
+  await expect(first.getByLabel('Basic Duty (%)')).toHaveValue('20');
+  await expect(first.getByLabel('AIDC (%)')).toHaveValue('20');
+  await expect(first.getByLabel('SWS (%)')).toHaveValue('0');
+  await expect(first.getByLabel('GST Duty (%)')).toHaveValue('5');
 });

@@ -34,6 +34,9 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         <label>Tariff item<input type="text" inputmode="numeric" [appBoxValue]="item().tariffItem" (input)="itemChange.emit({ tariffItem: text($event) })" /></label>
         <label>Origin<input type="text" [appBoxValue]="item().origin" (input)="itemChange.emit({ origin: text($event) })" /></label>
       </div>
+      @if (item().tariffItem.trim().length >= 4) {
+        <button type="button" class="plain-link" (click)="fillFromTariff.emit()">Fill rates from the tariff</button>
+      }
       <div class="pair">
         <label>Quantity<input type="number" inputmode="decimal" [appBoxValue]="item().quantity" (input)="itemChange.emit({ quantity: text($event) })" /></label>
         <label>Unit<input type="text" [appBoxValue]="item().unit" (input)="itemChange.emit({ unit: text($event) })" /></label>
@@ -93,7 +96,7 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         <dt>IGST</dt><dd>{{ money(figures().gst) }}</dd>
         <dt>Total Duty</dt><dd class="total">{{ money(figures().totalDuty) }}</dd>
       </dl>
-      <button type="button" class="plain-link" (click)="remove.emit()">Remove item {{ position() + 1 }}</button>
+      <button type="button" class="plain-link danger" (click)="remove.emit()">Remove item {{ position() + 1 }}</button>
     </fieldset>
   `,
   styles: `
@@ -110,7 +113,8 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
     .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 14px; }
     .figures dd { margin: 0; text-align: end; font-variant-numeric: tabular-nums; }
     .figures .cif, .figures .total { font-weight: 600; color: var(--ion-color-success-shade, #2a7a2a); }
-    .plain-link { background: none; border: none; color: var(--ion-color-danger, #c00); font: inherit; min-height: 44px; padding: 0; cursor: pointer; }
+    .plain-link { background: none; border: none; color: var(--ion-color-primary); font: inherit; min-height: 44px; padding: 0; cursor: pointer; }
+    .plain-link.danger { color: var(--ion-color-danger, #c00); }
   `,
 })
 export class EstimateItemComponent {
@@ -122,6 +126,7 @@ export class EstimateItemComponent {
   readonly boxChange = output<{ box: ItemBox; text: string }>();
   readonly remove = output<void>();
   readonly leviesChange = output<ItemLevies>();
+  readonly fillFromTariff = output<void>();
 
   protected readonly kinds = KINDS;
   protected readonly rateBoxes = RATE_BOXES;

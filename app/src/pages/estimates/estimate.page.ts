@@ -14,6 +14,9 @@ import { overdueNote, sourceLine } from '../../rates/rate-source';
 import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
 import { EstimateShare } from './estimate-share';
+import { TariffLookup } from '../../services/tariff-lookup.service';
+import { itemWithTariff } from '../../estimates/item-from-tariff';
+import { countryNamedIn } from '@vorsik/domain/countries';
 import { DefaultRates, defaultRatesOf, edit } from './estimate-editor';
 
 /** Changes are stored this long after the last keystroke, not at every one. */
@@ -33,6 +36,7 @@ export class EstimatePage {
   private readonly loading = inject(LoadingService);
   private readonly sharing = inject(EstimateShare);
   private readonly clock = inject(CLOCK);
+  private readonly tariff = inject(TariffLookup);
   private readonly key = inject(ActivatedRoute).snapshot.paramMap.get('key') ?? '';
 
   private readonly changes = inject(ChangeDetectorRef);
@@ -132,6 +136,25 @@ export class EstimatePage {
 
   onItemLevies(index: number, change: ItemLevies): void {
     this.change((e) => edit.item(e, index, { levies: { ...e.items[index]?.levies, ...change } }));
+  }
+
+  /** The item's rates from the tariff, for its tariff item, its origin and the bill of entry date. */
+  async onItemTariff(index: number): Promise<void> {
+    const estimate = this.estimate();
+    const item = estimate?.items[index];
+    if (!estimate || !item) return;
+    const origin = item.origin.trim() === '' ? '' : (countryNamedIn(item.origin)?.code ?? '');
+    if (item.origin.trim() !== '' && origin === '') {
+      void this.loading.presentToast(`"${item.origin}" is not a country the tariff knows.`);
+      return;
+    }
+    const looked = await this.tariff.rates(item.tariffItem.replace(/\D/g, ''), origin, estimate.entryDate);
+    if (looked.kind === 'refused') return void this.loading.presentToast(looked.message);
+    if (looked.kind === 'unreachable') return void this.loading.presentToast('The tariff could not be reached, and this item is not kept on the phone.');
+    const filled = itemWithTariff(item, looked.found);
+    if ('refused' in filled) return void this.loading.presentToast(filled.refused);
+    this.change((e) => ({ ...e, items: e.items.map((it, i) => (i === index ? filled.item : it)) }));
+    void this.loading.presentToast(looked.savedOn ? `Rates filled from the tariff kept on ${looked.savedOn}.` : 'Rates filled from the tariff.');
   }
 
   onClickAddItem(): void {
