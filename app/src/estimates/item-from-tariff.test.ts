@@ -7,7 +7,7 @@ import { itemWithTariff } from './item-from-tariff';
 const line = (description: string, rates: Partial<Record<'bcd' | 'aidc' | 'sws' | 'healthCess' | 'igst', number>>) => ({
   item: '85414300', description, unit: 'u',
   rates: { bcd: 20, aidc: 0, sws: 10, swsExempt: false, healthCess: 0, igst: 12, ...rates },
-  bases: { bcd: '50/2017', aidc: '', sws: '', healthCess: '', igst: '1/2017' }, basis: '', confidence: '', sourceTitle: '', sourceUrl: '',
+  bases: { bcd: '50/2017', aidc: '', sws: '', healthCess: '', igst: '1/2017' }, basis: '', confidence: '', sourceTitle: '', sourceUrl: '', effectiveFrom: '2026-01-01',
 });
 const found = (extra: Partial<TariffRatesFound> = {}) =>
   ({ error: false, item: '85414300', origin: 'CN', date: '2026-12-18', coverage: 'sample', asOf: '2026-12-01', prohibited: null, lines: [line('Solar cells', {})], remedies: [], preferences: [], ...extra }) as unknown as TariffRatesFound;
