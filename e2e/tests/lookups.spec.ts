@@ -135,7 +135,7 @@ test.describe('custom house directory', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('INNSA1');
   });
 
-  test('the station search lists matches across states by name or code, and opens the one tapped', async ({ page }) => {
+  test('the station search lists matches across states by name, code or everyday name, and opens the one tapped', async ({ page }) => {
     await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
     await page.goto('/indian-custom-house');
     const screen = await settled(page);
@@ -151,6 +151,13 @@ test.describe('custom house directory', () => {
 
     await field.fill('INNSA1');
     await expect(found.first()).toContainText('Nhava Sheva Sea · INNSA1');
+    // Everyday names find the stations they stand for, and the list says by which name.
+    await field.fill('JNPT');
+    await expect(found.first()).toContainText('Nhava Sheva Sea · INNSA1');
+    await expect(found.first()).toContainText('Known as JNPT · Maharashtra · Sea port');
+    await field.fill('madras');
+    await expect(found.first()).toContainText('· INMAA');
+    await expect(found.first()).toContainText('Known as Madras · Tamil Nadu');
     await field.fill('nhava');
     await expect(found.first()).toContainText('Nhava Sheva Sea · INNSA1');
     const [tab] = await Promise.all([page.context().waitForEvent('page'), found.first().locator('button.open').click()]);

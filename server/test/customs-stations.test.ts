@@ -2,7 +2,9 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseStationAliasesCsv } from '../src/directory/parse-station-aliases-csv.js';
 import { parseStationsCsv } from '../src/directory/parse-stations-csv.js';
+import { seedCustomsDirectory, seedStationRows } from '../src/seed/customs-directory.js';
 import { packageDir } from '../src/settings.js';
 import { databaseEnv, startTestServer, tempDir, type TestServer } from './helpers.js';
 
@@ -87,6 +89,33 @@ describe('findStation', () => {
     expect((await codes(value))[0]).toBe(code);
   });
 
+  it.each([
+    // text, the stations found first (in order), the everyday name each is said to be found by
+    ['JNPT', ['INNSA1'], ['JNPT']],
+    ['nava sheva', ['INNSA1'], ['Nava Sheva']],
+    ['Sahar', ['INBOM4'], ['Sahar']],
+    ['meenambakkam', ['INMAA4'], ['Meenambakkam']],
+    ['Madras', ['INMAA6', 'INMAA4', 'INMAA1'], ['Madras', 'Madras', 'Madras']],
+    ['calcutta', ['INCCU4', 'INCCU1'], ['Calcutta', 'Calcutta']],
+    ['vizag', ['INVTZ4', 'INVTZ1'], ['Vizag', 'Vizag']],
+    ['madr', ['INMAA6', 'INMAA4', 'INMAA1'], ['Madras', 'Madras', 'Madras']],
+    // Their own names answer these as well: no everyday name is said.
+    ['Bombay', ['INBOM4', 'INBOM1'], [undefined, undefined]],
+    ['Tughlakabad', ['INTKD6'], [undefined]],
+  ])('%j finds %j by an everyday name', async (value, first, aliases) => {
+    const found = (await find(value)).resultData.slice(0, first.length);
+    expect(found.map((station: any) => station.code)).toEqual(first);
+    expect(found.map((station: any) => station.alias)).toEqual(aliases);
+  });
+
+  it('puts an everyday name typed whole before names merely holding the word, and Bombay\'s Mumbai stations with its own', async () => {
+    // Saharanpur and "Kel Sahar Subdivision" hold the word too, after the airport known as Sahar.
+    expect(await codes('sahar')).toEqual(['INBOM4', 'INSRE6', 'INKELB']);
+    expect((await codes('bombay')).slice(0, 5).sort()).toEqual(['INBOM1', 'INBOM4', 'INBOM6', 'INGRD6', 'INGRR6']);
+    const [byAlias] = (await find('JNPT')).resultData;
+    expect(byAlias).toEqual({ name: 'Nhava Sheva Sea · INNSA1', code: 'INNSA1', kind: 'Sea port', link: 'https://jawaharcustoms.gov.in', state: 'Maharashtra', alias: 'JNPT' });
+  });
+
   it('puts codes starting with the text before names holding it, and answers at most 100', async () => {
     const found = await codes('INBOM');
     expect(found.slice(0, 2).sort()).toEqual(['INBOM1', 'INBOM4']);
@@ -111,8 +140,8 @@ describe('findStation', () => {
     for (const value of ["nhava'; DROP TABLE sub_ports; --", 'nhava%', 'sh_va', 'IN%', "' OR 1=1 --"]) {
       const answer = await find(value);
       const words: string[] = value.toLowerCase().match(/[a-z0-9]+/g) ?? [];
-      // Wildcards or syntax acting would bring in names without the words typed.
-      for (const station of answer.resultData) for (const word of words) expect(station.name.toLowerCase()).toContain(word);
+      // Wildcards or syntax acting would bring in stations whose name (or everyday name) lacks the words typed.
+      for (const station of answer.resultData) for (const word of words) expect(`${station.name} ${station.alias ?? ''}`.toLowerCase()).toContain(word);
     }
     expect(await codes("nhava'; DROP TABLE sub_ports; --")).toEqual([]);
     expect((await codes('nhava%'))[0]).toBe('INNSA1');
@@ -128,6 +157,44 @@ describe('stations:import and hs:import', () => {
     expect(rows).toEqual([]);
     expect(parseStationsCsv('code,name\nINNSA1,Nhava Sheva\n').problems).toEqual(['line 1: the columns state are missing']);
     expect(parseStationsCsv('code,name,state\n').problems).toEqual(['the file holds no stations']);
+  });
+
+  it('reads everyday station names, each once, every code one of the list\'s; the shipped file holds over 40 of the shipped stations', () => {
+    const held = new Set(['INNSA1', 'INBOM4', 'INBOM1']);
+    expect(parseStationAliasesCsv('alias,codes\nJNPT,INNSA1\nBombay, inbom1  INBOM4 \n', held)).toEqual({
+      aliases: [{ alias: 'JNPT', code: 'INNSA1' }, { alias: 'Bombay', code: 'INBOM1' }, { alias: 'Bombay', code: 'INBOM4' }],
+      problems: [],
+    });
+    const bad = parseStationAliasesCsv('alias,codes\nJNPT,INNSA1\njnpt,INBOM1\nSahar,\n---,INBOM4\nMadras,INMAA1\nVizag,VTZ\n', held);
+    expect(bad).toEqual({
+      aliases: [],
+      problems: [
+        'line 3: jnpt appears twice (first on line 2)',
+        'line 4: Sahar names no station code',
+        'line 5: the alias "---" holds no letters or digits',
+        'line 6: INMAA1 is not a station of the list',
+        'line 7: "VTZ" is not a customs location code (IN, three letters, one letter or digit)',
+      ],
+    });
+    expect(parseStationAliasesCsv('alias\nJNPT\n', held).problems).toEqual(['line 1: the columns codes are missing']);
+
+    const shipped = fs.readFileSync(path.join(packageDir, 'seed-data/customs-stations/station-aliases.csv'), 'utf8');
+    const { aliases, problems } = parseStationAliasesCsv(shipped, new Set(seedStationRows().map((row) => row.code)));
+    expect(problems).toEqual([]);
+    expect(new Set(aliases.map((entry) => entry.alias)).size).toBeGreaterThanOrEqual(40);
+  });
+
+  it('gives a directory held from before the everyday names the shipped ones at the next start', async () => {
+    const own = await startTestServer();
+    try {
+      const db = own.app.ctx.db;
+      await db.deleteFrom('station_aliases').execute();
+      expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData).toEqual([]);
+      await seedCustomsDirectory(db);
+      expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData[0]).toMatchObject({ code: 'INNSA1', alias: 'JNPT' });
+    } finally {
+      await own.close();
+    }
   });
 
   const run = (script: string, file: string, dataDir: string, ...options: string[]) =>
@@ -154,6 +221,9 @@ describe('stations:import and hs:import', () => {
       const imported = run('import-stations', good, server.dataDir, '--replace');
       expect(imported.status, imported.stderr).toBe(0);
       expect(imported.stdout).toMatch(/Imported 2 customs stations in 2 states/);
+      // The shipped everyday names of the stations still listed go with them.
+      expect(imported.stdout).toMatch(/with 4 everyday station names; \d+ shipped ones name stations not in the list/);
+      expect((await server.post('findStation.php', { value: 'JNPT' })).json.resultData).toEqual([expect.objectContaining({ code: 'INNSA1', alias: 'JNPT' })]);
       expect((await server.post('findStation.php', { value: 'dadri' })).json.resultData).toEqual([
         { name: 'Dadri ICD, Greater Noida · INDEA6', code: 'INDEA6', kind: 'ICD / CFS / SEZ', state: 'Uttar Pradesh', link: icegateEnquiry },
       ]);
@@ -172,6 +242,32 @@ describe('stations:import and hs:import', () => {
       }
       expect((await server.post('getState.php', {})).json.resultData.map((state: any) => state.name)).toEqual(['Maharashtra', 'Uttar Pradesh']);
     } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('takes the everyday names of --aliases= in place of the shipped ones, and refuses the import whole for a wrong one', async () => {
+    const dir = tempDir();
+    const own = await startTestServer();
+    const find = async (value: string) => (await own.post('findStation.php', { value })).json.resultData ?? [];
+    try {
+      const stations = path.join(packageDir, 'seed-data/customs-stations/port-codes.csv');
+      const good = write(dir, 'aliases.csv', 'alias,codes\nBig Port,INNSA1\nCapital ICDs,INTKD6 INPPG6\n');
+      const imported = run('import-stations', stations, own.dataDir, `--aliases=${good}`);
+      expect(imported.status, imported.stderr).toBe(0);
+      expect(imported.stdout).toContain('with 2 everyday station names.');
+      expect((await find('big port')).map((station: any) => [station.code, station.alias])).toEqual([['INNSA1', 'Big Port']]);
+      expect((await find('capital icds')).map((station: any) => station.code)).toEqual(['INPPG6', 'INTKD6']);
+      expect(await find('JNPT')).toEqual([]);
+
+      const bad = write(dir, 'bad-aliases.csv', 'alias,codes\nNowhere,INZZZ1\nBig Port,INNSA1\n');
+      const refused = run('import-stations', stations, own.dataDir, `--aliases=${bad}`);
+      expect(refused.status).toBe(1);
+      expect(refused.stderr).toContain('aliases line 2: INZZZ1 is not a station of the list');
+      expect((await find('capital icds')).map((station: any) => station.code)).toEqual(['INPPG6', 'INTKD6']);
+      expect(run('import-stations', stations, own.dataDir, '--aliases').status).toBe(2);
+    } finally {
+      await own.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

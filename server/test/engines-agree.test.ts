@@ -80,6 +80,11 @@ describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', () => {
       values.add(stations[i].code.slice(0, 3));
       values.add(stations[i].code.slice(2, 5));
     }
+    // Everyday names, whole and as their first letters typed.
+    for (const { alias } of await sqlite.app.ctx.db.selectFrom('station_aliases').select('alias').execute()) {
+      values.add(alias);
+      values.add(alias.slice(0, 3));
+    }
     const states = await sqlite.app.ctx.db.selectFrom('states').select('id').execute();
     const ports = await sqlite.app.ctx.db.selectFrom('ports').select('id').execute();
     const questions: [string, unknown][] = [

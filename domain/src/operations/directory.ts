@@ -34,7 +34,13 @@ export interface GetSubPortRequest {
 export type GetSubPortAnswer = ListAnswer<StationRecord>;
 
 export interface FindStationRequest {
-  /** A station's name, code or an everyday name for it. */
+  /** A station's name, its code, or an everyday name for it. */
   value?: string;
 }
-export type FindStationAnswer = ListAnswer<StationRecord & { state: string }>;
+export type FindStationAnswer = ListAnswer<
+  StationRecord & {
+    state: string;
+    /** The everyday name (JNPT, Sahar, Madras) the station was found by, where its own name did not match as well. */
+    alias?: string;
+  }
+>;

@@ -12,6 +12,7 @@ import * as budgets from './migrations/009_budgets.js';
 import * as estimates from './migrations/010_estimates.js';
 import * as tariff from './migrations/011_tariff.js';
 import * as smsBudgetPeriods from './migrations/012_sms_budget_periods.js';
+import * as stationAliases from './migrations/014_station_aliases.js';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -26,6 +27,7 @@ const migrations: Record<string, Migration> = {
   '010_estimates': estimates,
   '011_tariff': tariff,
   '012_sms_budget_periods': smsBudgetPeriods,
+  '014_station_aliases': stationAliases,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

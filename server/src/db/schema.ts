@@ -148,6 +148,14 @@ export interface SubPortsTable {
   link: string;
 }
 
+/** An everyday name of a station (JNPT, Sahar, Madras); a name may stand for several stations. */
+export interface StationAliasesTable {
+  alias: string;
+  code: string;
+  /** The alias's search form: its words in lower case, one blank between. */
+  words: string;
+}
+
 export interface LinksTable {
   id: Generated<number>;
   list: 'icegate' | 'useful' | 'container';
@@ -271,6 +279,7 @@ export interface Database {
   states: StatesTable;
   ports: PortsTable;
   sub_ports: SubPortsTable;
+  station_aliases: StationAliasesTable;
   links: LinksTable;
   estimates: EstimatesTable;
   tariff_lines: TariffLinesTable;

@@ -1,6 +1,8 @@
 import { sql } from 'kysely';
 import { isPostgres, type Db } from '../db/connect.js';
+import { searchWords } from '../lib/search-words.js';
 import type { DirectoryState } from './build-directory.js';
+import type { StationAlias } from './parse-station-aliases-csv.js';
 
 /* The directory's tables: states, their kinds of station (`ports`), and the stations (`sub_ports`). */
 
@@ -48,6 +50,24 @@ export async function replaceDirectory(db: Db, directory: readonly DirectoryStat
   }
 }
 
+/** Puts `aliases` in place of the everyday station names held; run it in a transaction, with the directory they go with. */
+export async function replaceAliases(db: Db, aliases: readonly StationAlias[]): Promise<void> {
+  await db.deleteFrom('station_aliases').execute();
+  if (aliases.length === 0) return;
+  await db
+    .insertInto('station_aliases')
+    .values(aliases.map(({ alias, code }) => ({ alias, code, words: searchWords(alias).join(' ') })))
+    .execute();
+}
+
+export async function aliasesAreEmpty(db: Db): Promise<boolean> {
+  return (await db.selectFrom('station_aliases').select('code').limit(1).execute()).length === 0;
+}
+
+export async function heldStationCodes(db: Db): Promise<Set<string>> {
+  return new Set((await db.selectFrom('sub_ports').select('code').execute()).map((row) => row.code));
+}
+
 export interface StationFound {
   name: string;
   code: string;
@@ -73,5 +93,22 @@ export async function stationCandidates(db: Db, codePrefixes: readonly string[],
     SELECT s.name, s.code, s.kind, s.link, st.name AS state
     FROM sub_ports s JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
     WHERE ${sql.join(conditions, sql` OR `)}`.execute(db);
+  return result.rows;
+}
+
+/** A station found by one of its everyday names, with the name that matched. */
+export interface StationFoundByAlias extends StationFound {
+  alias: string;
+}
+
+/** Stations with an everyday name holding every one of `words` (letters and digits only, lower case). Unranked. */
+export async function aliasCandidates(db: Db, words: readonly string[]): Promise<StationFoundByAlias[]> {
+  if (words.length === 0) return [];
+  // The search form is lower case on both engines, so a plain LIKE matches alike.
+  const holds = sql.join(words.map((word) => sql`a.words LIKE ${`%${word}%`}`), sql` AND `);
+  const result = await sql<StationFoundByAlias>`
+    SELECT s.name, s.code, s.kind, s.link, st.name AS state, a.alias
+    FROM station_aliases a JOIN sub_ports s ON s.code = a.code JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
+    WHERE ${holds}`.execute(db);
   return result.rows;
 }

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { stationCandidates } from '../directory/directory-store.js';
+import { aliasCandidates, stationCandidates } from '../directory/directory-store.js';
 import { rankStations, stationQuery } from '../directory/station-search.js';
 import { failure, noMatch, success } from '../lib/answer.js';
 import { trimmed } from '../lib/form-input.js';
@@ -13,12 +13,21 @@ export const findStation = defineOperation({
   file: 'findStation.php',
   body: Type.Object({ value: text() }),
   write: false,
-  answer: listAnswer({ name: Type.String(), code: Type.String(), kind: Type.String(), link: Type.String(), state: Type.String() }),
+  answer: listAnswer({
+    name: Type.String(),
+    code: Type.String(),
+    kind: Type.String(),
+    link: Type.String(),
+    state: Type.String(),
+    // The everyday name the station was found by, where its own name did not match as well.
+    alias: Type.Optional(Type.String()),
+  }),
   async run(body, ctx) {
     const value = trimmed(body.value);
     const query = stationQuery(value);
     if (query === null) return failure('Please enter a station name or code to search for.');
-    const stations = rankStations(await stationCandidates(ctx.db, query.codePrefixes, query.words), query, maxStations);
+    const [byNameOrCode, byAlias] = await Promise.all([stationCandidates(ctx.db, query.codePrefixes, query.words), aliasCandidates(ctx.db, query.words)]);
+    const stations = rankStations(byNameOrCode, byAlias, query, maxStations);
     if (stations.length === 0) return noMatch(`No customs station matches "${value}".`);
     return success({ resultData: stations });
   },

@@ -14,6 +14,8 @@ export interface StationRecord {
   code?: string;
   kind?: string;
   state?: string;
+  /** The everyday name (JNPT, Sahar, Madras) a search found the station by. */
+  alias?: string;
 }
 
 /**

@@ -46,6 +46,7 @@ describe('StationSearchComponent', () => {
     search.onOpen(search.stations()[0]);
     expect(openLink).toHaveBeenCalledWith('https://jawaharcustoms.gov.in');
     expect(search.detailOf(nhava)).toBe('Maharashtra · Sea port');
+    expect(search.detailOf({ ...nhava, alias: 'JNPT' })).toBe('Known as JNPT · Maharashtra · Sea port');
   });
 
   it('says when nothing matches, offers a retry when no answer came, and shows nothing for an emptied field', async () => {

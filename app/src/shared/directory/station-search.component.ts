@@ -96,8 +96,9 @@ export class StationSearchComponent {
     if (station.link) this.opener.openLink(station.link);
   }
 
+  /** The second line: the everyday name the station was found by, if so, then its state and kind. */
   detailOf(station: StationRecord): string {
-    return [station.state, station.kind].filter(Boolean).join(' · ');
+    return [station.alias ? `Known as ${station.alias}` : '', station.state, station.kind].filter(Boolean).join(' · ');
   }
 
   private async search(): Promise<void> {
