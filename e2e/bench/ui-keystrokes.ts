@@ -1,14 +1,23 @@
 /**
+<<<<<<< HEAD
  * Keystroke latency of the Basic duty screen: 200 keystrokes into the invoice value
  * box in Chromium with the CPU slowed four times, timed in the page from each keydown
  * to the moment the last result box that changed, or the pinned summary, was written
  * (the AIDC and payable rows included). Then the same for an estimate of 100 items: each
  * keystroke into one item's invoice value moves the freight share of every item, so every
  * item's figures and the totals are written again. Starts its own server.
+=======
+ * Keystroke latency of the duty screens: 200 keystrokes into the invoice value box in
+ * Chromium with the CPU slowed four times, timed in the page from each keydown to the
+ * moment the last result box that changed, or the pinned summary, was written (the AIDC
+ * and payable rows included). Two screens: Basic duty as it opens, and the anti-dumping
+ * screen with every row it can show (air freight, additions, anti-dumping per unit with
+ * its quantity, safeguard, countervailing duty and Health Cess). Starts its own server.
+>>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
  *
  *   npm run bench:ui        (the app must be built: npm run build --workspace app)
  */
-import { chromium } from '@playwright/test';
+import { Page, chromium } from '@playwright/test';
 import { BackendServer } from '../support/backend-server';
 import { chromiumPath } from '../support/chromium';
 import { seedStore } from '../support/fixtures';
@@ -28,6 +37,45 @@ interface Sample {
   toFrame: number;
 }
 
+/** Target for a keystroke, input event to every box and the summary written: p95 at 4x CPU. */
+const TARGET_MS = 6;
+
+interface Scenario {
+  name: string;
+  path: string;
+  /** Fills the rows the scenario shows, once the exchange rate is in. */
+  setup(page: Page): Promise<void>;
+}
+
+const SCENARIOS: Scenario[] = [
+  { name: 'Basic duty screen', path: '/basic-duty', setup: async () => undefined },
+  {
+    name: 'Anti-dumping screen, every row shown',
+    path: '/anti-dumping-duty',
+    async setup(page) {
+      const field = (name: string) => page.getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+      await choose(page, 'Mode of transport', 'Air');
+      await field('Additions (₹)').pressSequentially('2500');
+      await choose(page, 'Duty form', 'Per unit');
+      await field('Quantity').pressSequentially('25');
+      await field('Unit').fill('MT');
+      await field('Anti-dumping per unit').pressSequentially('873');
+      for (const [duty, box, rate] of [['Safeguard duty', 'Safeguard duty (%)', '10'], ['Countervailing duty', 'Countervailing duty (%)', '2'], ['Health Cess', 'Health Cess (%)', '5']]) {
+        await page.getByRole('button', { name: 'Add a duty' }).click();
+        await page.getByRole('group', { name: 'Add a duty' }).getByRole('button', { name: duty }).click();
+        await field(box).pressSequentially(rate);
+      }
+    },
+  },
+];
+
+/** Opens a select by its label and taps an option. */
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('ion-select').filter({ has: page.getByRole('button', { name: new RegExp(`^${label}(, |$)`) }) }).click();
+  await page.locator('ion-popover').getByRole('radio', { name: option, exact: true }).click();
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
+}
+
 async function main(): Promise<void> {
   const server = await BackendServer.start();
   const browser = await chromium.launch({
@@ -35,18 +83,30 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const context = await browser.newContext({
-      baseURL: server.baseURL,
-      viewport: { width: 393, height: 851 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const results: { name: string; samples: Sample[] }[] = [];
+    for (const scenario of SCENARIOS) results.push({ name: scenario.name, samples: await measure(browser, server.baseURL, scenario) });
+    for (const { name, samples } of results) report(name, samples);
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario): Promise<Sample[]> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 393, height: 851 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
     const page = await context.newPage();
-    await page.goto('/basic-duty');
-    const invoice = page.getByRole('spinbutton', { name: 'Invoice Value', exact: true }).and(page.locator('input:not(.cloned-input)'));
+    await page.goto(scenario.path);
+    const invoice = page.getByRole('textbox', { name: 'Invoice Value', exact: true }).and(page.locator('input:not(.cloned-input)'));
     await invoice.waitFor();
-    await page.getByRole('spinbutton', { name: 'Exchange Rate (₹)', exact: true }).pressSequentially('84.3');
+    await page.getByRole('textbox', { name: 'Exchange Rate (₹)', exact: true }).pressSequentially('84.3');
     await page.waitForTimeout(500); // the loading overlay is gone
+    await scenario.setup(page);
     await invoice.focus();
     await page.waitForTimeout(300);
     await page.evaluate(INSTRUMENT);
@@ -57,19 +117,22 @@ async function main(): Promise<void> {
     for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
       await page.keyboard.press(CYCLE[i % CYCLE.length]);
       const sample = (await page.evaluate(SETTLED)) as Sample | null;
-      if (!sample) throw new Error(`keystroke ${i + 1} wrote no result box`);
+      if (!sample) throw new Error(`${scenario.name}: keystroke ${i + 1} wrote no result box`);
       if (i >= WARM_UP) samples.push(sample);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+<<<<<<< HEAD
 
     report('Basic duty screen: ' + samples.length + ' keystrokes into "Invoice Value"', samples, 8);
     await context.close();
     // A context of its own: its device store holds the estimate from the start.
     const estimateContext = await browser.newContext({ baseURL: server.baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
     report('Estimate of ' + ESTIMATE_ITEMS + ' items: ' + KEYSTROKES + ' keystrokes into item 50\'s "Invoice Value"', await estimateSamples(await estimateContext.newPage()), 16);
+=======
+    return samples;
+>>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   } finally {
-    await browser.close();
-    await server.stop();
+    await context.close();
   }
 }
 
@@ -149,6 +212,7 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
+<<<<<<< HEAD
 const ESTIMATE_ITEMS = 100;
 
 /** An estimate of 100 items with freight to share out, kept on the device as the app keeps it. */
@@ -221,18 +285,30 @@ const INSTRUMENT_ESTIMATE = `(() => {
 })()`;
 
 function report(title: string, samples: Sample[], targetMs: number): void {
+=======
+function report(name: string, samples: Sample[]): void {
+>>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   const line = (label: string, values: number[]) => {
     const v = sorted(values);
     console.log(`${label.padEnd(40)} median ${ms(percentile(v, 50))}   p95 ${ms(percentile(v, 95))}   max ${ms(v[v.length - 1])}`);
   };
+<<<<<<< HEAD
   console.log(`${title}, CPU slowed ${CPU_SLOWDOWN}x`);
+=======
+  console.log(`${name}: ${samples.length} keystrokes into "Invoice Value", CPU slowed ${CPU_SLOWDOWN}x`);
+>>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
   line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
+<<<<<<< HEAD
   console.log(p95 <= targetMs ? `Target met: p95 at most ${targetMs} ms.` : `Target MISSED: p95 above ${targetMs} ms.`);
+=======
+  console.log(p95 <= TARGET_MS ? `Target met: p95 at most ${TARGET_MS} ms.` : `Target MISSED: p95 above ${TARGET_MS} ms.`);
+  console.log('');
+>>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
 }
 
 main().catch((error) => {

@@ -1,8 +1,9 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-/** A number box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
+/** A box or result box by its accessible name (not the copy Ionic's scroll assist shows while focusing). */
 export function box(page: Page, name: string): Locator {
-  return page.getByRole('spinbutton', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+  const named = page.getByRole('textbox', { name, exact: true }).or(page.getByRole('spinbutton', { name, exact: true }));
+  return named.and(page.locator('input:not(.cloned-input)'));
 }
 
 /** Opens an ion-select by its accessible name ("Freight mode", then ", " and the chosen option) and taps an option. */
@@ -25,10 +26,7 @@ export async function expectBoxes(page: Page, expected: Record<string, string>):
   for (const [name, value] of Object.entries(expected)) await expect(box(page, name), name).toHaveValue(value);
 }
 
-/** Picks a currency in the screen's currency select (its first select). */
+/** Picks a currency in the screen's "Select Currency" select. */
 export async function chooseCurrency(page: Page, name: string): Promise<void> {
-  await page.locator('ion-select').first().click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name, exact: true }).click();
-  await expect(popover).toHaveCount(0);
+  await choose(page, 'Select Currency', name);
 }

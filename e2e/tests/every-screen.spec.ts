@@ -105,8 +105,8 @@ test.describe('overlays', () => {
     test(`a worked calculation and its working, ${colorScheme} theme: no axe violation`, async ({ page, backend }) => {
       await page.emulateMedia({ colorScheme });
       await visit(page, backend, { name: 'basic-duty', path: () => '/basic-duty' });
-      await page.getByRole('spinbutton', { name: 'Invoice Value', exact: true }).fill('1000');
-      await page.getByRole('spinbutton', { name: 'Exchange Rate (₹)', exact: true }).fill('80');
+      await page.getByRole('textbox', { name: 'Invoice Value', exact: true }).fill('1000');
+      await page.getByRole('textbox', { name: 'Exchange Rate (₹)', exact: true }).fill('80');
       await expect(page.locator('[data-summary="cif"]')).toHaveText('₹80,000.00');
       await expectNoAxeViolation(page);
       await page.getByRole('button', { name: 'How this was computed' }).click();

@@ -172,7 +172,7 @@ for (const { path, typed, expected } of [
     const screen = await settled(page);
     const region = screen.locator('[aria-live="polite"]');
     await expect(region).toHaveCount(1);
-    for (const [name, text] of typed) await screen.getByRole('spinbutton', { name, exact: true }).pressSequentially(text, { delay: 50 });
+    for (const [name, text] of typed) await screen.getByRole('spinbutton', { name, exact: true }).or(screen.getByRole('textbox', { name, exact: true })).pressSequentially(text, { delay: 50 });
     await expect(region).toHaveText('');
     await expect(region).toHaveText(expected);
   });
@@ -211,7 +211,7 @@ test.describe('a phone on its side (844 × 390)', () => {
   test('a calculator keeps a comfortable reading width', async ({ page }) => {
     await page.goto('/gst');
     const screen = await settled(page);
-    const box = await screen.getByRole('spinbutton', { name: 'Product value (₹)', exact: true }).boundingBox();
+    const box = await screen.getByRole('textbox', { name: 'Product value (₹)', exact: true }).boundingBox();
     expect(box!.width).toBeLessThanOrEqual(720);
   });
 });

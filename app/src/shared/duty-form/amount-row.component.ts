@@ -40,7 +40,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
         <app-box-message [text]="partNotLoaded" />
       }
       <app-outline-field [label]="label()">
-        <input type="number" inputmode="decimal" [appBoxValue]="text()" (input)="figureInput.emit({ text: typed($event), unreadable: unreadable($event) })" />
+        <input type="text" inputmode="decimal" [appBoxValue]="text()" (input)="figureInput.emit({ text: typed($event), unreadable: unreadable($event) })" />
       </app-outline-field>
     </div>
     <app-box-message [text]="problem()" />

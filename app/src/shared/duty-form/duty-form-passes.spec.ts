@@ -88,7 +88,7 @@ describe('the duty form\'s two passes', () => {
     expect(root.querySelector('input.result-box')).toBeNull();
     // The selects come with the rest; until then stand-ins hold their places.
     expect(root.querySelector('ion-select')).toBeNull();
-    expect([...root.querySelectorAll('app-select-stand-in')].map((el) => el.textContent?.trim())).toEqual(['Select Currency', '%', '%']);
+    expect([...root.querySelectorAll('app-select-stand-in')].map((el) => el.textContent?.trim())).toEqual(['Select Currency', expect.stringMatching(/^Value by\s*Invoice$/), '%', '%']);
     expect(fixture.isStable()).toBe(false);
 
     // The same edits, once on the screen and once on an engine of its own: the rows must show what the engine holds.

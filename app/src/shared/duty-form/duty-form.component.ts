@@ -1,10 +1,15 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { NgControl } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
 import { Working } from '../../duty/duty-working';
-import { BoxField, Mode, ResultField } from '../../duty/duty-state';
+import { AntiDumpingForm, BoxField, FurtherDuty, Mode, ResultField, SafeguardForm, Transport, ValueBy } from '../../duty/duty-state';
+import { ANTI_DUMPING_FORMS, FURTHER_DUTIES, FurtherDutyRow, SAFEGUARD_FORMS, perQuantity } from '../../duty/levies';
+import { codeOf } from '../../duty/duty-chain';
+import { ChoiceSelectComponent } from './choice-select.component';
+import type { Choice } from './choice-select.component';
 import { CurrencyEntry } from './currency-entry';
 import { currencySource } from '../../rates/rate-source';
 import { BoxValueDirective } from '../../app/frame/box-value.directive';
@@ -32,6 +37,14 @@ import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
 import { TariffFormFill, type TariffPick } from '../tariff-entry/tariff-form-fill';
 import type { TariffPreference } from '@vorsik/domain/operations';
 
+/** The anti-dumping box's label in each form but the amount (the screen's own label). */
+const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = {
+  perUnit: 'Anti-dumping per unit',
+  percentOfAssessable: 'Anti-dumping (% of assessable value)',
+  percentOfLanded: 'Anti-dumping (% of landed value)',
+  referencePrice: 'Reference price per unit',
+};
+
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
  * calculator's own row and the duty rows. Every edit runs its handler at once and the
@@ -39,7 +52,7 @@ import type { TariffPreference } from '@vorsik/domain/operations';
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
+  imports: [IonSelect, IonSelectOption, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,6 +91,36 @@ export class DutyFormComponent {
     { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare', edit: (text, bad) => this.onSocialWelfare(text, bad) },
     { label: 'GST Duty', rate: 'gst', result: 'resGst', edit: (text, bad) => this.onGst(text, bad) },
   ];
+
+  protected readonly valueByChoices: readonly Choice<ValueBy>[] = [
+    { value: 'invoice', label: 'Invoice' },
+    { value: 'tariff', label: 'Tariff value' },
+  ];
+  protected readonly transportChoices: readonly Choice<Transport>[] = [
+    { value: 'sea', label: 'Sea' },
+    { value: 'air', label: 'Air' },
+    { value: 'land', label: 'Land' },
+  ];
+  protected readonly antiDumpingFormChoices: readonly Choice<AntiDumpingForm>[] = ANTI_DUMPING_FORMS.map(({ form, label }) => ({ value: form, label }));
+  protected readonly safeguardFormChoices: readonly Choice<SafeguardForm>[] = SAFEGUARD_FORMS.map(({ form, label }) => ({ value: form, label }));
+  /** Any currency of the set, by its code, for an amount per unit. */
+  protected readonly currencyChoices = computed(() =>
+    this.view()
+      .currencyData.map((record) => ({ value: codeOf(record), label: `${codeOf(record)} · ${record.name}` }))
+      .filter((choice) => choice.value !== ''),
+  );
+  /** The further duty rows on screen, in the order added. */
+  protected readonly furtherDutyRows = computed(() => this.view().furtherDuties.map((duty) => FURTHER_DUTIES.find((row) => row.duty === duty)!));
+  protected readonly dutiesToAdd = computed(() => FURTHER_DUTIES.filter((row) => !this.view().furtherDuties.includes(row.duty)));
+  /** "Add a duty" shows its choices. */
+  protected readonly addingDuty = signal(false);
+  protected readonly perQuantityAntiDumping = computed(() => this.screen.antiDumpingTotal === true && perQuantity(this.view().antiDumpingForm));
+  /** The quantity row below the insurance: for a duty per unit (a tariff value shows its own above). */
+  protected readonly showQuantity = computed(() => {
+    const v = this.view();
+    if (v.valueBy === 'tariff') return false;
+    return this.perQuantityAntiDumping() || (v.furtherDuties.includes('safeguard') && v.safeguardForm === 'perUnit');
+  });
 
   /** The working shown in the "How this was computed" sheet, taken when it opens. */
   readonly working = signal<Working | undefined>(undefined);
@@ -204,6 +247,77 @@ export class DutyFormComponent {
     else this.onAptaDuty(text, unreadable);
   }
 
+  onValueBy(valueBy: string): void {
+    this.engine.onValueBy(valueBy as ValueBy);
+    this.refresh();
+  }
+
+  onTariffValue(text: BoxText, unreadable = false): void {
+    this.engine.onTariffValue(text, unreadable);
+    this.refresh();
+  }
+
+  onTariffNotification(text: BoxText): void {
+    this.engine.onTariffNotification(text);
+  }
+
+  onQuantity(text: BoxText, unreadable = false): void {
+    this.engine.onQuantity(text, unreadable);
+    this.refresh();
+  }
+
+  onUnit(text: BoxText): void {
+    this.engine.onUnit(text);
+    this.refresh();
+  }
+
+  onTransport(transport: string): void {
+    this.engine.onTransport(transport as Transport);
+    this.refresh();
+  }
+
+  onAdditions(text: BoxText, unreadable = false): void {
+    this.engine.onAdditions(text, unreadable);
+    this.refresh();
+  }
+
+  onAntiDumpingForm(form: string): void {
+    this.engine.onAntiDumpingForm(form as AntiDumpingForm);
+    this.refresh();
+  }
+
+  onAntiDumpingCurrency(code: string): void {
+    this.engine.onAntiDumpingCurrency(code);
+    this.refresh();
+  }
+
+  onAddDuty(duty: FurtherDuty): void {
+    this.engine.addFurtherDuty(duty);
+    this.addingDuty.set(false);
+    this.refresh();
+  }
+
+  onFurtherDuty(duty: FurtherDuty, text: BoxText, unreadable = false): void {
+    if (duty === 'safeguard') this.engine.onSafeguard(text, unreadable);
+    else if (duty === 'cvd') this.engine.onCvd(text, unreadable);
+    else this.engine.onHealthCess(text, unreadable);
+    this.refresh();
+  }
+
+  onSafeguardForm(form: string): void {
+    this.engine.onSafeguardForm(form as SafeguardForm);
+    this.refresh();
+  }
+
+  onSafeguardCurrency(code: string): void {
+    this.engine.onSafeguardCurrency(code);
+    this.refresh();
+  }
+
+  furtherDutyLabel(row: FurtherDutyRow, safeguardForm: SafeguardForm): string {
+    return row.duty === 'safeguard' && safeguardForm === 'perUnit' ? 'Safeguard duty (per unit)' : `${row.label} (%)`;
+  }
+
   onAidc(text: BoxText, unreadable = false): void {
     this.tariff.typedInto('aidc');
     this.engine.onAidc(text, unreadable);
@@ -259,6 +373,10 @@ export class DutyFormComponent {
   ownLabel(symbol: string): string {
     const own = this.screen.ownInput;
     if (!own) return '';
+    if (own.field === 'antidumpingDuty') {
+      const form = this.view().antiDumpingForm;
+      if (form !== 'amount') return ANTI_DUMPING_LABELS[form];
+    }
     return own.withSymbol ? `${own.label}${symbol}` : own.label;
   }
 

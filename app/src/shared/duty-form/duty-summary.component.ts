@@ -16,10 +16,16 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
     <div class="figure">
       <span class="label">CIF</span>
       <span class="value" data-summary="cif">{{ cif() || '—' }}</span>
+      @if (cifNote()) {
+        <span class="note">{{ cifNote() }}</span>
+      }
     </div>
     <div class="figure">
       <span class="label">Total payable</span>
       <span class="value" data-summary="payable">{{ payable() || '—' }}</span>
+      @if (payableNote()) {
+        <span class="note">{{ payableNote() }}</span>
+      }
     </div>
   `,
   styles: `
@@ -39,11 +45,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
     .figure:last-child { text-align: end; }
     .label { color: var(--ion-text-color-step-400, #666); font-size: 12px; }
     .value { font-weight: 700; font-size: 16px; overflow-wrap: anywhere; }
+    .note { color: var(--ion-text-color-step-400, #666); font-size: 12px; }
   `,
 })
 export class DutySummaryComponent {
   readonly cif = input.required<string>();
   readonly payable = input.required<string>();
+  /** Said beside a figure that is not what the boxes above give: "typed", or worked out before a figure was typed. */
+  readonly cifNote = input('');
+  readonly payableNote = input('');
 
   /** How far an open keyboard reaches over the bottom of the content, in CSS pixels. */
   protected readonly lift = signal(0);

@@ -5,22 +5,36 @@ import { Working } from '../../duty/duty-working';
 const PAGE = { width: 595.28, height: 841.89, margin: 56.7 };
 
 /**
- * The working as a one-page PDF, made on the device. The PDF library is loaded here,
- * on the first PDF asked for, so it never weighs on opening a calculator. The type
+ * DejaVu Sans (its licence beside it under fonts/): the standard PDF fonts have no rupee sign,
+ * and a working must print ₹, never "Rs.". Fetched with the PDF library, on the first PDF asked
+ * for; only the characters used are embedded.
+ */
+export const FONT_PATH = 'fonts/DejaVuSans.ttf';
+
+/** The font's bytes from the app's own files (kept by the service worker once fetched). */
+export async function appFont(): Promise<Uint8Array> {
+  const response = await fetch(new URL(FONT_PATH, document.baseURI));
+  if (!response.ok) throw new Error(`font not loaded: ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The working as a one-page PDF, made on the device. The PDF library and the font are loaded
+ * here, on the first PDF asked for, so they never weigh on opening a calculator. The type
  * shrinks until everything fits the one page.
  */
-export async function workingPdf(working: Working): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+export async function workingPdf(working: Working, font: () => Promise<Uint8Array> = appFont): Promise<Uint8Array> {
+  const [{ PDFDocument, rgb }, { default: fontkit }, fontBytes] = await Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit'), font()]);
   const pdf = await PDFDocument.create();
+  pdf.registerFontkit(fontkit);
   pdf.setTitle(working.title);
   pdf.setCreator('VORSIK Logistics');
-  const regular = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const regular = await pdf.embedFont(fontBytes, { subset: true });
   const page = pdf.addPage([PAGE.width, PAGE.height]);
   const width = PAGE.width - 2 * PAGE.margin;
 
-  const blocks: { text: string; font: PDFFont; scale: number; gap: number }[] = [
-    { text: working.title, font: bold, scale: 1.4, gap: 0.8 },
+  const blocks: Block[] = [
+    { text: working.title, font: regular, scale: 1.4, gap: 0.8 },
     ...working.facts.map((text, i) => ({ text, font: regular, scale: 0.95, gap: i === 0 ? 0.6 : 0.25 })),
     ...working.lines.map((text) => ({ text, font: regular, scale: 1, gap: 0.35 })),
     ...working.notes.map((text, i) => ({ text, font: regular, scale: 0.85, gap: i === 0 ? 1 : 0.3 })),
@@ -39,6 +53,13 @@ export async function workingPdf(working: Working): Promise<Uint8Array> {
   return pdf.save({ useObjectStreams: false });
 }
 
+interface Block {
+  text: string;
+  font: PDFFont;
+  scale: number;
+  gap: number;
+}
+
 interface PlacedLine {
   text: string;
   font: PDFFont;
@@ -46,7 +67,7 @@ interface PlacedLine {
   before: number;
 }
 
-function layout(blocks: { text: string; font: PDFFont; scale: number; gap: number }[], size: number, width: number) {
+function layout(blocks: Block[], size: number, width: number) {
   const lines: PlacedLine[] = [];
   let height = 0;
   for (const block of blocks) {
@@ -78,11 +99,8 @@ export function wrap(text: string, font: PDFFont, size: number, width: number): 
   return lines;
 }
 
-/**
- * The standard PDF fonts have no rupee sign: it is written "Rs." as on printed bills, and
- * any other character they lack becomes "?".
- */
+/** Any character the font lacks becomes "?" rather than failing the whole PDF. */
 export function encodable(text: string, font: PDFFont): string {
   const known = new Set(font.getCharacterSet());
-  return [...text.replace(/₹/g, 'Rs.')].map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?')).join('');
+  return [...text].map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?')).join('');
 }
