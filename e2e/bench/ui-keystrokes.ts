@@ -1,19 +1,12 @@
 /**
-<<<<<<< HEAD
- * Keystroke latency of the Basic duty screen: 200 keystrokes into the invoice value
- * box in Chromium with the CPU slowed four times, timed in the page from each keydown
- * to the moment the last result box that changed, or the pinned summary, was written
- * (the AIDC and payable rows included). Then the same for an estimate of 100 items: each
- * keystroke into one item's invoice value moves the freight share of every item, so every
- * item's figures and the totals are written again. Starts its own server.
-=======
  * Keystroke latency of the duty screens: 200 keystrokes into the invoice value box in
  * Chromium with the CPU slowed four times, timed in the page from each keydown to the
  * moment the last result box that changed, or the pinned summary, was written (the AIDC
  * and payable rows included). Two screens: Basic duty as it opens, and the anti-dumping
  * screen with every row it can show (air freight, additions, anti-dumping per unit with
- * its quantity, safeguard, countervailing duty and Health Cess). Starts its own server.
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
+ * its quantity, safeguard, countervailing duty and Health Cess). Then the same for an
+ * estimate of 100 items: each keystroke into one item's invoice value moves the freight share of
+ * every item, so every item's figures and the totals are written again. Starts its own server.
  *
  *   npm run bench:ui        (the app must be built: npm run build --workspace app)
  */
@@ -76,23 +69,43 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
+/** Typing is measured in rounds, each run of every screen taking its turn, so a busy machine weighs on all alike. */
+const ROUNDS = 4;
+
 async function main(): Promise<void> {
+  // BENCH_BASELINE_APP_DIR: another build of the app (e.g. main's) whose Basic screen is measured in the same run.
+  const baselineDir = process.env['BENCH_BASELINE_APP_DIR'];
   const server = await BackendServer.start();
+  const baseline = baselineDir ? await BackendServer.start({ APP_DIR: baselineDir }) : undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const results: { name: string; samples: Sample[] }[] = [];
-    for (const scenario of SCENARIOS) results.push({ name: scenario.name, samples: await measure(browser, server.baseURL, scenario) });
-    for (const { name, samples } of results) report(name, samples);
+    const runs = SCENARIOS.map((scenario) => ({ label: scenario.name, baseURL: server.baseURL, scenario }));
+    if (baseline) runs.unshift({ label: `${SCENARIOS[0].name}, baseline build`, baseURL: baseline.baseURL, scenario: SCENARIOS[0] });
+    const samples = new Map(runs.map((run) => [run.label, [] as Sample[]]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const run of runs) samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS)));
+    }
+    for (const [label, taken] of samples) report(`${label}: ${taken.length} keystrokes into "Invoice Value" in ${ROUNDS} rounds`, taken, TARGET_MS);
+    if (baseline) {
+      const p95 = (label: string) => percentile([...samples.get(label)!.map((s) => s.fromInput)].sort((a, b) => a - b), 95);
+      const base = p95(runs[0].label);
+      for (const run of runs.slice(1)) console.log(`${run.label}: p95 ${(p95(run.label) / base).toFixed(2)}x the baseline build's Basic screen`);
+      console.log('');
+    }
+    // A context of its own: its device store holds the estimate from the start.
+    const estimateContext = await browser.newContext({ baseURL: server.baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+    report('Estimate of ' + ESTIMATE_ITEMS + ' items: ' + KEYSTROKES + ' keystrokes into item 50\'s "Invoice Value"', await estimateSamples(await estimateContext.newPage()), 16);
   } finally {
     await browser.close();
     await server.stop();
+    await baseline?.stop();
   }
 }
 
-async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario): Promise<Sample[]> {
+async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario, keystrokes: number): Promise<Sample[]> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 393, height: 851 },
@@ -102,9 +115,11 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
   try {
     const page = await context.newPage();
     await page.goto(scenario.path);
-    const invoice = page.getByRole('textbox', { name: 'Invoice Value', exact: true }).and(page.locator('input:not(.cloned-input)'));
+    // A text box with a decimal keypad (a number box in builds before grouped amounts were read).
+    const box = (name: string) => page.getByRole('textbox', { name, exact: true }).or(page.getByRole('spinbutton', { name, exact: true })).and(page.locator('input:not(.cloned-input)'));
+    const invoice = box('Invoice Value');
     await invoice.waitFor();
-    await page.getByRole('textbox', { name: 'Exchange Rate (₹)', exact: true }).pressSequentially('84.3');
+    await box('Exchange Rate (₹)').pressSequentially('84.3');
     await page.waitForTimeout(500); // the loading overlay is gone
     await scenario.setup(page);
     await invoice.focus();
@@ -114,23 +129,14 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const samples: Sample[] = [];
-    for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
+    for (let i = 0; i < WARM_UP + keystrokes; i++) {
       await page.keyboard.press(CYCLE[i % CYCLE.length]);
       const sample = (await page.evaluate(SETTLED)) as Sample | null;
       if (!sample) throw new Error(`${scenario.name}: keystroke ${i + 1} wrote no result box`);
       if (i >= WARM_UP) samples.push(sample);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-<<<<<<< HEAD
-
-    report('Basic duty screen: ' + samples.length + ' keystrokes into "Invoice Value"', samples, 8);
-    await context.close();
-    // A context of its own: its device store holds the estimate from the start.
-    const estimateContext = await browser.newContext({ baseURL: server.baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
-    report('Estimate of ' + ESTIMATE_ITEMS + ' items: ' + KEYSTROKES + ' keystrokes into item 50\'s "Invoice Value"', await estimateSamples(await estimateContext.newPage()), 16);
-=======
     return samples;
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   } finally {
     await context.close();
   }
@@ -212,7 +218,6 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-<<<<<<< HEAD
 const ESTIMATE_ITEMS = 100;
 
 /** An estimate of 100 items with freight to share out, kept on the device as the app keeps it. */
@@ -285,30 +290,19 @@ const INSTRUMENT_ESTIMATE = `(() => {
 })()`;
 
 function report(title: string, samples: Sample[], targetMs: number): void {
-=======
-function report(name: string, samples: Sample[]): void {
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
   const ms = (x: number) => `${x.toFixed(2)} ms`;
   const line = (label: string, values: number[]) => {
     const v = sorted(values);
     console.log(`${label.padEnd(40)} median ${ms(percentile(v, 50))}   p95 ${ms(percentile(v, 95))}   max ${ms(v[v.length - 1])}`);
   };
-<<<<<<< HEAD
   console.log(`${title}, CPU slowed ${CPU_SLOWDOWN}x`);
-=======
-  console.log(`${name}: ${samples.length} keystrokes into "Invoice Value", CPU slowed ${CPU_SLOWDOWN}x`);
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
   line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
   line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
-<<<<<<< HEAD
   console.log(p95 <= targetMs ? `Target met: p95 at most ${targetMs} ms.` : `Target MISSED: p95 above ${targetMs} ms.`);
-=======
-  console.log(p95 <= TARGET_MS ? `Target met: p95 at most ${TARGET_MS} ms.` : `Target MISSED: p95 above ${TARGET_MS} ms.`);
   console.log('');
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
 }
 
 main().catch((error) => {

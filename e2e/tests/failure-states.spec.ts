@@ -173,13 +173,8 @@ test.describe('failure states', () => {
     });
     await page.goto('/basic-duty');
     const screen = activeScreen(page);
-<<<<<<< HEAD
-    // The three selects and the tariff item and origin boxes.
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(4);
-=======
-    // The currency, value-by, freight mode, insurance mode and transport selects.
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(5);
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
+    // The currency, value-by, freight mode, insurance mode and transport selects, and the tariff item and origin boxes.
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(6);
     await expect(screen.locator('ion-select')).toHaveCount(0);
     await expect(screen.locator('app-tariff-entry')).toHaveCount(0);
     await expect(screen.locator('app-select-stand-in')).toHaveCount(0);
@@ -189,11 +184,7 @@ test.describe('failure states', () => {
     await expect(screen.locator('[data-summary="cif"]')).not.toHaveText('—');
     // The working sheet's code did not come either: its button says so rather than doing nothing.
     await screen.getByRole('button', { name: 'How this was computed' }).click();
-<<<<<<< HEAD
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(5);
-=======
-    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(6);
->>>>>>> 5adfeb4 (Duty screens: value by tariff value, mode of transport with the air-freight cap, additions, the anti-dumping duty form with its currency and quantity, further duties under "Add a duty"; boxes take grouped amounts as typed; the summary says what is typed; the working's PDF prints ₹ from an embedded DejaVu Sans fetched with the PDF library)
+    await expect(screen.getByText('This part could not be loaded. Check the connection, then open the screen again.')).toHaveCount(7);
   });
 
   test('"Send" on Contact Us shows a blocked request in "Failed"', async ({ page }) => {

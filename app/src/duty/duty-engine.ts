@@ -216,7 +216,8 @@ export class DutyEngine {
 
   /** Shows a further duty's row ("Add a duty"); it stays once added. */
   addFurtherDuty(duty: FurtherDuty): void {
-    if (!this.state.furtherDuties.includes(duty)) this.state.furtherDuties.push(duty);
+    // A new list, so what is drawn from the old one can tell it changed.
+    if (!this.state.furtherDuties.includes(duty)) this.state.furtherDuties = [...this.state.furtherDuties, duty];
   }
 
   onSafeguard(text: BoxText, unreadable = false): void {

@@ -103,15 +103,18 @@ export class DutyFormComponent {
   ];
   protected readonly antiDumpingFormChoices: readonly Choice<AntiDumpingForm>[] = ANTI_DUMPING_FORMS.map(({ form, label }) => ({ value: form, label }));
   protected readonly safeguardFormChoices: readonly Choice<SafeguardForm>[] = SAFEGUARD_FORMS.map(({ form, label }) => ({ value: form, label }));
+  // Read through these, the lists below are made again only when the list itself changes, not at every keystroke.
+  private readonly currencyData = computed(() => this.view().currencyData);
+  private readonly furtherDuties = computed(() => this.view().furtherDuties);
   /** Any currency of the set, by its code, for an amount per unit. */
   protected readonly currencyChoices = computed(() =>
-    this.view()
-      .currencyData.map((record) => ({ value: codeOf(record), label: `${codeOf(record)} · ${record.name}` }))
+    this.currencyData()
+      .map((record) => ({ value: codeOf(record), label: `${codeOf(record)} · ${record.name}` }))
       .filter((choice) => choice.value !== ''),
   );
   /** The further duty rows on screen, in the order added. */
-  protected readonly furtherDutyRows = computed(() => this.view().furtherDuties.map((duty) => FURTHER_DUTIES.find((row) => row.duty === duty)!));
-  protected readonly dutiesToAdd = computed(() => FURTHER_DUTIES.filter((row) => !this.view().furtherDuties.includes(row.duty)));
+  protected readonly furtherDutyRows = computed(() => this.furtherDuties().map((duty) => FURTHER_DUTIES.find((row) => row.duty === duty)!));
+  protected readonly dutiesToAdd = computed(() => FURTHER_DUTIES.filter((row) => !this.furtherDuties().includes(row.duty)));
   /** "Add a duty" shows its choices. */
   protected readonly addingDuty = signal(false);
   protected readonly perQuantityAntiDumping = computed(() => this.screen.antiDumpingTotal === true && perQuantity(this.view().antiDumpingForm));
