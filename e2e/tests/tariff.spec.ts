@@ -55,7 +55,8 @@ test.describe('tariff on the duty screens', () => {
     await chooseItem(page, '7208', /^7208 Flat-rolled products/);
     await chooseOrigin(page, 'Viet', 'Vietnam');
     await expect(page.getByText(/^Anti-dumping duty USD 121\.55 per MT — 32\/2025-Customs \(ADD\)/).first()).toBeVisible();
-    await expect(page.getByRole('spinbutton', { name: /^Antidumping Duty/ }).and(page.locator('input:not(.cloned-input)'))).toHaveValue('121.55');
+    // Filled in its notified form: per unit, in dollars per MT.
+    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('121.55');
     await expectBoxes(page, { 'Basic Duty (%)': '7.5', 'SWS (%)': '10', 'GST Duty (%)': '18' });
   });
 
