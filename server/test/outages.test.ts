@@ -114,6 +114,13 @@ describe.skipIf(engine !== 'postgres')('PostgreSQL going away', () => {
     expect((await test.app.inject({ url: '/readyz' })).statusCode).toBe(503);
     expect(test.logs().some((line) => /database cannot be reached/.test(line.msg))).toBe(true);
 
+    // Back, but still starting up: refused with its own code, answered alike.
+    await link.starting();
+    const starting = await test.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/contactUs.php', payload: contact });
+    expect(starting.statusCode).toBe(503);
+    expect(Number(starting.headers['retry-after'])).toBeGreaterThan(0);
+    expect(starting.json()).toEqual({ error: true, message: 'The service is busy, please try again in a moment.' });
+
     await link.up();
     expect((await test.post('contactUs.php', contact)).status).toBe(200);
     expect((await test.post('loginWithPassword.php', { username: account.email, password: account.password })).json.error).toBe(false);
