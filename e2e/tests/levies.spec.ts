@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { box, choose, chooseCurrency, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
+import { pdfText } from '../support/pdf-text';
 
 /*
  * Every levy of one item as customs assesses it, through the screens: anti-dumping in its
@@ -193,10 +194,13 @@ test.describe('every levy of one item', () => {
     await sheet.getByRole('button', { name: 'Share', exact: true }).click();
     const download = page.waitForEvent('download');
     await page.locator('ion-action-sheet').getByRole('button', { name: 'As PDF' }).click();
-    const bytes = (await readAll(await (await download).createReadStream())).toString('latin1');
-    expect(bytes.startsWith('%PDF-')).toBe(true);
-    expect(bytes).toMatch(/\/FontName \/DejaVuSans/);
-    expect(bytes).not.toContain('Rs.');
+    const file = await readAll(await (await download).createReadStream());
+    expect(file.toString('latin1')).toMatch(/\/FontName \/DejaVuSans/);
+    const text = await pdfText(new Uint8Array(file));
+    expect(text).toContain('Bill of entry date: 23 Dec 2026');
+    expect(text).toContain('= ₹84,300.00');
+    expect(text).toContain('Total payable, rounded to the rupee = ₹');
+    expect(text).not.toContain('Rs.');
     expect(fontRequests).toHaveLength(1);
   });
 });

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { inflateSync } from 'node:zlib';
-import { PDFDocument } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { workingPdf } from './working-pdf';
+import { encodable, workingPdf } from './working-pdf';
 
 const fontFile = createRequire(import.meta.url).resolve('dejavu-fonts-ttf/ttf/DejaVuSans.ttf');
 const font = async () => new Uint8Array(readFileSync(fontFile));
@@ -47,5 +48,14 @@ describe('the working as a PDF', () => {
     expect(streams(bytes)).not.toContain('Rs.');
     // Only the characters used are embedded: far smaller than the 740 kB font.
     expect(bytes.length).toBeLessThan(120_000);
+  });
+
+  it('writes ₹ as "Rs." only in a font without it', async () => {
+    const pdf = await PDFDocument.create();
+    const helvetica = await pdf.embedFont(StandardFonts.Helvetica);
+    expect(encodable('USD 1,000.00 × ₹84.30 ✓', helvetica)).toBe('USD 1,000.00 × Rs.84.30 ?');
+    pdf.registerFontkit(fontkit);
+    const dejaVu = await pdf.embedFont(await font(), { subset: true });
+    expect(encodable('USD 1,000.00 × ₹84.30', dejaVu)).toBe('USD 1,000.00 × ₹84.30');
   });
 });

@@ -99,8 +99,13 @@ export function wrap(text: string, font: PDFFont, size: number, width: number): 
   return lines;
 }
 
-/** Any character the font lacks becomes "?" rather than failing the whole PDF. */
+/**
+ * Any character the font lacks becomes "?" rather than failing the whole PDF. In a font without
+ * the rupee sign (the standard PDF fonts) it is written "Rs." as on printed bills; the working's
+ * own font has it.
+ */
 export function encodable(text: string, font: PDFFont): string {
   const known = new Set(font.getCharacterSet());
-  return [...text].map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?')).join('');
+  const rupees = known.has(0x20b9) ? text : text.replace(/₹/g, 'Rs.');
+  return [...rupees].map((char) => (known.has(char.codePointAt(0) ?? 0) ? char : '?')).join('');
 }
