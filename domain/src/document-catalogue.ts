@@ -1,5 +1,8 @@
+/** The site's document folders, one per screen that opens documents. */
+export type DocumentFolder = 'Import' | 'Export' | 'Solutions' | 'Fabric';
+
 /** Every document the app's screens open, by folder. Those not shipped are for the operator to supply. */
-export const documentCatalogue: Record<'Import' | 'Export' | 'Solutions' | 'Fabric', string[]> = {
+export const documentCatalogue: Record<DocumentFolder, string[]> = {
   Import: ['Documents_required_for_import_customs_clearance_in_India.pdf'],
   Export: ['How_to_Exports.pdf', 'DRAWBACK.pdf', 'MEIS_NEW_RATES.pdf', 'MEIS_SCEME.pdf', 'MEIS_EXPLAINATION.pdf', 'egazette.pdf'],
   Solutions: [

@@ -11,6 +11,7 @@ import helmetPlugin from './plugins/external/helmet.js';
 import rateLimitPlugin from './plugins/external/rate-limit.js';
 import retentionPlugin from './plugins/app/retention.js';
 import overdueRatesWatch from './rates/overdue-rates-watch.js';
+import missingDocumentsLog from './documents/missing-documents-log.js';
 import apiRoutes from './routes/api.js';
 import appSite from './routes/app-site.js';
 import documentRoutes from './routes/documents.js';
@@ -80,6 +81,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(retentionPlugin);
   await app.register(smsRecovery);
   await app.register(overdueRatesWatch);
+  await app.register(missingDocumentsLog);
 
   await app.register(healthRoutes);
   await app.register(apiRoutes);

@@ -3,6 +3,7 @@ import type * as accounts from './accounts.js';
 import type * as contact from './contact.js';
 import type * as currency from './currency.js';
 import type * as directory from './directory.js';
+import type * as documents from './documents.js';
 import type * as estimates from './estimates.js';
 import type * as lookups from './lookups.js';
 import type * as tariff from './tariff.js';
@@ -11,6 +12,7 @@ export type * from './accounts.js';
 export type * from './contact.js';
 export type * from './currency.js';
 export type * from './directory.js';
+export type * from './documents.js';
 export type * from './estimates.js';
 export type * from './lookups.js';
 export type * from './tariff.js';
@@ -35,6 +37,7 @@ export const endpoints = {
   getICEGate: 'getICEGate.php',
   getUsefulSite: 'getUsefulSite.php',
   getShippingContainer: 'getShippingContainer.php',
+  listDocuments: 'listDocuments.php',
   getProfile: 'getProfile.php',
   updateProfile: 'updateProfile.php',
   findHSCode: 'findHSCode.php',
@@ -63,6 +66,7 @@ export interface OperationTypes {
   getICEGate: { request: EmptyRequest; answer: lookups.LinkListAnswer };
   getUsefulSite: { request: EmptyRequest; answer: lookups.LinkListAnswer };
   getShippingContainer: { request: EmptyRequest; answer: lookups.ContainerListAnswer };
+  listDocuments: { request: documents.ListDocumentsRequest; answer: documents.ListDocumentsAnswer };
   getProfile: { request: accounts.GetProfileRequest; answer: accounts.GetProfileAnswer };
   updateProfile: { request: accounts.UpdateProfileRequest; answer: accounts.UpdateProfileAnswer };
   findHSCode: { request: lookups.FindHSCodeRequest; answer: lookups.FindHSCodeAnswer };

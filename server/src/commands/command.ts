@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 
 /** Runs an operator command: exits with the code it gives, or 1 with the message of what it threw. */
-export function runCommand(main: () => Promise<number>): void {
+export function runCommand(main: () => Promise<number>, failed = 'Import failed'): void {
   main().then(
     (code) => process.exit(code),
     (error) => {
-      console.error('Import failed:', error instanceof Error ? error.message : error);
+      console.error(`${failed}:`, error instanceof Error ? error.message : error);
       process.exit(1);
     },
   );

@@ -11,6 +11,7 @@ import { getProfile } from './get-profile.js';
 import { listEstimates } from './list-estimates.js';
 import { getTariffRates } from './get-tariff-rates.js';
 import { getICEGate, getShippingContainer, getUsefulSite } from './link-lists.js';
+import { listDocuments } from './list-documents.js';
 import { login } from './login.js';
 import { logout } from './logout.js';
 import { registration } from './registration.js';
@@ -34,6 +35,7 @@ export const operations: AnyOperation[] = [
   getICEGate,
   getUsefulSite,
   getShippingContainer,
+  listDocuments,
   getProfile,
   updateProfile,
   findHSCode,
