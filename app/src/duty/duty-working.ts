@@ -215,12 +215,13 @@ function quantityText(s: DutyState): string {
 }
 
 /** "USD 1,000.00": the currency's code where the list gives one, else its symbol. */
-function currencyUnit(currency: CurrencyRecord | undefined): string {
+export function currencyUnit(currency: CurrencyRecord | undefined): string {
   const code = currency === undefined ? '' : codeOf(currency);
   return code ? `${code} ` : '';
 }
 
-function rate(value: Held): string {
+/** A rate in rupees with its own decimals, at least two: ₹84.3125, ₹83.40. */
+export function rate(value: Held): string {
   const x = num(value);
   // A rate keeps its own decimals (84.3125), with at least two.
   const text = Number(T2(x)) === x ? T2(x) : plainNumber(x);
@@ -256,7 +257,8 @@ function staleWarning(s: DutyState, currency: CurrencyRecord | undefined, madeAt
   return source ? overdueNote(source, s.entryDate || localDay(madeAt)) : null;
 }
 
-function madeOn(at: Date): string {
+/** "25 Dec 2026, 17:30": when a working was made. */
+export function madeOn(at: Date): string {
   const date = at.toLocaleDateString('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
   const time = at.toLocaleTimeString('en-IN', { hour: '2-digit', minute: '2-digit', hour12: false });
   return `${date}, ${time}`;
