@@ -39,5 +39,6 @@ export const routes: Routes = [
   { path: 'welcome-screen-cloud', loadChildren: () => import('./welcome/welcome-slides.module').then((m) => m.WelcomeScreenCloudPageModule) },
   { path: 'import-document-reqd', loadChildren: () => import('../pages/import-document-reqd/import-document-reqd.module').then((m) => m.ImportDocumentReqdPageModule) },
   { path: 'estimates', loadChildren: () => import('../pages/estimates/estimates.module').then((m) => m.EstimatesPageModule) },
+  { path: 'export-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/export-duty/export-duty.module').then((m) => m.ExportDutyPageModule) },
   { path: 'export-document-reqd', loadChildren: () => import('../pages/export-document-reqd/export-document-reqd.module').then((m) => m.ExportDocumentReqdPageModule) },
 ];

@@ -50,6 +50,8 @@ export interface ExportView {
   terms: InvoiceTerms;
   dutyBasis: DutyBasis;
   igstMode: IgstMode;
+  /** The list at the export rate, in its order. */
+  currencies: readonly CurrencyRecord[];
   /** Position of the chosen currency in the list; undefined before a choice. */
   currencyPosition: number | undefined;
   currencySymbol: string;
@@ -208,6 +210,7 @@ export class ExportEngine {
       terms: this.terms,
       dutyBasis: this.dutyBasis,
       igstMode: this.igstMode,
+      currencies: this.currencies,
       currencyPosition: position >= 0 ? position : undefined,
       currencySymbol: this.currency?.symbol == null ? '' : String(this.currency.symbol),
       problems,

@@ -15,6 +15,7 @@ export const OFFLINE_LISTS: readonly string[] = [
   'getICEGate.php',
   'getUsefulSite.php',
   'getShippingContainer.php',
+  'listDocuments.php',
 ];
 
 /** The store key of one list request: its endpoint and its record, e.g. a state's ports. */

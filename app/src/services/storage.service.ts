@@ -14,7 +14,7 @@ export const CORDOVA_SQLITE_DRIVER = 'cordovaSQLiteDriver';
 /** The persistent keys every screen reads or writes. */
 export type StoreKey =
   | 'isFirstTime' | 'isLoggedIn' | 'user_id' | 'user_name' | 'session_token' | 'saved_currency_answer' | 'tariff_recent' | 'tariff_favourites' | `answer:${string}`
-  | 'estimates' | 'recent_calculations' | 'favourite_currencies' | `duty_inputs:${string}`;
+  | 'estimates' | 'recent_calculations' | 'favourite_currencies' | `duty_inputs:${string}` | 'export_estimate';
 
 /** Work of the user's own that signing out must not destroy: estimates not yet in the account among them. */
 const KEPT_ON_SIGN_OUT: readonly StoreKey[] = ['estimates'];

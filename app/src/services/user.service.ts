@@ -41,6 +41,7 @@ export class UserService {
   readonly findStationUrl = endpoints.findStation;
   readonly contactUsUrl = endpoints.contactUs;
   readonly logoutUrl = endpoints.logout;
+  readonly listDocumentsUrl = endpoints.listDocuments;
 
   readonly httpOptions = {
     headers: new HttpHeaders({ 'Content-Type': 'application/json' }),
@@ -66,6 +67,7 @@ export class UserService {
   getTariffRates(body: RequestOf<'getTariffRates'>) { return this.post('getTariffRates', body); }
   contactUs(body: RequestOf<'contactUs'>) { return this.post('contactUs', body); }
   logout(body: RequestOf<'logout'>) { return this.post('logout', body); }
+  listDocuments(body: RequestOf<'listDocuments'> = {}) { return this.post('listDocuments', body); }
   saveEstimate(body: RequestOf<'saveEstimate'>) { return this.post('saveEstimate', body); }
   listEstimates(body: RequestOf<'listEstimates'>) { return this.post('listEstimates', body); }
   getEstimate(body: RequestOf<'getEstimate'>) { return this.post('getEstimate', body); }

@@ -8,6 +8,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 export interface TileFace {
   title: string;
   icon: string;
+  /** A line under the caption, such as that the tile's document is not published yet. */
+  note?: string;
 }
 
 /**
@@ -23,11 +25,23 @@ export interface TileFace {
     <ion-grid>
       <ion-row>
         @for (tile of tiles(); track $index; let i = $index) {
-          <ion-col size="4" class="tile" role="button" tabindex="0" [attr.aria-label]="tile.title" (click)="tap.emit(i)" (keydown.enter)="tap.emit(i)">
+          <ion-col
+            size="4"
+            class="tile"
+            role="button"
+            tabindex="0"
+            [attr.aria-label]="tile.title"
+            [attr.aria-describedby]="tile.note ? 'tile-note-' + i : null"
+            (click)="tap.emit(i)"
+            (keydown.enter)="tap.emit(i)"
+          >
             <ion-card>
               <img [src]="tile.icon" alt="" [attr.width]="pictureSize()" [attr.height]="pictureSize()" [class.natural]="pictureSize() === null" />
             </ion-card>
             <span class="tile-caption">{{ tile.title }}</span>
+            @if (tile.note) {
+              <span class="tile-note" [id]="'tile-note-' + i">{{ tile.note }}</span>
+            }
           </ion-col>
         }
       </ion-row>
@@ -36,6 +50,7 @@ export interface TileFace {
   styles: `
     img { object-fit: contain; }
     img.natural { max-width: 100%; height: auto; }
+    .tile-note { display: block; text-align: center; font-size: 12px; color: var(--ion-text-color-step-350, #595959); }
   `,
 })
 export class TileGridComponent {

@@ -23,13 +23,16 @@ const route = (url: string) => `go ${url}`;
 
 /** What each tap did, as one line: a navigation, a browser open or a toast. */
 let effects: string[];
+/** What the site's document list answers. */
+let listed: () => Promise<unknown>;
 
 function page<P extends TileHubPage>(make: () => P): P {
   effects = [];
+  listed ??= () => Promise.reject(new Error('offline'));
   TestBed.configureTestingModule({
     imports: [ImportPageModule, ExportPageModule, SolutionsPageModule],
     providers: [
-      { provide: UserService, useValue: { mainUrl: MAIN, shareTitle: '', shareUrl: '' } },
+      { provide: UserService, useValue: { mainUrl: MAIN, shareTitle: '', shareUrl: '', listDocuments: () => listed() } },
       { provide: PlatformAdapter, useValue: { name: () => 'android', isAndroid: () => true, isNative: () => true } },
       { provide: NavController, useValue: { navigateForward: (url: string) => effects.push(route(url)) } },
       { provide: LoadingService, useValue: { presentToast: (m: string) => effects.push(`toast ${m}`) } },
@@ -93,6 +96,7 @@ describe('tile dispatchers', () => {
       ['Port to Port', link('http://www.ports.com/')],
       ['Export Document Required', route('/export-document-reqd')],
       ['ROSL', DOC],
+      ['Export Calculator', route('/export-duty')],
     ]));
   });
 
@@ -119,6 +123,44 @@ describe('tile dispatchers', () => {
       ['Port Code', DOC],
     ]));
     expect(solutions.navigate.every((t) => t.url === '')).toBe(true);
+  });
+
+  it('a document the site does not hold says "Not published yet" under its tile, and a tap says so instead of opening it', async () => {
+    listed = async () => ({
+      error: false,
+      resultData: documentCatalogue.Export.map((name) => ({ folder: 'Export', name, held: name === 'How_to_Exports.pdf' || name === 'DRAWBACK.pdf' })),
+    });
+    const exportPage = page(() => new ExportPage());
+    exportPage.ngOnInit();
+    await new Promise((done) => setTimeout(done));
+    const notes = exportPage.faces().map((face) => `${face.title}: ${face.note ?? ''}`);
+    expect(notes.filter((line) => !line.endsWith(': '))).toEqual([
+      'MEIS Rates: Not published yet',
+      'MEIS Schedule: Not published yet',
+      'MEIS Explanation: Not published yet',
+      'ROSL: Not published yet',
+    ]);
+    const tap = (title: string) => {
+      effects = [];
+      exportPage.onClickService(exportPage.navigate.findIndex((tile) => tile.title === title));
+      return effects;
+    };
+    expect(tap('ROSL')).toEqual(['toast This document is not published yet. Please check again later.']);
+    expect(tap('Drawbacks')).toEqual([doc('Export', 'DRAWBACK.pdf')]);
+  });
+
+  it.each([
+    ['cannot be reached', () => Promise.reject(new Error('offline'))],
+    ['answers a failure', async () => ({ error: true, message: 'No' })],
+  ])('when the site %s, every document tile opens as before', async (_case, answer) => {
+    listed = answer;
+    const exportPage = page(() => new ExportPage());
+    exportPage.ngOnInit();
+    await new Promise((done) => setTimeout(done));
+    expect(exportPage.faces().some((face) => face.note)).toBe(false);
+    effects = [];
+    exportPage.onClickService(11);
+    expect(effects).toEqual([doc('Export', 'egazette.pdf')]);
   });
 
   it('records the link target on the page', () => {

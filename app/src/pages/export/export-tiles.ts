@@ -15,6 +15,7 @@ export const EXPORT_TILES: readonly TileEntry[] = [
   { title: 'Port to Port', url: '', click: 'VesselPosition2', icon: 'assets/images/port_to_port.svg' },
   { title: 'Export Document Required', url: '/export-document-reqd', click: '', icon: 'assets/images/check_list.png' },
   { title: 'ROSL', url: '', click: 'rosl', icon: 'assets/images/rosl.png' },
+  { title: 'Export Calculator', url: '/export-duty', click: '', icon: 'assets/images/calculator.png' },
 ];
 
 /** Documents lie in the backend's "Export" folder, under exactly these names. */

@@ -5,14 +5,14 @@ import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
 
 /**
- * The bill of entry date, today unless changed: customs takes the exchange rate in force on the
- * day the bill is presented. Emits the date chosen (YYYY-MM-DD), or "" when the box is emptied.
+ * The bill of entry (or shipping bill) date, today unless changed: customs takes the exchange rate
+ * in force on the day the bill is presented. Emits the date chosen (YYYY-MM-DD), or "" when the box is emptied.
  */
 @Component({
   selector: 'app-entry-date',
   imports: [OutlineFieldComponent],
   template: `
-    <app-outline-field label="Bill of entry date">
+    <app-outline-field [label]="label()">
       @if (full()) {
         <input type="date" name="billOfEntryDate" [value]="today" (change)="dateChange.emit(typed($event))" />
       } @else {
@@ -31,6 +31,8 @@ import { CLOCK } from '../../services/clock';
 })
 export class EntryDateComponent {
   readonly today = localDay(inject(CLOCK)());
+  /** The bill of entry's, or on an export screen the shipping bill's. */
+  readonly label = input('Bill of entry date');
   /** Shown under the box while the rates on screen are not those of the date chosen. */
   readonly problem = input<string | null>(null);
   /**
