@@ -68,6 +68,45 @@ describe('listDocuments', () => {
   });
 });
 
+/** The text a shipped PDF draws: its content streams are uncompressed, each line one literal string. */
+const drawnText = (file: string) => [...fs.readFileSync(file, 'latin1').matchAll(/\((.*?)\) Tj/g)].map((match) => match[1].replace(/\\([()\\])/g, '$1')).join('\n');
+
+describe('the documents the server ships', () => {
+  const written = ['DRAWBACK.pdf', 'MEIS_NEW_RATES.pdf', 'MEIS_SCEME.pdf', 'MEIS_EXPLAINATION.pdf'].map((name) => ['Export', name])
+    .concat(['Glossary_of Port_and_Shipping_Terms.pdf', 'Glossary_of_terms_and_Abbreviations.pdf', 'INLAND_CONTAINER_DEPOTS_IN_INDIA.pdf', 'Port_Code_Sea.pdf'].map((name) => ['Solutions', name]));
+
+  it.each(written)('%s/%s is served as a PDF, dated and with its sources', async (folder, name) => {
+    const response = await server.app.inject({ url: `/VorsikLogistics/Documents/${folder}/${encodeURIComponent(name)}` });
+    expect(response.statusCode).toBe(200);
+    expect(response.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    const text = drawnText(path.join(packageDir, 'documents', folder, name));
+    expect(text).toMatch(/Prepared by VORSIK Logistics on \d{1,2} [A-Z][a-z]+ 20\d\d/);
+    expect(text).toContain('Sources');
+  });
+
+  it('list the stations of the customs list by their kind: sea ports end in 1, ICDs, CFSs and SEZs in 6', () => {
+    const seaPorts = drawnText(path.join(packageDir, 'documents', 'Solutions', 'Port_Code_Sea.pdf'));
+    const depots = drawnText(path.join(packageDir, 'documents', 'Solutions', 'INLAND_CONTAINER_DEPOTS_IN_INDIA.pdf'));
+    const codes = (text: string) => new Set(text.match(/^IN[A-Z]{3}[0-9A-Z]$/gm));
+    const stations = fs.readFileSync(path.join(packageDir, 'seed-data', 'customs-stations', 'port-codes.csv'), 'utf8').split('\n').map((line) => line.split(',')[0]);
+    expect([...codes(seaPorts)].sort()).toEqual(stations.filter((code) => /^IN...1$/.test(code)).sort());
+    expect([...codes(depots)].sort()).toEqual(stations.filter((code) => /^IN...6$/.test(code)).sort());
+    expect(seaPorts).toMatch(/^INNSA1\nNhava Sheva Sea$/m);
+    expect(depots).toMatch(/^INTKD6\nTughlakabad$/m);
+  });
+
+  it('say that MEIS ended and RoDTEP replaced it, and where drawback rates are published', () => {
+    for (const name of ['MEIS_NEW_RATES.pdf', 'MEIS_SCEME.pdf', 'MEIS_EXPLAINATION.pdf']) {
+      const text = drawnText(path.join(packageDir, 'documents', 'Export', name)).replace(/\n/g, ' ');
+      expect(text, name).toMatch(/31 December 2020/);
+      expect(text, name).toMatch(/From 1 January 2021 the Remission of Duties and Taxes on Exported Products \(RoDTEP\) took its place/);
+    }
+    const drawbackText = drawnText(path.join(packageDir, 'documents', 'Export', 'DRAWBACK.pdf')).replace(/\n/g, ' ');
+    expect(drawbackText).toMatch(/Notification 77\/2023-Customs \(N\.T\.\)/);
+    expect(drawbackText).toMatch(/Drawback = the lower of the two/);
+  });
+});
+
 describe('documents missing from the data folder', () => {
   it('are named in one warning when the server starts, and none once all are held', async () => {
     const fresh = await startTestServer();

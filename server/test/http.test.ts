@@ -100,8 +100,8 @@ describe('documents', () => {
   });
 
   it('answers a document not yet supplied with a 404 page', async () => {
-    const unsupplied = documentCatalogue.Solutions[3];
-    expect(unsupplied).toContain(' ');
+    const unsupplied = documentCatalogue.Solutions[5];
+    expect(unsupplied).toBe('Traveler_GUIDE.pdf');
     const response = await server.app.inject({ url: `/VorsikLogistics/Documents/Solutions/${encodeURIComponent(unsupplied)}` });
     expect(response.statusCode).toBe(404);
     expect(response.body).toMatch(/not yet published/i);
@@ -111,6 +111,7 @@ describe('documents', () => {
     fs.writeFileSync(path.join(server.dataDir, 'Documents', 'Solutions', 'Glossary_of Port_and_Shipping_Terms.pdf'), '%PDF-1.4 test');
     const response = await server.app.inject({ url: '/VorsikLogistics/Documents/Solutions/Glossary_of%20Port_and_Shipping_Terms.pdf' });
     expect(response.statusCode).toBe(200);
+    expect(response.body).toBe('%PDF-1.4 test');
   });
 
   it.each([

@@ -5,19 +5,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { shippedDocumentsDir } from '../src/seed/documents.js';
+import { bullets, formula, guidance, heading, para, title } from './documents/common.js';
+import { drawback, meisExplanation, meisRates, meisSchedule } from './documents/export-schemes.js';
+import { portAndShippingTerms, termsAndAbbreviations } from './documents/glossaries.js';
+import { inlandContainerDepots, seaPortCodes } from './documents/station-lists.js';
 import { renderPdf, type Block } from './pdf-writer.js';
-
-const title = (text: string): Block => ({ kind: 'title', text });
-const heading = (text: string): Block => ({ kind: 'heading', text });
-const para = (text: string): Block => ({ kind: 'para', text });
-const bullets = (...items: string[]): Block[] => items.map((text) => ({ kind: 'bullet', text }));
-const formula = (text: string): Block => ({ kind: 'formula', text });
-const guidance = (): Block => ({
-  kind: 'note',
-  text:
-    'This sheet is general guidance from VORSIK Logistics. Rules, forms and notifications change: check the current ' +
-    'requirements of CBIC (customs), DGFT (foreign trade policy) and the authority concerned for your goods before you ship.',
-});
 
 const fabricScience: Block[] = [
   title('Fabric Science: GSM, square metres and weight'),
@@ -165,6 +157,14 @@ const documents: { folder: string; file: string; title: string; blocks: Block[] 
     blocks: importDocuments,
   },
   { folder: 'Export', file: 'How_to_Exports.pdf', title: 'How to export from India', blocks: howToExport },
+  { folder: 'Export', file: 'DRAWBACK.pdf', title: 'Duty drawback', blocks: drawback },
+  { folder: 'Export', file: 'MEIS_NEW_RATES.pdf', title: 'MEIS rates', blocks: meisRates },
+  { folder: 'Export', file: 'MEIS_SCEME.pdf', title: 'MEIS schedule', blocks: meisSchedule },
+  { folder: 'Export', file: 'MEIS_EXPLAINATION.pdf', title: 'MEIS explanation', blocks: meisExplanation },
+  { folder: 'Solutions', file: 'Glossary_of Port_and_Shipping_Terms.pdf', title: 'Glossary of port and shipping terms', blocks: portAndShippingTerms },
+  { folder: 'Solutions', file: 'Glossary_of_terms_and_Abbreviations.pdf', title: 'Glossary of terms and abbreviations', blocks: termsAndAbbreviations },
+  { folder: 'Solutions', file: 'INLAND_CONTAINER_DEPOTS_IN_INDIA.pdf', title: 'ICDs, CFSs and SEZs in India', blocks: inlandContainerDepots },
+  { folder: 'Solutions', file: 'Port_Code_Sea.pdf', title: 'Sea port codes of India', blocks: seaPortCodes },
 ];
 
 for (const document of documents) {

@@ -10,7 +10,9 @@ export type Block =
   | { kind: 'para'; text: string }
   | { kind: 'bullet'; text: string }
   | { kind: 'formula'; text: string }
-  | { kind: 'note'; text: string };
+  | { kind: 'note'; text: string }
+  /** A line of a list: a short key (a code, a term) in bold, its text beside it, wrapped under itself. */
+  | { kind: 'row'; key: string; text: string; keyWidth?: number };
 
 const page = { width: 595, height: 842, margin: 56 };
 
@@ -21,7 +23,11 @@ const styles: Record<Block['kind'], { font: 'F1' | 'F2'; size: number; before: n
   bullet: { font: 'F1', size: 10.5, before: 3, indent: 14 },
   formula: { font: 'F2', size: 10.5, before: 5, indent: 20 },
   note: { font: 'F1', size: 8.5, before: 12, indent: 0 },
+  row: { font: 'F1', size: 9.5, before: 1.5, indent: 0 },
 };
+
+/** Where a row's text starts, right of its key. */
+const rowKeyWidth = 78;
 
 // Approximate Helvetica advance widths (per 1000 units of the font size), enough for line breaking.
 function charWidth(ch: string, bold: boolean): number {
@@ -74,7 +80,7 @@ export function renderPdf(title: string, blocks: Block[]): Buffer {
     const style = styles[block.kind];
     const bold = style.font === 'F2';
     const leading = style.size * 1.35;
-    const bulletGap = block.kind === 'bullet' ? 10 : 0;
+    const bulletGap = block.kind === 'bullet' ? 10 : block.kind === 'row' ? (block.keyWidth ?? rowKeyWidth) : 0;
     const lines = wrap(block.text, usable - style.indent - bulletGap, style.size, bold);
     y -= style.before;
     // Keep a heading with at least two lines of what follows it.
@@ -93,6 +99,9 @@ export function renderPdf(title: string, blocks: Block[]): Buffer {
       const ops = pages[pages.length - 1];
       if (block.kind === 'bullet' && index === 0) {
         ops.push(`BT /F1 ${style.size} Tf ${(x - bulletGap).toFixed(2)} ${y.toFixed(2)} Td (\\225) Tj ET`);
+      }
+      if (block.kind === 'row' && index === 0) {
+        ops.push(`BT /F2 ${style.size} Tf ${(x - bulletGap).toFixed(2)} ${y.toFixed(2)} Td ${pdfString(block.key)} Tj ET`);
       }
       ops.push(`BT /${style.font} ${style.size} Tf ${x.toFixed(2)} ${y.toFixed(2)} Td ${pdfString(line)} Tj ET`);
     });
