@@ -46,6 +46,7 @@ export const EVERY_ROUTE: RouteVisit[] = [
   plain('safta-duty'),
   plain('apta-duty'),
   plain('gst'),
+  plain('export-duty'),
   plain('currency-master'),
   plain('fabric'),
   plain('gsmcalculator'),

@@ -55,14 +55,13 @@ test('Import: an outside site, a document and a screen, each from its tile', asy
   await expect(activeScreen(page).locator('app-chevron-list li')).toHaveCount(28);
 });
 
-test('Export: a plain-HTTP site, a missing document and the export list', async ({ page, backend }) => {
+test('Export: a plain-HTTP site, a document and the export list', async ({ page, backend }) => {
   await page.goto('/export');
   await expectTitle(page, 'Export');
-  await expect(activeScreen(page).locator('.tile')).toHaveCount(12);
+  await expect(activeScreen(page).locator('.tile')).toHaveCount(13);
 
   expect(await newTabAddress(page, 'Port to Port')).toBe('http://www.ports.com/');
   expect(await newTabAddress(page, 'New ICE Application')).toBe('http://dgftebrc.nic.in:8080/dgftiec/IEClogin.jsp');
-  // A document the site lacks still opens its address; the site answers with its own page.
   expect(await newTabAddress(page, 'Drawbacks')).toBe(`${backend.baseURL}/VorsikLogistics/Documents/Export/DRAWBACK.pdf`);
 
   await activeScreen(page).getByRole('button', { name: 'Export Document Required', exact: true }).click();

@@ -59,7 +59,8 @@ function figureLines(engine: ExportEngine, f: ExportFigures): string[] {
     );
   }
   lines.push(`Export benefits = drawback + RoDTEP + RoSCTL + IGST refund = ${rupeesText(f.benefits)}`);
-  lines.push(`Net cost of export duties = export duty + IGST paid − export benefits = ${rupeesText(f.netCost)}`);
+  const net = f.netCost < 0 ? `−${rupeesText(-f.netCost)} (the benefits exceed the duties)` : rupeesText(f.netCost);
+  lines.push(`Net cost of export duties = export duty + IGST paid − export benefits = ${net}`);
   return lines;
 }
 

@@ -15,6 +15,11 @@ export class KeptExportEstimate {
   private pending: ExportSnapshot | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  constructor() {
+    // The app sent to the background may be ended without another word: write what is waiting.
+    globalThis.addEventListener?.('pagehide', () => this.flush());
+  }
+
   keep(snapshot: ExportSnapshot): void {
     this.pending = snapshot;
     clearTimeout(this.timer);
