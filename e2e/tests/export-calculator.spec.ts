@@ -161,9 +161,9 @@ test.describe('document tiles', () => {
     await page.goto('/export');
     await expectTitle(page, 'Export');
     const screen = await settled(page);
-    const rosl = screen.getByRole('button', { name: 'ROSL', exact: true });
-    await expect(rosl).toContainText('Not published yet');
-    await expect(rosl).toHaveAccessibleDescription('Not published yet');
+    // The note is part of the tile's name, as it is of what the tile shows.
+    const rosl = screen.getByRole('button', { name: 'ROSL Not published yet', exact: true });
+    await expect(rosl.locator('.tile-note')).toHaveText('Not published yet');
     let opened = 0;
     page.context().on('page', () => opened++);
     await rosl.click();
@@ -179,6 +179,6 @@ test.describe('document tiles', () => {
     await page.goto('/solutions');
     const solutions = await settled(page);
     await expect(solutions.getByRole('button', { name: 'ICD in India', exact: true })).not.toContainText('Not published yet');
-    await expect(solutions.getByRole('button', { name: 'Travel Guide', exact: true })).toContainText('Not published yet');
+    await expect(solutions.getByRole('button', { name: 'Travel Guide Not published yet', exact: true })).toBeVisible();
   });
 });

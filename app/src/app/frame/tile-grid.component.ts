@@ -15,7 +15,7 @@ export interface TileFace {
 /**
  * Tiles three to a row, filling rows left to right: a card with the picture, the caption
  * centred under it. A tap anywhere on a tile reports its position (from 0). A tile is
- * one button named by its caption; the picture is decoration.
+ * one button named by its caption, and its note where it has one; the picture is decoration.
  */
 @Component({
   selector: 'app-tile-grid',
@@ -30,8 +30,7 @@ export interface TileFace {
             class="tile"
             role="button"
             tabindex="0"
-            [attr.aria-label]="tile.title"
-            [attr.aria-describedby]="tile.note ? 'tile-note-' + i : null"
+            [attr.aria-label]="tile.note ? null : tile.title"
             (click)="tap.emit(i)"
             (keydown.enter)="tap.emit(i)"
           >
@@ -40,7 +39,7 @@ export interface TileFace {
             </ion-card>
             <span class="tile-caption">{{ tile.title }}</span>
             @if (tile.note) {
-              <span class="tile-note" [id]="'tile-note-' + i">{{ tile.note }}</span>
+              <span class="tile-note">{{ tile.note }}</span>
             }
           </ion-col>
         }
