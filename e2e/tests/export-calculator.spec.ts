@@ -1,34 +1,17 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { activeScreen, expectTitle, settled } from '../support/app-page';
-import { choose } from '../support/duty-form';
+import { box, choose, expectBoxes, retype } from '../support/duty-form';
 import { expect, test } from '../support/fixtures';
 
 const FIGURES = ['FOB value (₹)', 'Export duty (₹)', 'Drawback (₹)', 'RoDTEP (₹)', 'RoSCTL (₹)', 'IGST refund (₹)', 'Export benefits (₹)', 'Net cost of export duties (₹)'];
-
-/**
- * A figure box by its name. The boxes are text boxes, so what is typed reaches the screen as typed
- * (a number box drops a decimal comma without a word); the "(₹)" results are read-only number boxes.
- */
-function field(page: Page, name: string): Locator {
-  return activeScreen(page).getByRole(FIGURES.includes(name) ? 'spinbutton' : 'textbox', { name, exact: true });
-}
-
-async function retype(page: Page, name: string, text: string): Promise<void> {
-  await field(page, name).fill('');
-  await field(page, name).pressSequentially(text);
-}
-
-async function expectBoxes(page: Page, expected: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(expected)) await expect(field(page, name), name).toHaveValue(value);
-}
 
 /** US Dollar at its export rate, a CIF invoice of 10,000 with freight 400 and insurance 50. */
 async function cifInvoice(page: Page): Promise<void> {
   await choose(page, 'Select Currency', 'US Dollar');
   await choose(page, 'Invoice terms', 'CIF');
-  await field(page, 'Invoice Value ($)').pressSequentially('10000');
-  await field(page, 'Freight ($)').pressSequentially('400');
-  await field(page, 'Insurance ($)').pressSequentially('50');
+  await box(page, 'Invoice Value ($)').pressSequentially('10000');
+  await box(page, 'Freight ($)').pressSequentially('400');
+  await box(page, 'Insurance ($)').pressSequentially('50');
 }
 
 test.describe('the Export Calculator', () => {
@@ -43,7 +26,7 @@ test.describe('the Export Calculator', () => {
     await expect(page).toHaveURL(/\/export-duty$/);
     await expect(activeScreen(page).getByText('Shipping bill date')).toBeVisible();
     await cifInvoice(page);
-    await expect(field(page, 'Exchange Rate (₹)')).toHaveValue('82.6');
+    await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('82.6');
     await expect(activeScreen(page).locator('app-rate-source-line')).toContainText('Customs rate:');
     await retype(page, 'Drawback (%)', '1.5');
     await retype(page, 'RoDTEP (%)', '0.9');
@@ -58,12 +41,12 @@ test.describe('the Export Calculator', () => {
       'Net cost of export duties (₹)': '-18931.92',
     });
 
-    await field(page, 'Quantity').pressSequentially('1000');
+    await box(page, 'Quantity').pressSequentially('1000');
     await activeScreen(page).getByRole('textbox', { name: 'Unit', exact: true }).fill('kg');
-    await field(page, 'Drawback cap (₹ per unit)').pressSequentially('5');
+    await box(page, 'Drawback cap (₹ per unit)').pressSequentially('5');
     await retype(page, 'Export duty (%)', '20');
     await choose(page, 'IGST', 'IGST paid');
-    await field(page, 'IGST (%)').pressSequentially('18');
+    await box(page, 'IGST (%)').pressSequentially('18');
     await expectBoxes(page, {
       'Export duty (₹)': '157766.00',
       'Drawback (₹)': '5000.00',
@@ -75,7 +58,7 @@ test.describe('the Export Calculator', () => {
 
     await choose(page, 'Export duty by', 'Rupees per unit');
     await retype(page, 'Export duty (₹ per unit)', '2.5');
-    await expect(field(page, 'Export duty (₹)')).toHaveValue('2500.00');
+    await expect(box(page, 'Export duty (₹)')).toHaveValue('2500.00');
 
     await activeScreen(page).getByRole('button', { name: 'How this was computed' }).click();
     const sheet = page.locator('ion-modal');
@@ -119,33 +102,35 @@ test.describe('the Export Calculator', () => {
     await page.goto('/export');
     await (await settled(page)).getByRole('button', { name: 'Export Calculator', exact: true }).click();
     await expectTitle(page, 'EXPORT CALCULATOR');
-    await field(page, 'Exchange Rate (₹)').pressSequentially('80');
-    await field(page, 'Invoice Value').pressSequentially('1000');
-    await expect(field(page, 'FOB value (₹)')).toHaveValue('80000.00');
+    await box(page, 'Exchange Rate (₹)').pressSequentially('80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await expect(box(page, 'FOB value (₹)')).toHaveValue('80000.00');
 
     for (const [text, message] of [
       ['-1000', 'Enter an amount of 0 or more'],
       ['1-2', 'Enter a number'],
-      ['1,5', 'Enter a number'],
+      ['1000,50', 'Use a point for decimals'],
       ['10000000000001', 'Amount too large'],
     ]) {
       await retype(page, 'Invoice Value', text);
       await expect(activeScreen(page).getByText(message), text).toBeVisible();
-      for (const name of FIGURES) await expect(field(page, name), `${name} after ${text}`).toHaveValue('');
+      for (const name of FIGURES) await expect(box(page, name), `${name} after ${text}`).toHaveValue('');
     }
-    await retype(page, 'Invoice Value', '1000');
+    // Grouping commas, as invoices write amounts, are read.
+    await retype(page, 'Invoice Value', '1,000');
+    await expect(box(page, 'FOB value (₹)')).toHaveValue('80000.00');
     await retype(page, 'RoDTEP (%)', '120');
     await expect(activeScreen(page).getByText('A rate cannot exceed 100 %')).toBeVisible();
-    await expect(field(page, 'Export benefits (₹)')).toHaveValue('');
+    await expect(box(page, 'Export benefits (₹)')).toHaveValue('');
     await retype(page, 'RoDTEP (%)', '2');
-    await field(page, 'RoDTEP cap (₹ per unit)').pressSequentially('1');
+    await box(page, 'RoDTEP cap (₹ per unit)').pressSequentially('1');
     await expect(activeScreen(page).getByText('Enter the quantity to apply the cap')).toBeVisible();
-    await field(page, 'Quantity').pressSequentially('500');
+    await box(page, 'Quantity').pressSequentially('500');
     await expectBoxes(page, { 'RoDTEP (₹)': '500.00', 'Export benefits (₹)': '500.00' });
     await expect(activeScreen(page)).not.toContainText(/NaN|Infinity/);
 
     // The next visit finds the figures as they were left, and so does the next start of the app.
-    const kept = { 'Exchange Rate (₹)': '80', 'Invoice Value': '1000', Quantity: '500', 'RoDTEP (%)': '2', 'RoDTEP (₹)': '500.00' };
+    const kept = { 'Exchange Rate (₹)': '80', 'Invoice Value': '1,000', Quantity: '500', 'RoDTEP (%)': '2', 'RoDTEP (₹)': '500.00' };
     await page.goBack();
     await expectTitle(page, 'Export');
     await (await settled(page)).getByRole('button', { name: 'Export Calculator', exact: true }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_A_NUMBER, NOT_NEGATIVE, TOO_LARGE } from '../duty/box-rules';
+import { DECIMAL_COMMA, NOT_A_NUMBER, NOT_NEGATIVE, RATE_NOT_ABOVE_ZERO, TOO_LARGE } from '../duty/box-rules';
 import { CurrencyRecord } from '../duty/currency-record';
 import { CAP_NEEDS_QUANTITY, CHARGES_OVER_INVOICE, DUTY_NEEDS_QUANTITY, ExportBox, ExportEngine, NO_EXPORT_RATE, RATE_OVER_100 } from './export-engine';
 import { exportWorking } from './export-working';
@@ -31,12 +31,17 @@ describe('the shipping bill estimate screen state', () => {
       fob: '796470.00', exportDuty: '0.00', drawback: '11947.05', rodtep: '7168.23', rosctl: '0.00', igstRefund: '0.00', benefits: '19115.28', netCost: '-19115.28',
     });
     expect(view.problems).toEqual({});
+    // Amounts written with grouping commas, as on invoices, read as the number they are.
+    engine.onBox('invoiceValue', '10,000.00');
+    expect(engine.view().results.fob).toBe('796470.00');
+    expect(engine.view().problems).toEqual({});
   });
 
   it.each([
     ['a negative invoice value', 'invoiceValue', '-1000', false, NOT_NEGATIVE],
     ['text in the rate', 'exchngRate', '83.4abc', false, NOT_A_NUMBER],
-    ['a decimal comma', 'invoiceValue', '1000,50', false, NOT_A_NUMBER],
+    ['a decimal comma', 'invoiceValue', '1000,50', false, DECIMAL_COMMA],
+    ['a rate of 0', 'exchngRate', '0', false, RATE_NOT_ABOVE_ZERO],
     ['what the number box cannot read', 'freight', '', true, NOT_A_NUMBER],
     ['an amount above 10^13', 'invoiceValue', '10000000000001', false, TOO_LARGE],
     ['a drawback rate above 100 %', 'drawback', '101', false, RATE_OVER_100],
@@ -130,7 +135,9 @@ describe('the working', () => {
     engine.onTerms('C&F');
     engine.onIgstMode('paid');
     engine.onUnit('kg');
+    engine.shippingBillDate = '2026-12-24';
     const working = exportWorking(engine, 'EXPORT CALCULATOR', new Date(2026, 11, 25, 17, 30), { notification: 'ICEGATE ERAM', effectiveFrom: '2026-12-18' });
+    expect(working.facts).toEqual(['Shipping bill date: 24 Dec 2026', 'Invoice terms: C&F', 'Quantity: 1000 kg']);
     expect(working.lines).toEqual([
       'FOB value = invoice USD 5,000.00 (C&F) less freight USD 300.00 = USD 4,700.00; × ₹83.40 = ₹3,91,980.00',
       'Export duty 20 % of FOB ₹3,91,980.00 = ₹78,396.00',

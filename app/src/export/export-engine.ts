@@ -1,4 +1,4 @@
-import { boxProblem } from '../duty/box-rules';
+import { boxNumber, boxProblem, rateProblem } from '../duty/box-rules';
 import { CurrencyRecord } from '../duty/currency-record';
 import { readNumber, shownInBox, T2 } from '../duty/number-forms';
 import { DutyBasis, ExportFigures, IgstMode, InvoiceTerms, exportFigures } from './export-figures';
@@ -83,6 +83,8 @@ export class ExportEngine {
   currencies: readonly CurrencyRecord[] = [];
   currency: CurrencyRecord | undefined;
   rateTyped = false;
+  /** The shipping bill date the rates are of (YYYY-MM-DD); empty for today. Not kept between visits. */
+  shippingBillDate = '';
 
   /** A new list (today's, or another date's): the chosen currency is taken again at its rate there. */
   loadCurrencies(records: readonly CurrencyRecord[]): void {
@@ -154,12 +156,13 @@ export class ExportEngine {
     const problems: Partial<Record<ExportBox, string>> = {};
     const value = (name: ExportBox): number => {
       const text = this.texts[name];
-      const problem = boxProblem(text, this.unreadable.has(name)) ?? (PERCENT_BOXES.has(name) || (name === 'exportDuty' && this.dutyBasis === '%') ? over100(text) : undefined);
+      const rule = name === 'exchngRate' ? rateProblem : boxProblem;
+      const problem = rule(text, this.unreadable.has(name)) ?? (PERCENT_BOXES.has(name) || (name === 'exportDuty' && this.dutyBasis === '%') ? over100(text) : undefined);
       if (problem) {
         problems[name] = problem;
         return NaN;
       }
-      return text.trim() === '' ? NaN : readNumber(text);
+      return text.trim() === '' ? NaN : boxNumber(text);
     };
     const orZero = (x: number, name: ExportBox) => (Number.isNaN(x) && problems[name] === undefined ? 0 : x);
     const cap = (name: ExportBox) => {
@@ -241,5 +244,5 @@ export class ExportEngine {
 }
 
 function over100(text: string): string | undefined {
-  return readNumber(text) > 100 ? RATE_OVER_100 : undefined;
+  return boxNumber(text) > 100 ? RATE_OVER_100 : undefined;
 }

@@ -1,7 +1,9 @@
 import { Working, currencyUnit, madeOn, rate as rupeeRate } from '../duty/duty-working';
 import { RateSource } from '../rates/rate-source';
-import { dayMonthYear } from '../rates/publication-schedule';
-import { T2, indianGrouping, plainNumber, readNumber, rupeesText } from '../duty/number-forms';
+import { dayMonthYear } from '@vorsik/domain/publication-schedule';
+import { boxNumber } from '../duty/box-rules';
+import { localDay } from '../rates/local-day';
+import { T2, indianGrouping, plainNumber, rupeesText } from '../duty/number-forms';
 import { CappedBenefit, ExportFigures } from './export-figures';
 import { ExportEngine } from './export-engine';
 
@@ -20,8 +22,13 @@ export function exportWorking(engine: ExportEngine, title: string, madeAt: Date,
   const { figures } = engine.figures();
   const lines: string[] = [];
   if (figures && Number.isFinite(figures.fob)) lines.push(...figureLines(engine, figures));
+  const unit = engine.unit === '' ? 'units' : engine.unit;
+  const quantity = boxNumber(engine.view().box.quantity);
+  const facts = [`Shipping bill date: ${dayMonthYear(engine.shippingBillDate || localDay(madeAt))}`, `Invoice terms: ${engine.terms}`];
+  if (Number.isFinite(quantity)) facts.push(`Quantity: ${plainNumber(quantity)} ${unit}`);
   return {
     title,
+    facts,
     lines,
     notes: [rateSourceNote(engine, rateSource), DUTY_DATE_NOTE, DRAWBACK_NOTE, `Worked out on ${madeOn(madeAt)}.`, SHIPPING_BILL_NOTE],
   };
@@ -31,12 +38,12 @@ function figureLines(engine: ExportEngine, f: ExportFigures): string[] {
   const view = engine.view();
   const unitCode = currencyUnit(engine.currency);
   const money = (x: number) => `${unitCode}${indianGrouping(T2(x))}`;
-  const exchange = rupeeRate(readNumber(view.box.exchngRate));
+  const exchange = rupeeRate(boxNumber(view.box.exchngRate));
   const unit = engine.unit === '' ? 'unit' : engine.unit;
-  const quantity = readNumber(view.box.quantity);
+  const quantity = boxNumber(view.box.quantity);
   const lines: string[] = [];
 
-  const invoice = readNumber(view.box.invoiceValue);
+  const invoice = boxNumber(view.box.invoiceValue);
   if (engine.terms === 'FOB') lines.push(`FOB value = invoice ${money(invoice)} (FOB) × ${exchange} = ${rupeesText(f.fob)}`);
   else {
     const charges = engine.terms === 'CIF' ? 'freight and insurance' : 'freight';
@@ -45,17 +52,17 @@ function figureLines(engine: ExportEngine, f: ExportFigures): string[] {
     );
   }
 
-  if (engine.dutyBasis === '%') lines.push(`Export duty ${percent(readNumber(view.box.exportDuty) || 0)} of FOB ${rupeesText(f.fob)} = ${rupeesText(f.exportDuty)}`);
-  else lines.push(`Export duty ${rupeeRate(readNumber(view.box.exportDuty))} per ${unit} × ${plainNumber(quantity)} ${unit} = ${rupeesText(f.exportDuty)}`);
+  if (engine.dutyBasis === '%') lines.push(`Export duty ${percent(boxNumber(view.box.exportDuty) || 0)} of FOB ${rupeesText(f.fob)} = ${rupeesText(f.exportDuty)}`);
+  else lines.push(`Export duty ${rupeeRate(boxNumber(view.box.exportDuty))} per ${unit} × ${plainNumber(quantity)} ${unit} = ${rupeesText(f.exportDuty)}`);
 
-  lines.push(benefitLine('Drawback', readNumber(view.box.drawback) || 0, readNumber(view.box.drawbackCap), f.drawback, f.fob, quantity, unit));
-  lines.push(benefitLine('RoDTEP', readNumber(view.box.rodtep) || 0, readNumber(view.box.rodtepCap), f.rodtep, f.fob, quantity, unit));
-  lines.push(`RoSCTL ${percent(readNumber(view.box.rosctl) || 0)} of FOB ${rupeesText(f.fob)} = ${rupeesText(f.rosctl)}`);
+  lines.push(benefitLine('Drawback', boxNumber(view.box.drawback) || 0, boxNumber(view.box.drawbackCap), f.drawback, f.fob, quantity, unit));
+  lines.push(benefitLine('RoDTEP', boxNumber(view.box.rodtep) || 0, boxNumber(view.box.rodtepCap), f.rodtep, f.fob, quantity, unit));
+  lines.push(`RoSCTL ${percent(boxNumber(view.box.rosctl) || 0)} of FOB ${rupeesText(f.fob)} = ${rupeesText(f.rosctl)}`);
 
   if (engine.igstMode === 'LUT') lines.push('IGST: exported under LUT, no IGST paid, so no refund = ₹0.00');
   else {
     lines.push(
-      `IGST ${percent(readNumber(view.box.igstRate) || 0)} of the invoice value ${rupeesText(f.invoiceRupees)} paid = ${rupeesText(f.igstPaid)}; refunded on the shipping bill: IGST refund = ${rupeesText(f.igstRefund)}`,
+      `IGST ${percent(boxNumber(view.box.igstRate) || 0)} of the invoice value ${rupeesText(f.invoiceRupees)} paid = ${rupeesText(f.igstPaid)}; refunded on the shipping bill: IGST refund = ${rupeesText(f.igstRefund)}`,
     );
   }
   lines.push(`Export benefits = drawback + RoDTEP + RoSCTL + IGST refund = ${rupeesText(f.benefits)}`);
@@ -73,7 +80,7 @@ function benefitLine(name: string, rate: number, cap: number, benefit: CappedBen
 
 /** The export rate's source as the screen's source line gives it, or that it was typed. */
 function rateSourceNote(engine: ExportEngine, source: RateSource | null): string {
-  const exchange = rupeeRate(readNumber(engine.view().box.exchngRate));
+  const exchange = rupeeRate(boxNumber(engine.view().box.exchngRate));
   const currency = engine.currency;
   if (!currency || engine.rateTyped || source === null) return `Export rate ${exchange} as entered on the form.`;
   const parts = [`Export rate ${exchange} per ${String(currency['code'] ?? currency.name)}`];

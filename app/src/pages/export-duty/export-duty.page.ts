@@ -70,6 +70,7 @@ export class ExportDutyPage extends TabBarPage {
 
   /** Another shipping bill date: the export rates in force that day, once they arrive. */
   onShippingBillDate(date: string): void {
+    this.engine.shippingBillDate = date;
     const edits = this.rateEdits;
     void this.entry.askForDate(date, (answer) => {
       // A rate typed while the rates were on their way wins over them.
