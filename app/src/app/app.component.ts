@@ -23,6 +23,7 @@ import { StorageService } from '../services/storage.service';
 import { SystemBrowserAdapter } from '../services/system-browser.adapter';
 import { UserService } from '../services/user.service';
 import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-rule';
+import { WAITING_ESTIMATES_AFTER_MS } from '../services/settings';
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
 import { mendSelectPopovers } from './frame/select-popover-roles';
@@ -78,6 +79,7 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       .subscribe(() => this.sideMenu());
     this.sideMenu();
     this.initializeApp();
+    this.sendWaitingEstimatesLater();
     inject(DestroyRef).onDestroy(mendSelectPopovers(document));
   }
 
@@ -86,6 +88,19 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       void this.deviceChrome.lightStatusBar();
       void this.deviceChrome.hideSplash();
     });
+  }
+
+  /**
+   * Estimates changed while the backend could not be reached go to the account once it can be,
+   * also after a restart: a while after start, well after the first screen, their code is loaded
+   * if the store holds any estimates at all.
+   */
+  private sendWaitingEstimatesLater(): void {
+    setTimeout(async () => {
+      if (!(await this.storage.mayHoldData())) return;
+      const { EstimateBook } = await import('../services/estimate-book.service');
+      void this.injector.get(EstimateBook).sendWaiting();
+    }, WAITING_ESTIMATES_AFTER_MS);
   }
 
   sideMenu(): void {

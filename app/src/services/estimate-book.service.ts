@@ -50,6 +50,13 @@ export class EstimateBook {
     void this.sync();
   }
 
+  /** After a restart: sends what was left waiting, if anything was. */
+  async sendWaiting(): Promise<void> {
+    this.loading ??= this.read();
+    await this.loading;
+    if (this.records().some((record) => record.dirty || record.deleted)) void this.sync();
+  }
+
   find(key: string): LocalEstimate | undefined {
     return this.records().find((record) => record.estimate.key === key && !record.deleted);
   }

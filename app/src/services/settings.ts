@@ -57,5 +57,8 @@ export const UNDO_TOAST_MS = 5_000;
 /** While estimates wait to be sent to the account, how often it is tried again (besides when the phone comes online). */
 export const ESTIMATE_SYNC_RETRY_MS = 30_000;
 
+/** How long after start the estimates left waiting are looked at (well after the first screen). */
+export const WAITING_ESTIMATES_AFTER_MS = 5_000;
+
 /** Single calculations "Recent" keeps. */
 export const RECENT_CALCULATIONS = 20;

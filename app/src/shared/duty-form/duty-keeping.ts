@@ -1,13 +1,12 @@
-import { inject } from '@angular/core';
+import { Injector, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DutyCalculator } from '../../duty/duty-calculators';
 import { DutyEngine } from '../../duty/duty-engine';
 import { DutyInputs, REMEMBERED_BOXES, inputsOf, restoreInputs } from '../../duty/duty-inputs';
-import { estimateFromDutyScreen, itemFromDutyScreen } from '../../estimates/from-duty-screen';
-import { EstimateBook } from '../../services/estimate-book.service';
+import type { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
-import { RecentCalculations } from '../../services/recent-calculations.service';
+import type { RecentCalculations } from '../../services/recent-calculations.service';
 import { StorageService } from '../../services/storage.service';
 
 /** The figures are kept this long after the last edit, not at every keystroke. */
@@ -20,8 +19,7 @@ const KEEP_AFTER_MS = 800;
  */
 export class DutyKeeping {
   private readonly storage = inject(StorageService);
-  private readonly recent = inject(RecentCalculations);
-  private readonly book = inject(EstimateBook);
+  private readonly injector = inject(Injector);
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
   private readonly route = inject(Router).url.split(/[?;#]/)[0];
@@ -40,8 +38,9 @@ export class DutyKeeping {
   async restore(engine: DutyEngine, done: () => void): Promise<void> {
     let inputs: DutyInputs | null | undefined;
     if (Number.isFinite(this.recentAt)) {
-      await this.recent.open();
-      inputs = this.recent.find(this.recentAt)?.inputs;
+      const recent = await this.recent();
+      await recent.open();
+      inputs = recent.find(this.recentAt)?.inputs;
     }
     // A first start has no store yet: it is not opened (and its code not loaded) for nothing.
     if (inputs === undefined && !(await this.storage.mayHoldData())) return;
@@ -65,26 +64,39 @@ export class DutyKeeping {
     return before;
   }
 
+  /** Loaded once there is a calculation to note (or one to reopen), not with the screen. */
+  private async recent(): Promise<RecentCalculations> {
+    return this.injector.get((await import('../../services/recent-calculations.service')).RecentCalculations);
+  }
+
+  /** The estimates' code loads on the first use of one: a duty screen opens without it. */
+  private async estimates(): Promise<{ book: EstimateBook; from: typeof import('../../estimates/from-duty-screen') }> {
+    const [service, from] = await Promise.all([import('../../services/estimate-book.service'), import('../../estimates/from-duty-screen')]);
+    const book = this.injector.get(service.EstimateBook);
+    await book.open();
+    return { book, from };
+  }
+
   async saveAsEstimate(engine: DutyEngine, entryDate: string): Promise<void> {
-    await this.book.open();
-    const estimate = estimateFromDutyScreen(this.book.create(`${this.title} ${new Date().toLocaleDateString('en-IN')}`), inputsOf(engine), this.calculator, engine.state.dropdownData[0], entryDate);
-    await this.book.put(estimate);
+    const { book, from } = await this.estimates();
+    const estimate = from.estimateFromDutyScreen(book.create(`${this.title} ${new Date().toLocaleDateString('en-IN')}`), inputsOf(engine), this.calculator, engine.state.dropdownData[0], entryDate);
+    await book.put(estimate);
     void this.nav.navigateForward(['/estimates', estimate.key]);
   }
 
   /** Adds the figures as an item to the estimate the user picks. */
   async addToEstimate(engine: DutyEngine): Promise<void> {
-    await this.book.open();
-    const estimates = this.book.estimates();
+    const { book, from } = await this.estimates();
+    const estimates = book.estimates();
     if (estimates.length === 0) {
       void this.loading.presentToast('There is no estimate yet: use "Save as estimate".');
       return;
     }
     const key = await this.loading.presentChoice('Add to estimate', estimates.map((record) => ({ label: record.estimate.name || 'Untitled estimate', value: record.estimate.key })));
-    const record = key === null ? undefined : this.book.find(key);
+    const record = key === null ? undefined : book.find(key);
     if (!record) return;
-    const item = itemFromDutyScreen(inputsOf(engine), this.calculator);
-    await this.book.put({ ...record.estimate, items: [...record.estimate.items, item] });
+    const item = from.itemFromDutyScreen(inputsOf(engine), this.calculator);
+    await book.put({ ...record.estimate, items: [...record.estimate.items, item] });
     void this.loading.presentActionToast(`Added to "${record.estimate.name}" as item ${record.estimate.items.length + 1}`, 'Open', () => void this.nav.navigateForward(['/estimates', record.estimate.key]));
   }
 
@@ -92,6 +104,6 @@ export class DutyKeeping {
     await this.storage.setData(this.key, inputsOf(engine, REMEMBERED_BOXES)).catch(() => undefined);
     const view = engine.view();
     if (!view.payable) return;
-    await this.recent.note({ at: this.visit, route: this.route, title: this.title, summary: `CIF ${view.summary.cif} · payable ${view.summary.payable}`, inputs: inputsOf(engine) });
+    await (await this.recent()).note({ at: this.visit, route: this.route, title: this.title, summary: `CIF ${view.summary.cif} · payable ${view.summary.payable}`, inputs: inputsOf(engine) });
   }
 }
