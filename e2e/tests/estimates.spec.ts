@@ -189,7 +189,7 @@ test('a currency starred in the currency master comes first in the duty screens\
   await expect(activeScreen(page).getByLabel('Select Currency').locator('option').nth(1)).toHaveText('EURO');
 });
 
-test('an estimate shared as a PDF made on the device: the client and the totals in its text', async ({ page }) => {
+test('an estimate shared as a PDF made on the device: the client, ₹ and the totals in its text', async ({ page }) => {
   await seedStore(page, { isFirstTime: true });
   // Sharing files is refused here, so the PDF is saved instead.
   await page.addInitScript(() => Object.defineProperty(navigator, 'canShare', { value: () => false }));
@@ -202,8 +202,9 @@ test('an estimate shared as a PDF made on the device: the client and the totals 
   const text = await pdfText(new Uint8Array(readFileSync((await file.path())!)));
   expect(text).toContain('VORSIK Logistics');
   expect(text).toContain('Estimate for Acme Imports');
-  expect(text).toContain(`Total payable, rounded: ${payable.replace('₹', 'Rs.')}`);
-  expect(text).toContain('Assessable value Rs.1,00,300.50');
+  expect(text).toContain(`Total payable, rounded: ${payable}`);
+  expect(text).toContain('Assessable value ₹1,00,300.50');
+  expect(text).not.toContain('Rs.');
 });
 
 test('an item\'s rates filled from the tariff for its tariff item and origin', async ({ page }) => {

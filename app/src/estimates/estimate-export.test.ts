@@ -46,7 +46,7 @@ describe('an estimate shared', () => {
 
   it('as a PDF of A4 pages titled after the client', async () => {
     const many = { ...acme, items: Array.from({ length: 40 }, () => acme.items[0]) };
-    const pdf = await PDFDocument.load(await estimatePdf(many, estimateFigures(many), madeAt));
+    const pdf = await PDFDocument.load(await estimatePdf(many, estimateFigures(many), madeAt, { font: null }));
     expect(pdf.getTitle()).toBe('Estimate: Acme, "Imports"');
     expect(pdf.getPageCount()).toBeGreaterThan(1);
     expect(pdf.getPage(0).getSize()).toEqual({ width: 595.28, height: 841.89 });

@@ -1,5 +1,5 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
-import { encodable, wrap } from '../shared/working-sheet/working-pdf';
+import { appFont, embedAppFont, encodable, wrap } from '../shared/working-sheet/working-pdf';
 import { Estimate } from './estimate';
 import { EstimateFigures } from './estimate-figures';
 import { LETTERHEAD, itemLines, noteLines, totalLines } from './estimate-export';
@@ -8,30 +8,39 @@ import { LETTERHEAD, itemLines, noteLines, totalLines } from './estimate-export'
 const PAGE = { width: 595.28, height: 841.89, margin: 56.7 };
 const SIZE = 10;
 
-export interface PdfFonts {
+interface PdfFonts {
   regular: PDFFont;
+  /** The headings: the same face where it is the working's font (it has no bold of its own here). */
   bold: PDFFont;
+}
+
+async function embedFonts(pdf: PDFDocument, font: (() => Promise<Uint8Array>) | null): Promise<PdfFonts> {
+  if (font === null) {
+    const { StandardFonts } = await import('pdf-lib');
+    return { regular: await pdf.embedFont(StandardFonts.Helvetica), bold: await pdf.embedFont(StandardFonts.HelveticaBold) };
+  }
+  const regular = await embedAppFont(pdf, font);
+  return { regular, bold: regular };
 }
 
 /**
  * The estimate as the firm's quote, made on the device: the letterhead, the client and the
  * bill of entry, each item's inputs and figures, the totals, the rate source and notes. Pages
- * follow as the items need them. `fonts` embeds the fonts in the document; `logo` gives the
- * logo's bytes (none: the name alone heads it).
+ * follow as the items need them. It is set in the working's font, which prints ₹ (`font` gives
+ * its bytes; null: a standard font, writing "Rs."); `logo` gives the logo's bytes (none: the name
+ * alone heads it).
  */
 export async function estimatePdf(
   estimate: Estimate,
   figures: EstimateFigures,
   madeAt: Date,
-  options: { fonts?: (pdf: PDFDocument) => Promise<PdfFonts>; logo?: Uint8Array | null } = {},
+  options: { font?: (() => Promise<Uint8Array>) | null; logo?: Uint8Array | null } = {},
 ): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+  const { PDFDocument, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
   pdf.setTitle(`Estimate: ${estimate.name}`);
   pdf.setCreator(LETTERHEAD.name);
-  const fonts = options.fonts
-    ? await options.fonts(pdf)
-    : { regular: await pdf.embedFont(StandardFonts.Helvetica), bold: await pdf.embedFont(StandardFonts.HelveticaBold) };
+  const fonts = await embedFonts(pdf, options.font === undefined ? appFont : options.font);
   let logo: PDFImage | null = null;
   if (options.logo) logo = await pdf.embedJpg(options.logo).catch(() => null);
 

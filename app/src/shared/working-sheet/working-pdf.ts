@@ -1,4 +1,4 @@
-import type { PDFFont } from 'pdf-lib';
+import type { PDFDocument, PDFFont } from 'pdf-lib';
 import { Working } from '../../duty/duty-working';
 
 /** A4 in points, with 2 cm margins. */
@@ -24,12 +24,11 @@ export async function appFont(): Promise<Uint8Array> {
  * shrinks until everything fits the one page.
  */
 export async function workingPdf(working: Working, font: () => Promise<Uint8Array> = appFont): Promise<Uint8Array> {
-  const [{ PDFDocument, rgb }, { default: fontkit }, fontBytes] = await Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit'), font()]);
+  const { PDFDocument, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
-  pdf.registerFontkit(fontkit);
   pdf.setTitle(working.title);
   pdf.setCreator('VORSIK Logistics');
-  const regular = await pdf.embedFont(fontBytes, { subset: true });
+  const regular = await embedAppFont(pdf, font);
   const page = pdf.addPage([PAGE.width, PAGE.height]);
   const width = PAGE.width - 2 * PAGE.margin;
 
@@ -83,6 +82,13 @@ function layout(blocks: Block[], size: number, width: number) {
 }
 
 /** Words onto lines no wider than the page. */
+/** The app's font in a document, only the characters used: every PDF the app makes is set in it. */
+export async function embedAppFont(pdf: PDFDocument, font: () => Promise<Uint8Array> = appFont): Promise<PDFFont> {
+  const [{ default: fontkit }, bytes] = await Promise.all([import('@pdf-lib/fontkit'), font()]);
+  pdf.registerFontkit(fontkit);
+  return pdf.embedFont(bytes, { subset: true });
+}
+
 export function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
