@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 import { purgeSpentRows } from '../src/db/retention.js';
 import pg from 'pg';
+import { startThrowawayPostgres } from './engines/services.js';
 import { engine, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
@@ -117,18 +118,21 @@ describe('the database under pressure', () => {
     expect((await server.post('contactUs.php', contact)).status).toBe(200);
   });
 
-  // A real disk with no room: SQLite then ends the transaction itself, which the page limit does not show.
-  it.skipIf(engine === 'postgres')('answers sign-in, OTP and registration on a truly full disk with 503, and is not ready until room is made', async (context) => {
+  // A real disk with no room (a small one mounted for the test): SQLite then ends the transaction
+  // itself, which the page limit does not show; PostgreSQL refuses to extend its files.
+  it('answers sign-in, OTP and registration on a truly full disk with 503, and is not ready until room is made', async (context) => {
     const mountPoint = tempDir('vorsik-small-disk-');
     try {
-      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64m', 'tmpfs', mountPoint], { stdio: 'pipe' });
+      execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${engine === 'postgres' ? 160 : 64}m`, 'tmpfs', mountPoint], { stdio: 'pipe' });
     } catch {
       fs.rmSync(mountPoint, { recursive: true, force: true });
       context.skip('a small disk needs mount (root): not available here');
     }
+    const cluster = engine === 'postgres' ? await startThrowawayPostgres(false, mountPoint) : null;
     try {
-      server = await startTestServer({ DATA_DIR: path.join(mountPoint, 'data') });
-      const account = { name: 'Asha', email: 'asha@example.com', mobile: '9876543210', password: 'correct horse 1' };
+      if (cluster) await new pg.Client({ connectionString: `${cluster.url}postgres` }).connect().then(async (admin) => (await admin.query('CREATE DATABASE vorsik'), await admin.end()));
+      server = await startTestServer({ DATA_DIR: path.join(mountPoint, 'data'), ...(cluster ? { DATABASE_URL: `${cluster.url}vorsik` } : {}) });
+      const account = { name: 'Asha', email: 'asha@example.com', mobile: '9876543210', password: 'Teal-Harbour-71 own' };
       expect((await server.post('registration.php', account)).json.error).toBe(false);
       const filler = path.join(mountPoint, 'filler');
       const fd = fs.openSync(filler, 'w');
@@ -142,7 +146,8 @@ describe('the database under pressure', () => {
       const full = { status: 503, json: { error: true, message: expect.stringMatching(/cannot save/) } };
       expect(await server.post('loginWithPassword.php', { username: account.email, password: 'wrong password' })).toEqual(full);
       expect(await server.post('sendForgotOtp.php', { mobile: account.mobile })).toEqual(full);
-      expect(await server.post('registration.php', { ...account, email: 'ravi@example.com', mobile: '9876543211' })).toEqual(full);
+      // PostgreSQL fails a write that must grow a file: one that still finds room in a page of its table goes through.
+      if (engine === 'sqlite') expect(await server.post('registration.php', { ...account, email: 'ravi@example.com', mobile: '9876543211' })).toEqual(full);
       expect((await server.app.inject({ url: '/readyz' })).statusCode).toBe(503);
       expect((await server.post('getCurrency.php', {})).status).toBe(200);
 
@@ -153,6 +158,7 @@ describe('the database under pressure', () => {
     } finally {
       await server?.close();
       server = undefined;
+      cluster?.stop();
       execFileSync('umount', [mountPoint], { stdio: 'pipe' });
       fs.rmSync(mountPoint, { recursive: true, force: true });
     }

@@ -28,12 +28,13 @@ function runPostgresProgram(bin: string, args: string[]): void {
 
 /**
  * Starts a cluster; resolves with its address (`postgres://postgres@127.0.0.1:<port>/`, a database
- * name to be added) and its stop. `durable` false turns fsync off, for tests.
+ * name to be added) and its stop. `durable` false turns fsync off, for tests; its files go in a
+ * new folder in `parent`.
  */
-export async function startThrowawayPostgres(durable: boolean): Promise<{ url: string; stop: () => void }> {
+export async function startThrowawayPostgres(durable: boolean, parent = os.tmpdir()): Promise<{ url: string; stop: () => void }> {
   const bin = postgresBinDir();
   if (!bin) throw new Error('PostgreSQL is not installed (no /usr/lib/postgresql/*/bin/initdb)');
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-pg-'));
+  const folder = fs.mkdtempSync(path.join(parent, 'vorsik-pg-'));
   if (asRoot) {
     const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
     const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
