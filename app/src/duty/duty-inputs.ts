@@ -27,7 +27,8 @@ export type InputBox = (typeof INPUT_BOXES)[number];
 /** What a screen remembers between visits: the currency, the rates and the modes (not one invoice's figures). */
 export const REMEMBERED_BOXES: readonly InputBox[] = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'aptaDuty'];
 
-const HANDLERS: Readonly<Record<InputBox, (engine: DutyEngine, text: string) => void>> = {
+/** The handler a duty screen calls for each input box. */
+export const INPUT_HANDLERS: Readonly<Record<InputBox, (engine: DutyEngine, text: string) => void>> = {
   customDuty: (e, t) => e.onCustomDuty(t),
   aidc: (e, t) => e.onAidc(t),
   socialWelfare: (e, t) => e.onSocialWelfare(t),
@@ -74,6 +75,6 @@ export function restoreInputs(engine: DutyEngine, inputs: DutyInputs): void {
   if (inputs.unit !== undefined) engine.onUnit(inputs.unit);
   for (const box of INPUT_BOXES) {
     const text = inputs.boxes[box];
-    if (text !== undefined) HANDLERS[box](engine, text);
+    if (text !== undefined) INPUT_HANDLERS[box](engine, text);
   }
 }

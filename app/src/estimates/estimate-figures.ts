@@ -4,6 +4,7 @@ import { DutyEngine } from '../duty/duty-engine';
 import { AntiDumpingForm, Held, num } from '../duty/duty-state';
 import { CurrencyRecord } from '../duty/currency-record';
 import { FURTHER_DUTIES } from '../duty/levies';
+import { INPUT_HANDLERS } from '../duty/duty-inputs';
 import { N2, T2, readNumber, roundedRupeesText } from '../duty/number-forms';
 import { apportionPaise, toPaise } from './apportion';
 import { CalculatorKind, Estimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
@@ -15,18 +16,8 @@ export const CALCULATORS: Readonly<Record<CalculatorKind, DutyCalculator>> = {
   apta: APTA,
 };
 
-/** The engine's handler for each box an item carries. */
-const BOX_HANDLERS: Readonly<Record<ItemBox, (engine: DutyEngine, text: string) => void>> = {
-  customDuty: (engine, text) => engine.onCustomDuty(text),
-  aidc: (engine, text) => engine.onAidc(text),
-  socialWelfare: (engine, text) => engine.onSocialWelfare(text),
-  gst: (engine, text) => engine.onGst(text),
-  antidumpingDuty: (engine, text) => engine.onAntidumpingDuty(text),
-  aptaDuty: (engine, text) => engine.onAptaDuty(text),
-  safeguard: (engine, text) => engine.onSafeguard(text),
-  cvd: (engine, text) => engine.onCvd(text),
-  healthCess: (engine, text) => engine.onHealthCess(text),
-};
+/** The engine's handler for each box an item carries: those of a duty screen's boxes. */
+const BOX_HANDLERS: Readonly<Record<ItemBox, (engine: DutyEngine, text: string) => void>> = INPUT_HANDLERS;
 
 /** One item's figures in rupees; NaN where an input is missing or refused. */
 export interface ItemFigures {
@@ -47,18 +38,8 @@ export interface ItemFigures {
   engine: DutyEngine;
 }
 
-export interface EstimateTotals {
-  fob: number;
-  freight: number;
-  insurance: number;
-  assessableValue: number;
-  customDuty: number;
-  aidc: number;
-  socialWelfare: number;
-  antiDumping: number;
-  furtherDuties: number;
-  gst: number;
-  totalDuty: number;
+/** The sums of the items' figures, head by head. */
+export interface EstimateTotals extends Omit<ItemFigures, 'engine'> {
   /** The total duty rounded to the rupee, once, on the total (s.154A): whole rupees in Indian grouping, or empty. */
   payable: string;
 }

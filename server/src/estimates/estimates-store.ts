@@ -1,16 +1,10 @@
+import type { EstimateListEntry } from '@vorsik/domain/operations';
 import { inTransaction, lockKey, type Db } from '../db/connect.js';
 
 /** An estimate as the app sends it: its own members besides the id and revision, kept as given. */
 export type EstimateContent = Record<string, unknown>;
 
-export interface EstimateListEntry {
-  id: number;
-  name: string;
-  revision: number;
-  updatedAt: number;
-  itemCount: number;
-  totals: unknown;
-}
+export type { EstimateListEntry };
 
 export interface StoredEstimate extends EstimateListEntry {
   content: EstimateContent;

@@ -1,4 +1,4 @@
-import { Injector, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DutyCalculator } from '../../duty/duty-calculators';
@@ -19,7 +19,8 @@ const KEEP_AFTER_MS = 800;
  */
 export class DutyKeeping {
   private readonly storage = inject(StorageService);
-  private readonly injector = inject(Injector);
+  /** The app's own injector (the screen's goes with it): the kept figures are written after the screen has gone too. */
+  private readonly injector = inject(ApplicationRef).injector;
   private readonly loading = inject(LoadingService);
   private readonly nav = inject(NavController);
   private readonly route = inject(Router).url.split(/[?;#]/)[0];
@@ -28,7 +29,15 @@ export class DutyKeeping {
   private readonly visit = Date.now();
   private timer?: ReturnType<typeof setTimeout>;
 
-  constructor(private readonly calculator: DutyCalculator, private readonly title: string) {}
+  private pending?: DutyEngine;
+
+  constructor(private readonly calculator: DutyCalculator, private readonly title: string) {
+    // Leaving the screen keeps what was waiting to be kept.
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.timer);
+      if (this.pending) void this.keep(this.pending);
+    });
+  }
 
   private get key(): `duty_inputs:${string}` {
     return `duty_inputs:${this.route}`;
@@ -53,12 +62,14 @@ export class DutyKeeping {
   /** After an edit: keeps the figures once the typing pauses. */
   changed(engine: DutyEngine): void {
     clearTimeout(this.timer);
+    this.pending = engine;
     this.timer = setTimeout(() => void this.keep(engine), KEEP_AFTER_MS);
   }
 
   /** Forgets the kept figures; `undo` puts them back into a fresh engine. */
   async clear(engine: DutyEngine): Promise<DutyInputs> {
     clearTimeout(this.timer);
+    this.pending = undefined;
     const before = inputsOf(engine);
     await this.storage.setData(this.key, null).catch(() => undefined);
     return before;
@@ -101,9 +112,12 @@ export class DutyKeeping {
   }
 
   private async keep(engine: DutyEngine): Promise<void> {
+    this.pending = undefined;
     await this.storage.setData(this.key, inputsOf(engine, REMEMBERED_BOXES)).catch(() => undefined);
     const view = engine.view();
     if (!view.payable) return;
-    await (await this.recent()).note({ at: this.visit, route: this.route, title: this.title, summary: `CIF ${view.summary.cif} · payable ${view.summary.payable}`, inputs: inputsOf(engine) });
+    // The app itself may have gone meanwhile (a test's end): nothing to keep then.
+    const recent = await this.recent().catch(() => null);
+    await recent?.note({ at: this.visit, route: this.route, title: this.title, summary: `CIF ${view.summary.cif} · payable ${view.summary.payable}`, inputs: inputsOf(engine) });
   }
 }
