@@ -105,6 +105,7 @@ export class DutyFormComponent {
   protected readonly safeguardFormChoices: readonly Choice<SafeguardForm>[] = SAFEGUARD_FORMS.map(({ form, label }) => ({ value: form, label }));
   // Read through these, the lists below are made again only when the list itself changes, not at every keystroke.
   private readonly currencyData = computed(() => this.view().currencyData);
+  private readonly chosenCurrency = computed(() => this.view().dropdownData[0]);
   private readonly furtherDuties = computed(() => this.view().furtherDuties);
   /** Any currency of the set, by its code, for an amount per unit. */
   protected readonly currencyChoices = computed(() =>
@@ -198,7 +199,7 @@ export class DutyFormComponent {
   /** The set the chosen currency's rate comes from (an import may hold only some currencies), else the answer's. */
   readonly rateSource = computed(() => {
     const answerSource = this.entry.source();
-    const chosen = this.view().dropdownData[0];
+    const chosen = this.chosenCurrency();
     if (!chosen || !answerSource) return answerSource;
     return currencySource(chosen, answerSource) ?? answerSource;
   });
