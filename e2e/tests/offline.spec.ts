@@ -112,6 +112,9 @@ test.describe('installed web app', () => {
       expect(names.length).toBeGreaterThan(2);
       const online = await page.evaluate(async (url) => (await fetch(url)).status, DOCUMENT);
       expect(online).toBe(200);
+      // The Export page learns which documents the site does not hold.
+      await page.goto('/export');
+      await expect((await settled(page)).getByRole('button', { name: 'ROSL Not published yet', exact: true })).toBeVisible();
       // The currency master keeps the last good currency answer on the phone.
       await page.goto('/currency-master');
       await expect(activeScreen(page).locator('.rate-source')).toContainText('Customs rate:');
@@ -129,6 +132,14 @@ test.describe('installed web app', () => {
       await expect(activeScreen(page).locator('.rate-source')).toContainText(', offline');
       await chooseCurrency(page, 'US Dollar');
       await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
+      // The Export Calculator works at the kept answer's export rate.
+      await page.goto('/export-duty');
+      await expect(activeScreen(page).locator('.rate-source')).toContainText(', offline');
+      await chooseCurrency(page, 'US Dollar');
+      await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('82.6');
+      // The document list kept on the phone still marks the missing document.
+      await page.goto('/export');
+      await expect((await settled(page)).getByRole('button', { name: 'ROSL Not published yet', exact: true })).toBeVisible();
       // The list from the device store, the document from the service worker's cache.
       await page.goto('/icegate');
       await expect((await settled(page)).locator('app-link-buttons ion-button')).toHaveText(names);

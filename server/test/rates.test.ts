@@ -161,8 +161,10 @@ describe('the overdue warning', () => {
     try {
       const warn = vi.spyOn(fresh.app.log, 'warn');
       await fresh.app.ready();
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(warn.mock.calls[0][0]).toMatch(/^Exchange rates may be out of date/);
+      // The start may warn of other things too (documents not held): this warning comes once.
+      const lines = warn.mock.calls.map((call) => String(call[0])).filter((line) => /exchange rates/i.test(line));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^Exchange rates may be out of date/);
     } finally {
       await fresh.close();
     }
