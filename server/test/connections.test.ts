@@ -96,9 +96,12 @@ describe('held-open connections', () => {
     expect(proxy.filter((entry) => entry.state.closedAt === 0)).toHaveLength(8);
   });
 
-  it('works only a few requests written ahead of answers the client does not read, refuses the rest shortly and ends the connection', async () => {
-    const port = await listening({ MAX_REQUESTS_PER_SOCKET: '100000', CONNECTION_TIMEOUT_SECONDS: '60' });
-    const client = open(port);
+  it('ends a connection whose pipelined answers are not read, having worked at most what its buffers took', async () => {
+    server = await startTestServer({ MAX_REQUESTS_PER_SOCKET: '100000', CONNECTION_TIMEOUT_SECONDS: '60' });
+    let worked = 0;
+    server.app.addHook('onResponse', async () => void worked++);
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const client = open((server.app.server.address() as net.AddressInfo).port);
     await client.state.connected;
     client.socket.pause();
     client.socket.write('POST /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'.repeat(3000));
@@ -106,13 +109,12 @@ describe('held-open connections', () => {
     client.socket.resume();
     await waitFor(() => client.state.closedAt > 0, 5000);
     expect(client.state.closedAt).toBeGreaterThan(0);
-    // Worked: what the socket buffers took before the client stopped reading (a few hundred on
-    // loopback). Unguarded, all 3000 are worked, their answers held in memory until read.
-    const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
-    expect(answers.filter((answer) => answer.startsWith('HTTP/1.1 200')).length).toBeLessThan(1500);
-    const refused = answers.filter((answer) => answer.startsWith('HTTP/1.1 503'));
-    expect(refused.length).toBeGreaterThan(0);
-    for (const answer of refused) expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
+    // Worked: at most what the socket buffers took before the client stopped reading (a few hundred
+    // on loopback; none when the answers are slower than the requests come). Unguarded, all 3000
+    // are worked, their answers held in memory until read.
+    expect(worked).toBeLessThan(1500);
+    // Others are answered meanwhile.
+    expect(await answered((server.app.server.address() as net.AddressInfo).port)).toBe(200);
   });
 
   it('closes a kept-alive connection after its share of requests', async () => {

@@ -135,7 +135,7 @@ describe('settings', () => {
     expect(settings.dataDir).toMatch(/server\/data$/);
     expect(settings.appDir).toMatch(/app\/www$/);
     expect(settings.smsOutbox).toBe(`${settings.dataDir}/sms-outbox.jsonl`);
-    expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000, maxConnectionsPerAddress: 100, maxRequestsPerSocket: 100 });
+    expect(settings).toMatchObject({ trustProxy: false, allowedHosts: [], connectionTimeoutMs: 30_000, requestTimeoutMs: 30_000, maxConnections: 1000, maxConnectionsPerAddress: 100, maxRequestsPerSocket: 1000 });
     // One core is left to answer requests while the others hash passwords.
     expect(settings.passwordHashesInFlight).toBe(Math.max(1, os.availableParallelism() - 1));
     // Shared among several processes, so their hashes' memory together stays that of one.

@@ -2,7 +2,6 @@ import net from 'node:net';
 import fp from 'fastify-plugin';
 
 const closingMessage = 'Too many requests on one connection. Please try again.';
-const pipelinedMessage = 'Too many requests sent ahead of their answers. Please read the answers first.';
 /** Requests a client may send ahead of the answers it has read (browsers and the app send one at a time). */
 const pipelinedAhead = 16;
 
@@ -41,8 +40,8 @@ export function proxyMatcher(entries: string[]): (address: string) => boolean {
  * - at most `maxRequestsPerSocket` requests per connection: the last is answered with
  *   `Connection: close`, and pipelined ones past it get a short 503;
  * - a socket whose answers the client does not take is read no further: past 16 requests written
- *   ahead of their answers, or while its answers wait to be taken, requests are refused with a
- *   short 503 and the connection ends, so answers never read cannot pile up in memory.
+ *   ahead of their answers, or when a request comes while its answers wait to be taken, the
+ *   connection ends, so answers never read cannot pile up in memory.
  */
 export default fp(async (app) => {
   const { maxConnectionsPerAddress: limit, maxRequestsPerSocket, trustProxy } = app.ctx.settings;
@@ -75,11 +74,12 @@ export default fp(async (app) => {
     const ahead = (waiting.get(socket) ?? 0) + 1;
     waiting.set(socket, ahead);
     reply.raw.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
-    // Requests written ahead of answers the client has not read: no app does this beyond a few,
-    // so the rest are refused at once, unread, and the connection ends after the answers owed.
-    if (ahead > pipelinedAhead || socket.writableNeedDrain) {
-      socket.pause();
-      return reply.code(503).header('connection', 'close').send({ error: true, message: pipelinedMessage });
+    // Requests written ahead of answers the client has not read: no browser or app does this, so
+    // the connection is read no further and ends at once; even short refusals would pile up unread.
+    if (socket.destroyed || ahead > pipelinedAhead || socket.writableNeedDrain) {
+      reply.hijack();
+      socket.destroy();
+      return;
     }
     if (count > maxRequestsPerSocket) {
       return reply.code(503).header('connection', 'close').send({ error: true, message: closingMessage });
