@@ -26,14 +26,13 @@ const account = { name: 'Bench', email: 'bench@example.com', password: 'Teal-Har
 const genuine = { name: 'Genuine', email: 'genuine@example.com', password: 'Quiet-Lantern-48 own' };
 const floodSources = 50;
 
-/** Spellings of one search ("or" and "rr", the stems of thousands of descriptions) with the accents varied, each text new. */
+/** Spellings of one search ("or", whose stem thousands of descriptions hold) with the accents varied, each text new. */
 function accentedSpellings(count: number): { type: string; value: string }[] {
   const o = ['o', 'ó', 'ò', 'ô', 'ö', 'õ', 'ō', 'ŏ', 'ǒ', 'ő', 'ȯ', 'ọ'];
-  const r = ['r', 'ŕ', 'ř', 'ṙ', 'ṛ', 'ȑ'];
   const bodies = [];
   for (let i = 0; bodies.length < count; i++) {
-    const pick = (list: string[], n: number) => list[Math.floor(i / n) % list.length];
-    bodies.push({ type: 'desc', value: `${pick(o, 1)}r ${pick(r, 12)}r ${pick(o, 72)}r ${pick(o, 864)}r` });
+    const pick = (n: number) => o[Math.floor(i / n) % o.length];
+    bodies.push({ type: 'desc', value: `${pick(1)}r ${pick(12)}r ${pick(144)}r ${pick(1728)}r` });
   }
   return bodies;
 }
@@ -217,7 +216,7 @@ async function main(): Promise<void> {
     scenarios.push([
       'document searched',
       async (s) => {
-        const [during, searches] = await Promise.all([download(s, connections), run(s, 'findHSCode.php', accentedSpellings(10_368), connections)]);
+        const [during, searches] = await Promise.all([download(s, connections), run(s, 'findHSCode.php', accentedSpellings(20_736), connections)]);
         line(`  the accented searches, 10 connections from one address [${s.label}]`, searches);
         return line(`document p50 during an accented-search flood [${s.label}]`, during);
       },

@@ -24,20 +24,17 @@ describe('the scrypt pool', () => {
     expect((results[4] as PromiseFulfilledResult<Buffer>).value).toEqual(scryptSync('password 4', salt, 64, options));
   });
 
-  it('lets a source that has used it little displace the newest job of the one that used it most', async () => {
+  it('keeps a place in the line for a source with none waiting, up to four times its length', async () => {
     pool = scryptPool(1, 2);
     const job = { password: 'x', salt: Buffer.alloc(16), keyLength: 64, options };
     const outcome = (source: string) => pool.derive(job, source).then(() => 'hashed', (error) => (error instanceof PoolBusyError ? 'busy' : 'failed'));
-    // Five sources flood, each over and over; then a person signs in once; then the flood goes on.
-    const flood: Promise<string>[] = [];
-    for (let round = 0; round < 3; round++) for (let i = 0; i < 5; i++) flood.push(outcome(`flood ${i}`));
-    const person = outcome('person');
-    for (let round = 0; round < 3; round++) for (let i = 0; i < 5; i++) flood.push(outcome(`flood ${i}`));
-    expect(await person).toBe('hashed');
-    const outcomes = await Promise.all(flood);
-    // One thread and two places: of the thirty, the first runs and two wait at the end.
-    expect(outcomes.filter((each) => each === 'hashed')).toHaveLength(2);
-    expect(outcomes.filter((each) => each === 'busy')).toHaveLength(28);
+    // One source asking ten times at once: one runs, two wait, the rest are busy.
+    const flood = Array.from({ length: 10 }, () => outcome('flood'));
+    // A person meanwhile gets a place beyond the line's length; so do others, up to 4 × 2 waiting.
+    const others = Array.from({ length: 8 }, (_, i) => outcome(`person ${i}`));
+    expect(pool.stats()).toMatchObject({ inFlight: 1, waiting: 8 });
+    expect(await Promise.all(flood)).toEqual(['hashed', 'hashed', 'hashed', ...Array(7).fill('busy')]);
+    expect(await Promise.all(others)).toEqual([...Array(6).fill('hashed'), 'busy', 'busy']);
   });
 
   it('passes a derivation error on and keeps working', async () => {
@@ -65,7 +62,8 @@ describe('a sign-in flood', () => {
     ).finally(() => {
       floodOver = true;
     });
-    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ inFlight: 2, waiting: 6 }), { interval: 1 });
+    // Each of the fifty sources has one request: two run, and 6 × 4 wait.
+    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ inFlight: 2, waiting: 24 }), { interval: 1 });
 
     const document = await server.app.inject({ url: '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf' });
     const currency = await server.post('getCurrency.php', {});
@@ -77,26 +75,31 @@ describe('a sign-in flood', () => {
 
     const answers = (await flood).map((answer) => answer.json);
     const busy = answers.filter((answer) => answer.message === 'The service is busy, please try again in a moment.');
-    expect(busy).toHaveLength(50 - 8);
+    expect(busy).toHaveLength(50 - 26);
     expect(busy.every((answer) => answer.error === true)).toBe(true);
     const checked = answers.filter((answer) => answer.error === false || answer.message.includes('not correct'));
-    expect(checked).toHaveLength(8);
+    expect(checked).toHaveLength(26);
     expect(checked.some((answer) => answer.error === false)).toBe(true);
     expect(pool.stats().peakInFlight).toBe(2);
   });
 
-  it('lets a person sign in amid a flood from many sources that goes on', async () => {
+  it('lets a person sign in amid a flood from many sources, each asking again once answered', async () => {
     server = await startTestServer({ SCRYPT_COST: '17', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
     await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
     const { pool } = server.app.ctx.passwords;
-    const round = () =>
-      Promise.all(Array.from({ length: 50 }, (_, i) => server.post('loginWithPassword.php', { username: `flood${i}@example.com`, password: 'guess 1234' }, `10.0.1.${i}`)));
-    await round();
-    const second = round();
-    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ waiting: 6 }), { interval: 1 });
+    let flooding = true;
+    // Twenty strangers, each signing in again as soon as answered: more than the line's six places.
+    const strangers = Array.from({ length: 20 }, async (_, i) => {
+      const answers: string[] = [];
+      while (flooding) answers.push((await server.post('loginWithPassword.php', { username: `flood${i}@example.com`, password: 'guess 1234' }, `10.0.1.${i}`)).json.message);
+      return answers;
+    });
+    await vi.waitFor(() => expect(pool.stats().waiting).toBeGreaterThan(6), { interval: 1 });
     const person = await server.post('loginWithPassword.php', { username: 'asha@example.com', password: 'correct horse' }, '192.0.2.10');
+    flooding = false;
     expect(person.json).toMatchObject({ error: false, token: expect.any(String) });
-    await second;
+    // The strangers were answered too, none of them "busy": each had one request at a time.
+    expect((await Promise.all(strangers)).flat().filter((message) => /busy/.test(message))).toEqual([]);
   });
 
   it('answers "busy" for a registration and a reset that find the queue full, and writes nothing', async () => {

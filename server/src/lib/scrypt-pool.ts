@@ -43,8 +43,6 @@ parentPort.on('message', ({ password, salt, keyLength, options }) => {
 `;
 
 interface Pending {
-  /** Arrival order. */
-  seq: number;
   job: ScryptJob;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
@@ -81,28 +79,8 @@ class FairQueue {
     return next;
   }
 
-  /** Of the sources with jobs waiting, the one that weighs most (of equals, the one whose newest job came last). */
-  heaviest(weight: (source: string) => number): { source: string; weight: number } | undefined {
-    let best: { source: string; weight: number; newest: number } | undefined;
-    for (const [source, line] of this.lines) {
-      const each = weight(source);
-      const newest = line[line.length - 1].seq;
-      if (!best || each > best.weight || (each === best.weight && newest > best.newest)) best = { source, weight: each, newest };
-    }
-    return best;
-  }
-
-  /** Takes the newest job of the source out of the queue. */
-  dropNewest(source: string): Pending | undefined {
-    const line = this.lines.get(source);
-    const dropped = line?.pop();
-    if (!dropped) return undefined;
-    this.length--;
-    if (line!.length === 0) {
-      this.lines.delete(source);
-      this.turn = this.turn.filter((each) => each !== source);
-    }
-    return dropped;
+  waitingFrom(source: string): number {
+    return this.lines.get(source)?.length ?? 0;
   }
 
   drain(): Pending[] {
@@ -114,6 +92,9 @@ class FairQueue {
   }
 }
 
+/** How many times `queueLength` the line may grow to with jobs of sources that had none waiting. */
+const sourcesBeyondQueue = 4;
+
 /**
  * At most `threads` scrypt derivations at once, each on a worker thread of its own (started
  * when first needed), and at most `queueLength` waiting, shared fairly among sources; further
@@ -122,7 +103,6 @@ class FairQueue {
 export function scryptPool(threads: number, queueLength: number): ScryptPool {
   const idle: Worker[] = [];
   const queue = new FairQueue();
-  let arrivals = 0;
   let started = 0;
   let inFlight = 0;
   let peakInFlight = 0;
@@ -174,53 +154,27 @@ export function scryptPool(threads: number, queueLength: number): ScryptPool {
     run(worker ?? startWorker(), next);
   }
 
-  // Jobs each source has had taken in this window and the one before: how much of the pool it has used lately.
-  const windowMs = 60_000;
-  let windowStart = Date.now();
-  let current = new Map<string, number>();
-  let previous = new Map<string, number>();
-  const used = (source: string) => (current.get(source) ?? 0) + (previous.get(source) ?? 0);
-  const countTaken = (source: string) => {
-    const now = Date.now();
-    if (now - windowStart >= windowMs) {
-      previous = now - windowStart >= 2 * windowMs ? new Map() : current;
-      current = new Map();
-      windowStart = now;
-    }
-    current.set(source, (current.get(source) ?? 0) + 1);
-  };
-
   /**
-   * When every place is taken, a job from a source that has used the pool less lately takes the
-   * place of the newest job of the source that has used it most: amid a flood from many sources a
-   * person's sign-in gets in, and those who flood cannot push it out again.
+   * Past `queueLength` waiting, a job still gets a place if its source has none waiting, up to
+   * `queueLength` × `sourcesBeyondQueue`: amid a flood from many sources, each of which waits
+   * for its answer before asking again, a person's sign-in gets a place in the line instead of
+   * "busy", and a source that floods with many requests at once gets no more places than before.
    */
-  const displaceable = (source: string) => {
-    const heaviest = queue.heaviest(used);
-    return heaviest !== undefined && heaviest.weight > used(source) ? heaviest.source : undefined;
-  };
+  const hasPlace = (source: string) =>
+    queue.length < queueLength || (queue.waitingFrom(source) === 0 && queue.length < queueLength * sourcesBeyondQueue);
 
   return {
     derive(job, source = '') {
       return new Promise<Buffer>((resolve, reject) => {
         if (closed) return reject(new Error('the password hashing pool is closed'));
-        const pending = { seq: arrivals++, job, resolve, reject };
+        const pending = { job, resolve, reject };
         const worker = idle.pop() ?? (started < threads ? startWorker() : undefined);
-        if (worker) {
-          countTaken(source);
-          return run(worker, pending);
-        }
-        if (queue.length >= queueLength) {
-          const heaviest = displaceable(source);
-          if (heaviest === undefined) return reject(new PoolBusyError());
-          queue.dropNewest(heaviest)?.reject(new PoolBusyError());
-        }
-        countTaken(source);
+        if (worker) return run(worker, pending);
+        if (!hasPlace(source)) return reject(new PoolBusyError());
         queue.push(source, pending);
       });
     },
-    hasRoom: (source = '') =>
-      idle.length > 0 || started < threads || queue.length < queueLength || displaceable(source) !== undefined,
+    hasRoom: (source = '') => idle.length > 0 || started < threads || hasPlace(source),
     stats: () => ({ inFlight, waiting: queue.length, peakInFlight }),
     async close() {
       closed = true;
