@@ -27,8 +27,8 @@ export const ESTIMATE_NOTE = 'These figures are an estimate; the bill of entry g
 export const TYPED_BY_HAND_NOTE = 'Some figures were typed by hand.';
 export const RATE_TYPED = 'exchange rate typed by hand';
 
-/** How each figure is named where a line says it was typed or what it was worked out from. */
-const LABELS: Record<Computed, string> = {
+/** How each figure is named where a line says it was typed or what it was worked out from: its box's label on the screen. */
+export const RESULT_LABELS: Record<Computed, string> = {
   resCIF: 'CIF (₹)',
   resCustomDuty: 'Basic Duty (₹)',
   resAidc: 'AIDC (₹)',
@@ -57,7 +57,7 @@ export function dutyWorking(s: DutyState, calculator: DutyCalculator, title: str
   const push = (result: Computed, line: () => string) => {
     if (!finite(s[result])) return;
     if (result !== 'resAntiDumping' && isTyped(s, result)) {
-      lines.push(`${LABELS[result]}, typed: ${amountText(result, s[result])}`);
+      lines.push(`${RESULT_LABELS[result]}, typed: ${amountText(result, s[result])}`);
       return;
     }
     lines.push(line() + changedSince(s, result));
@@ -174,7 +174,7 @@ function changedSince(s: DutyState, result: Computed): string {
   if (changed.length === 0) return '';
   const parts = changed.map((source) => {
     const then = amountText(source, reading[source]);
-    return isTyped(s, source) ? `${LABELS[source]} ${then}, before ${amountText(source, s[source])} was typed` : `${LABELS[source]} ${then} as it then stood`;
+    return isTyped(s, source) ? `${RESULT_LABELS[source]} ${then}, before ${amountText(source, s[source])} was typed` : `${RESULT_LABELS[source]} ${then} as it then stood`;
   });
   return ` (worked out from ${parts.join('; ')})`;
 }

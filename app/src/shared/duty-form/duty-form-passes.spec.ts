@@ -15,6 +15,7 @@ import { UserService } from '../../services/user.service';
 import { screenFakes } from '../../testing/form-test-kit';
 import { dutyBox, enter } from '../../testing/duty-form-kit';
 import { AFTER_PAINT } from './after-paint';
+import { RESULT_LABELS } from '../../duty/duty-working';
 
 /** The duty form drawn in two passes: the first screenful as the currencies arrive, the rest in the task after. */
 describe('the duty form\'s two passes', () => {
@@ -70,16 +71,8 @@ describe('the duty form\'s two passes', () => {
     ['SAFTA', SaftaDutyPage, SaftaDutyPageModule, SAFTA, 'AIPTA/CEPA DUTY', []],
     ['APTA', AptaDutyPage, AptaDutyPageModule, APTA, 'APTA Duty Consession %', []],
   ];
-  const names: Partial<Record<ResultField, string>> = {
-    resCIF: 'CIF (₹)',
-    resCustomDuty: 'Basic Duty (₹)',
-    resAidc: 'AIDC (₹)',
-    resSocialWelfare: 'SWS (₹)',
-    resGst: 'GST Duty (₹)',
-    resTotalDuty: 'Total Duty (₹)',
-    resAntidumpingDuty: 'Total Duty with Anti Dumping (₹)',
-    resDutyPercentage: 'Total Duty %',
-  };
+  // The boxes by the names the working gives them, which are the screen's labels.
+  const names: Record<ResultField, string> = RESULT_LABELS;
 
   it.each(screens)('%s: figures typed on the first screenful reach the rows drawn after it', async (_, page, module, calculator, ownLabel, extra) => {
     const { fixture, root, box, send, result, paint } = await firstPass(page, module);
@@ -120,7 +113,7 @@ describe('the duty form\'s two passes', () => {
     const fields: ResultField[] = ['resCIF', 'resCustomDuty', 'resSocialWelfare', 'resGst', 'resTotalDuty', ...extra, 'resDutyPercentage'];
     const expected = engine.view().box;
     expect(expected.resTotalDuty).not.toBe('');
-    expect(fields.map((field) => result(names[field]!))).toEqual(fields.map((field) => expected[field]));
+    expect(fields.map((field) => result(names[field]))).toEqual(fields.map((field) => expected[field]));
   });
 
   it('holds the app busy until the rest is drawn, and lets go when the screen goes first', async () => {
