@@ -49,6 +49,8 @@ test.describe('every levy of one item', () => {
     await expect(summary(page)).toContainText('₹20,00,000.00');
     await expect(summary(page)).toContainText('typed');
     await expect(summary(page)).toContainText('worked out before figures were typed');
+    // The live region says it too, once typing pauses.
+    await expect(page.locator('app-duty-form [aria-live="polite"]')).toHaveText(/^CIF ₹ 2000000 \(typed\), Total Duty ₹ [\d.]+ \(worked out before figures were typed\)/);
     const sheet = await openWorking(page);
     await expect(sheet.getByRole('listitem').nth(0)).toHaveText('CIF (₹), typed: ₹20,00,000.00');
     await expect(sheet.getByRole('listitem').nth(1)).toHaveText(

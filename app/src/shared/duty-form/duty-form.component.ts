@@ -75,11 +75,14 @@ export class DutyFormComponent {
   readonly view = signal<DutyView>(this.engine.view());
   /** What the live region reads once typing pauses. */
   readonly summary = computed(() => {
-    const box = this.view().box;
+    const { box, summary } = this.view();
+    // Said as the pinned summary says it: a typed CIF is typed, a payable worked out before figures were typed says so.
+    const noted = (figure: string, note: string) => (figure && note ? `${figure} (${note})` : figure);
+    const withAntiDumping = this.screen.antiDumpingTotal === true && box.resAntidumpingDuty !== '';
     return resultSummary([
-      ['CIF ₹', box.resCIF],
-      ['Total Duty ₹', box.resTotalDuty],
-      ...(this.screen.antiDumpingTotal ? [['Total Duty with Anti Dumping ₹', box.resAntidumpingDuty] as const] : []),
+      ['CIF ₹', noted(box.resCIF, summary.cifNote)],
+      ['Total Duty ₹', withAntiDumping ? box.resTotalDuty : noted(box.resTotalDuty, summary.payableNote)],
+      ...(this.screen.antiDumpingTotal ? [['Total Duty with Anti Dumping ₹', noted(box.resAntidumpingDuty, summary.payableNote)] as const] : []),
       ['Total Duty %', box.resDutyPercentage],
     ]);
   });
