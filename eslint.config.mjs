@@ -40,6 +40,22 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // Every screen is declared in its route's own NgModule, which the route table lazy-loads.
       '@angular-eslint/prefer-standalone': 'off',
+      // The first load holds only what it names: the UI kit from each component's own entry point
+      // (its index pulls every component into one chunk) and icons drawn by app-icon (a set's module
+      // holds every picture).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular', message: "Import each component or controller from its own entry point, e.g. '@ionic/angular/ion-select'." },
+            { name: '@ionic/angular/standalone', message: "Import each component or controller from its own entry point, e.g. '@ionic/angular/ion-select'." },
+            { name: '@ionic/core', message: "Only ui/ionic-compat.ts sets the UI kit up, from '@ionic/core/components'." },
+            { name: 'ionicons', message: 'Draw icons with app-icon (ui/icon.component.ts).' },
+            { name: 'ionicons/icons', message: 'Draw icons with app-icon (ui/icon.component.ts): this module is the whole icon set.' },
+          ],
+          patterns: [{ group: ['ionicons/*', '!ionicons/icons'], message: 'Draw icons with app-icon (ui/icon.component.ts).' }],
+        },
+      ],
     },
   },
   // The app and the server share code only through the domain workspace (@vorsik/domain).

@@ -7,7 +7,7 @@ function payable(page: Page): Locator {
 }
 
 function summary(page: Page): Locator {
-  return page.getByRole('status', { name: 'Summary' });
+  return page.getByRole('group', { name: 'Summary' });
 }
 
 /** Rate 75, invoice 1000, and freight 5 % and insurance 1.125 % when `full`. */
@@ -43,6 +43,9 @@ test.describe('duty figures by the law', () => {
 
     await retype(page, 'Invoice Value', '-1000');
     await expect(page.getByText('Enter an amount of 0 or more')).toBeVisible();
+    // The message belongs to its box: read with it, and the box marked as refused.
+    await expect(box(page, 'Invoice Value')).toHaveAttribute('aria-invalid', 'true');
+    await expect(box(page, 'Invoice Value')).toHaveAccessibleDescription('Enter an amount of 0 or more');
     await expectBoxes(page, { 'CIF (₹)': '', 'Basic Duty (₹)': '', 'Total Duty (₹)': '' });
     await expect(payable(page)).toHaveText('');
 
@@ -57,6 +60,8 @@ test.describe('duty figures by the law', () => {
     // An emptied box: empty results, no message.
     await box(page, 'Invoice Value').fill('');
     await expect(page.locator('app-box-message p')).toHaveCount(0);
+    await expect(box(page, 'Invoice Value')).not.toHaveAttribute('aria-invalid');
+    await expect(box(page, 'Invoice Value')).toHaveAccessibleDescription('');
     await expect(box(page, 'CIF (₹)')).toHaveValue('');
 
     // The largest figures allowed give no exponent form.
@@ -268,6 +273,29 @@ test.describe('duty figures by the law', () => {
     expect(pdfRequests.length, 'the PDF library is fetched only when a PDF is asked for').toBeGreaterThan(loadedBefore);
     await expect(page.locator('ion-toast')).toContainText('PDF saved to your downloads');
   });
+});
+
+test.describe('the working sheet on a small phone (320 × 568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const text of ['default', '200 %'] as const) {
+    test(`its title shows whole and Share is in reach, ${text} text`, async ({ page }) => {
+      await valuation(page, '/basic-duty', false);
+      if (text === '200 %') await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      await page.getByRole('button', { name: 'How this was computed' }).click();
+      const sheet = page.locator('ion-modal');
+      await expect(sheet.getByRole('listitem').first()).toBeVisible();
+      await page.waitForTimeout(600);
+      const title = sheet.getByRole('heading', { name: 'How this was computed' });
+      await expect(title).toBeInViewport({ ratio: 1 });
+      expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'the title is not cut short').toBe(true);
+      const share = sheet.getByRole('button', { name: 'Share', exact: true });
+      await expect(share).toBeInViewport({ ratio: 1 });
+      await expect(sheet.getByRole('button', { name: 'Close', exact: true })).toBeInViewport({ ratio: 1 });
+      await share.click();
+      await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'As text' })).toBeVisible();
+    });
+  }
 });
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {

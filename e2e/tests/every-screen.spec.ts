@@ -7,9 +7,10 @@ import { openMenu } from '../support/app-page';
 
 /**
  * Every screen, in the light and the dark theme: every control at least 48 x 48 px to
- * touch, no axe violation (colour contrast included) on a 320 px wide phone, nothing wider than the screen at 320 px and at
- * 200 % text, and screenshots of each into `e2e/screenshots/` (phone size, and 320 px at 200 %
- * text) to look at.
+ * touch, no axe violation (colour contrast included) on a 320 px wide phone, nothing wider than the screen at 320 px, at
+ * 200 % text and with the text scaled on its own (px sizes too), no field label running into its box and every box
+ * grown with its text, and screenshots of each into `e2e/screenshots/` (phone size, 320 px at 200 % text, 320 px with
+ * the text scaled) to look at. The iPhone project runs the same sweep as an iPhone.
  */
 
 const SCREENSHOTS = path.join(__dirname, '..', 'screenshots');
@@ -58,10 +59,47 @@ async function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
-/** What a user who sets the text size to 200 % gets: every rem-sized text twice as large. */
-async function doubleTextSize(page: Page): Promise<void> {
-  await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+/** What a user who sets the browser's text size to 200 % gets: every rem-sized text twice as large. Gives the undo. */
+async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
+  const style = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
   await page.waitForTimeout(200);
+  return async () => {
+    await style.evaluate((el) => (el as Element).remove());
+    await page.waitForTimeout(100);
+  };
+}
+
+/**
+ * What a phone's own text scaling does to a web view (Android's font size, a web view's text zoom):
+ * every text twice as large, px-sized ones too, while boxes sized in px stay as they are.
+ */
+async function scaleTextOnItsOwn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all = [document.documentElement, ...Array.from(document.querySelectorAll<HTMLElement>('body *'))];
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
+  });
+  await page.waitForTimeout(200);
+}
+
+/** Fields whose label runs into the box's text, or whose box did not grow with its text. */
+async function crampedFields(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const screen = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    for (const field of screen ? Array.from(screen.querySelectorAll('app-outline-field')) : []) {
+      const box = field.querySelector<HTMLElement>('.outline-field > input, .outline-field > textarea, .outline-field > select');
+      if (!box) continue;
+      const label = field.querySelector('.outline-field-label');
+      const name = label?.textContent?.trim() ?? box.getAttribute('aria-label') ?? '';
+      const boxRect = box.getBoundingClientRect();
+      if (boxRect.height === 0) continue;
+      if (label && label.getBoundingClientRect().bottom > boxRect.top + 1) found.push(`"${name}": the label reaches into the box`);
+      const text = parseFloat(getComputedStyle(box).fontSize);
+      if (boxRect.height < text * 1.15) found.push(`"${name}": ${Math.round(boxRect.height)} px tall for ${Math.round(text)} px text`);
+    }
+    return found;
+  });
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -82,9 +120,16 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ).toEqual([]);
         expect(await overflowing(page), 'at 320 px').toEqual([]);
 
-        await doubleTextSize(page);
+        const undo = await doubleTextSize(page);
         await page.screenshot({ path: path.join(SCREENSHOTS, `${colorScheme}-320px-200pc`, `${route.name}.png`), fullPage: true });
         expect(await overflowing(page), 'at 320 px and 200 % text').toEqual([]);
+        expect(await crampedFields(page), 'fields at 320 px and 200 % text').toEqual([]);
+
+        await undo();
+        await scaleTextOnItsOwn(page);
+        await page.screenshot({ path: path.join(SCREENSHOTS, `${colorScheme}-320px-text-scaled`, `${route.name}.png`), fullPage: true });
+        expect(await overflowing(page), 'at 320 px, text scaled on its own').toEqual([]);
+        expect(await crampedFields(page), 'fields at 320 px, text scaled on its own').toEqual([]);
       });
     }
   });

@@ -65,10 +65,13 @@ test.describe('exchange rates', () => {
 
     // A date before any set held: no figure at another date's rate, until a rate is typed.
     await entryDate(page).fill('2024-03-01');
-    await expect(page.getByRole('alert')).toHaveText('No exchange rates are held for dates before 27 Mar 2024.');
+    // Said under the date box, tied to it, and read out by the screen's one live region.
+    await expect(entryDate(page)).toHaveAccessibleDescription('No exchange rates are held for dates before 27 Mar 2024.');
+    await expect(entryDate(page)).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('[aria-live="polite"]')).toContainText('No exchange rates are held for dates before 27 Mar 2024.');
     await expect(page.locator('.rate-source')).toHaveCount(0);
     await expectBoxes(page, { 'Exchange Rate (₹)': '', 'CIF (₹)': '', 'Total Duty (₹)': '' });
-    await expect(page.getByRole('status', { name: 'Summary' })).toHaveText(/CIF\s*—\s*Total payable\s*—/);
+    await expect(page.getByRole('group', { name: 'Summary' })).toHaveText(/CIF\s*—\s*Total payable\s*—/);
     await box(page, 'Exchange Rate (₹)').pressSequentially('80');
     await expect(box(page, 'CIF (₹)')).toHaveValue('80000.00');
     await page.getByRole('button', { name: 'How this was computed' }).click();
@@ -76,7 +79,8 @@ test.describe('exchange rates', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
 
     await entryDate(page).fill('2024-06-10');
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(entryDate(page)).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('app-entry-date app-box-message p')).toHaveCount(0);
     await expect(box(page, 'Exchange Rate (₹)')).toHaveValue('84.3');
   });
 

@@ -230,3 +230,18 @@ test.describe('failure states', () => {
     await expect(alert).toContainText('Could not update the profile.');
   });
 });
+
+test('GST asks for no currencies, so it never says it could not load them', async ({ page }) => {
+  const asked: string[] = [];
+  await page.route('**/getCurrency.php', (route) => {
+    asked.push(route.request().url());
+    return route.abort('connectionfailed');
+  });
+  await page.goto('/gst');
+  const screen = activeScreen(page);
+  await screen.getByRole('spinbutton', { name: 'Product value (₹)', exact: true }).fill('1000');
+  await expect(screen.getByRole('spinbutton', { name: 'GST amount (₹)', exact: true })).toHaveValue('180.00');
+  await expect(screen.locator('app-failure-state')).toHaveCount(0);
+  await expect(screen.getByText('Could not load the currencies.')).toHaveCount(0);
+  expect(asked).toEqual([]);
+});

@@ -66,14 +66,15 @@ test.describe('HS code search', () => {
     await page.route('**/findHSCode.php', (route) => route.abort('internetdisconnected'));
     await field.fill('tea');
     await search.click();
-    await expect(screen.getByRole('status')).toContainText('Could not search just now');
+    // The app's one failure state, as every data screen shows it.
+    await expect(screen.getByRole('alert')).toContainText('Could not search just now');
     expect(await entries.allInnerTexts()).toEqual(shown);
 
     await page.unroute('**/findHSCode.php');
     const retried = page.waitForRequest('**/findHSCode.php');
     await screen.getByRole('button', { name: 'Retry' }).click();
     expect((await retried).postDataJSON()).toEqual({ type: 'desc', value: 'tea' });
-    await expect(screen.getByRole('status')).toHaveCount(0);
+    await expect(screen.getByRole('alert')).toHaveCount(0);
     await expect(async () => expect((await entries.allInnerTexts()).every((t) => /tea/i.test(t))).toBe(true)).toPass();
   });
 

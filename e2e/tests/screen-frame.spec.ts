@@ -120,10 +120,10 @@ test('history back from the dashboard after sign-in does not bring the sign-in f
 });
 
 test.describe('fields on a phone', () => {
-  /** The native input inside the named Ionic field. */
+  /** The named native box. */
   async function attributes(page: Page, name: string) {
     return activeScreen(page)
-      .locator(`ion-input[name="${name}"] input`)
+      .locator(`input[name="${name}"]`)
       .evaluate((input) => ({
         type: input.getAttribute('type'),
         inputmode: input.getAttribute('inputmode'),
@@ -165,6 +165,8 @@ test.describe('fields on a phone', () => {
 
 for (const { path, typed, expected } of [
   { path: '/gst', typed: [['Product value (₹)', '12.5']], expected: 'GST amount ₹ 2.25' },
+  // The pinned summary is no second region: the one region reads the total payable too.
+  { path: '/basic-duty', typed: [['Exchange Rate (₹)', '75'], ['Invoice Value', '1000']], expected: /^CIF ₹ 75000\.00, .*Total payable ₹ 23,235$/ },
   { path: '/square-meter-calculator', typed: [['MTR', '100'], ['Width', '58']], expected: 'Square Meters 147.3200' },
 ]) {
   test(`the results of ${path} are read out once, when typing pauses`, async ({ page }) => {

@@ -26,7 +26,7 @@ import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-ru
 import { WAITING_ESTIMATES_AFTER_MS } from '../services/settings';
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
-import { mendSelectPopovers } from './frame/select-popover-roles';
+import { mendSelectPopovers } from '../ui/ionic-compat';
 import { markReadyAfterStartUp } from './ready-mark';
 
 /** Above the router outlet's back navigation, below the menu's and the overlays'. */

@@ -3,7 +3,7 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonic } from './ionic.providers';
+import { provideIonic } from '../ui/ionic-compat';
 import { offlineListsInterceptor } from '../services/offline-lists.interceptor';
 import { RootReplacingNavController } from '../services/root-replacing-nav';
 import { routes } from './app.routes';

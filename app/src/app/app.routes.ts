@@ -16,7 +16,7 @@ export const routes: Routes = [
   { path: 'find-hscode', loadChildren: () => import('../pages/find-hscode/find-hscode.module').then((m) => m.FindHSCodePageModule) },
   { path: 'duty-calculator', loadChildren: () => import('../pages/duty-calculator/duty-calculator.module').then((m) => m.DutyCalculatorPageModule) },
   { path: 'basic-duty', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/basic-duty/basic-duty.module').then((m) => m.BasicDutyPageModule) },
-  { path: 'gst', canMatch: [prefetchCurrencyList], loadChildren: () => import('../pages/gst/gst.module').then((m) => m.GSTPageModule) },
+  { path: 'gst', loadChildren: () => import('../pages/gst/gst.module').then((m) => m.GSTPageModule) },
   { path: 'solutions', loadChildren: () => import('../pages/solutions/solutions.module').then((m) => m.SolutionsPageModule) },
   { path: 'fabric', loadChildren: () => import('../pages/fabric/fabric.module').then((m) => m.FabricPageModule) },
   { path: 'gsmcalculator', loadChildren: () => import('../pages/fabric/gsm-calculator.module').then((m) => m.GSMCalculatorPageModule) },

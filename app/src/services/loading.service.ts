@@ -3,6 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { CANCEL_OFFER_MS, INDICATOR_GRACE_MS, UNDO_TOAST_MS } from './settings';
+import { addToLoadingOverlay, whenLoadingCloses } from '../ui/ionic-compat';
 
 /**
  * The app-wide progress indicator, one-button alert and short toast. Their code loads on first
@@ -141,16 +142,13 @@ export class LoadingService {
   private offerCancelLater(overlay: { dismiss(): Promise<boolean> }): void {
     if (typeof HTMLElement === 'undefined' || !(overlay instanceof HTMLElement)) return;
     const timer = setTimeout(() => {
-      const wrapper = overlay.querySelector('.loading-wrapper');
-      if (!wrapper || !overlay.isConnected || wrapper.querySelector('.loading-cancel')) return;
       const button = document.createElement('button');
       button.type = 'button';
       button.className = 'loading-cancel';
       button.textContent = 'Cancel';
       button.addEventListener('click', () => this.cancel());
-      wrapper.appendChild(button);
-      button.focus();
+      if (addToLoadingOverlay(overlay, button)) button.focus();
     }, CANCEL_OFFER_MS);
-    overlay.addEventListener('ionLoadingWillDismiss', () => clearTimeout(timer), { once: true });
+    whenLoadingCloses(overlay, () => clearTimeout(timer));
   }
 }

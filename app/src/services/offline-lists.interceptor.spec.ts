@@ -2,7 +2,8 @@ import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } fr
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { offlineListsInterceptor } from './offline-lists.interceptor';
+import { offlineListsInterceptor, savedOnOf } from './offline-lists.interceptor';
+import { CLOCK } from './clock';
 import { KEY_VALUE_DRIVER, KeyValueDriver, StorageService } from './storage.service';
 
 class MemoryDriver implements KeyValueDriver {
@@ -29,6 +30,7 @@ describe('offline lists', () => {
         provideHttpClient(withInterceptors([offlineListsInterceptor])),
         provideHttpClientTesting(),
         { provide: KEY_VALUE_DRIVER, useValue: async () => driver },
+        { provide: CLOCK, useValue: () => new Date(2026, 11, 23, 10, 30) },
       ],
     });
     http = TestBed.inject(HttpClient);
@@ -76,6 +78,27 @@ describe('offline lists', () => {
     expect(await offline).toEqual(fresh);
   });
 
+  it('says which answers came from the store, and since when; a search of the HS codes is kept too', async () => {
+    const online = await (async () => {
+      const asked = post('findHSCode.php', { type: 'desc', value: 'tea' });
+      backend.expectOne(BASE + 'findHSCode.php').flush({ error: false, resultData: [{ ITC: '0902' }] });
+      return asked;
+    })();
+    expect(savedOnOf(online)).toBeNull();
+    await storeSettles();
+    const offline = post('findHSCode.php', { type: 'desc', value: 'tea' });
+    cutNetwork('findHSCode.php');
+    expect(await offline).toEqual({ error: false, resultData: [{ ITC: '0902' }] });
+    expect(savedOnOf(await offline)).toBe('2026-12-23');
+
+    // An answer kept before the day was recorded still opens, its day unknown.
+    driver.data.set('answer:getState.php:{}', { error: false, resultData: [{ state_id: 9 }] });
+    const old = post('getState.php', {});
+    cutNetwork('getState.php');
+    expect(await old).toEqual({ error: false, resultData: [{ state_id: 9 }] });
+    expect(savedOnOf(await old)).toBe('');
+  });
+
   it('keeps no failure answer and hides no HTTP error status', async () => {
     const good = post('getState.php', {});
     backend.expectOne(BASE + 'getState.php').flush({ error: false, resultData: [{ state_id: 1 }] });
@@ -84,7 +107,7 @@ describe('offline lists', () => {
     backend.expectOne(BASE + 'getState.php').flush({ error: true, message: 'Try later' });
     expect(await failed).toEqual({ error: true, message: 'Try later' });
     await storeSettles();
-    expect([...driver.data.values()]).toEqual([{ error: false, resultData: [{ state_id: 1 }] }]);
+    expect([...driver.data.values()]).toEqual([{ answer: { error: false, resultData: [{ state_id: 1 }] }, savedOn: '2026-12-23' }]);
 
     const broken = post('getState.php', {});
     backend.expectOne(BASE + 'getState.php').flush('oops', { status: 500, statusText: 'Server Error' });
@@ -96,8 +119,8 @@ describe('offline lists', () => {
     cutNetwork('getUsefulSite.php');
     await expect(never).rejects.toMatchObject({ status: 0 });
 
-    const search = post('findHSCode.php', { keyword: 'tea' });
-    backend.expectOne(BASE + 'findHSCode.php').flush({ error: false, resultData: [] });
+    const search = post('findStation.php', { value: 'nhava' });
+    backend.expectOne(BASE + 'findStation.php').flush({ error: false, resultData: [] });
     await search;
     await storeSettles();
     expect(driver.data.size).toBe(0);

@@ -2,11 +2,14 @@ import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpReq
 import { inject } from '@angular/core';
 import { Observable, catchError, from, mergeMap, of, tap, throwError } from 'rxjs';
 import { Answer, classify } from './answer';
+import { CLOCK } from './clock';
 import { StorageService } from './storage.service';
+import { localDay } from '../rates/local-day';
 
 /**
- * The backend's reference lists: the same answer for the same request until the firm edits
- * them. (Currencies are kept by the duty screens themselves, with their rate date.)
+ * The backend's reference lists, and the HS code search's answers: the same answer for the same
+ * request until the firm edits them. (Currencies are kept by the duty screens themselves, with
+ * their rate date.)
  */
 export const OFFLINE_LISTS: readonly string[] = [
   'getState.php',
@@ -16,7 +19,30 @@ export const OFFLINE_LISTS: readonly string[] = [
   'getUsefulSite.php',
   'getShippingContainer.php',
   'listDocuments.php',
+  'findHSCode.php',
 ];
+
+/** A kept answer and the day it was kept (YYYY-MM-DD). */
+interface KeptAnswer {
+  answer: unknown;
+  savedOn: string;
+}
+
+function isKeptAnswer(value: unknown): value is KeptAnswer {
+  return typeof value === 'object' && value !== null && 'answer' in value && typeof (value as KeptAnswer).savedOn === 'string';
+}
+
+/** The answers given from the store instead of the network, and the day each was kept. */
+const givenFromStore = new WeakMap<object, string>();
+
+/**
+ * The day (YYYY-MM-DD) an answer was kept, when it came from the store because the backend could
+ * not be reached; null for an answer from the network. An answer kept before the day was recorded
+ * gives "".
+ */
+export function savedOnOf(answer: unknown): string | null {
+  return typeof answer === 'object' && answer !== null ? (givenFromStore.get(answer) ?? null) : null;
+}
 
 /** The store key of one list request: its endpoint and its record, e.g. a state's ports. */
 export function listKey(endpoint: string, body: unknown): `answer:${string}` {
@@ -47,17 +73,24 @@ export const offlineListsInterceptor: HttpInterceptorFn = (req: HttpRequest<unkn
   const endpoint = listEndpoint(req);
   if (!endpoint) return next(req);
   const storage = inject(StorageService);
+  const clock = inject(CLOCK);
   const key = listKey(endpoint, req.body);
   return next(req).pipe(
     tap((event) => {
       if (event instanceof HttpResponse && classify(event.body as Answer | null).kind === 'success') {
-        void storage.setData(key, event.body).catch(() => undefined);
+        const kept: KeptAnswer = { answer: event.body, savedOn: localDay(clock()) };
+        void storage.setData(key, kept).catch(() => undefined);
       }
     }),
     catchError((error: unknown) => {
       if (!isUnreachable(error)) return throwError(() => error);
       return from(storage.getData(key).catch(() => null)).pipe(
-        mergeMap((kept) => (kept === null ? throwError(() => error) : of(new HttpResponse({ status: 200, body: kept, url: req.url })))),
+        mergeMap((kept) => {
+          if (kept === null || kept === undefined) return throwError(() => error);
+          const { answer, savedOn } = isKeptAnswer(kept) ? kept : { answer: kept, savedOn: '' };
+          if (typeof answer === 'object' && answer !== null) givenFromStore.set(answer, savedOn);
+          return of(new HttpResponse({ status: 200, body: answer, url: req.url }));
+        }),
       );
     }),
   );

@@ -10,7 +10,7 @@ import { CLOCK } from '../services/clock';
     @if (line(); as text) {
       <p class="rate-source">{{ text }}</p>
       @if (overdue(); as note) {
-        <p class="rate-overdue" role="status">{{ note }}</p>
+        <p class="rate-overdue">{{ note }}</p>
       }
     }
   `,

@@ -12,19 +12,6 @@ const PAUSE_MS = 900;
   selector: 'app-result-announcer',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<div class="visually-hidden" aria-live="polite" aria-atomic="true">{{ spoken() }}</div>`,
-  styles: `
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      overflow: hidden;
-      clip: rect(0 0 0 0);
-      white-space: nowrap;
-      border: 0;
-    }
-  `,
 })
 export class ResultAnnouncerComponent {
   readonly text = input('');

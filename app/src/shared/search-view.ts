@@ -1,4 +1,10 @@
 import { Outcome } from '../services/answer';
+import { isOnline, OFFLINE_NOTE } from './failure-state/load-failure';
+
+/** What a search screen's failure state says when a search got no answer. */
+export function searchFailure(online = isOnline()): string {
+  return online ? 'Could not search just now.' : `Could not search just now. ${OFFLINE_NOTE}`;
+}
 
 /** What a search screen does with the outcome of one search. */
 export type SearchView<E> =

@@ -7,23 +7,26 @@ import { MenuGate } from '../services/menu-gate.service';
 import { StorageService } from '../services/storage.service';
 
 /*
- * Helpers for the specs of the form screens: they type into the rendered Ionic inputs the
- * way a person does (the input's own event), read the buttons and submit the form.
+ * Helpers for the specs of the form screens: they type into the rendered boxes (native) and
+ * the UI kit's selects the way a person does (the element's own event), read the buttons and
+ * submit the form.
  */
 
 type Field = HTMLElement & { value: unknown };
 
 function field(fixture: ComponentFixture<unknown>, name: string): Field {
-  const el = (fixture.nativeElement as HTMLElement).querySelector<Field>(`[name="${name}"]:not(input)`);
+  const root = fixture.nativeElement as HTMLElement;
+  const el = root.querySelector<Field>(`ion-select[name="${name}"]`) ?? root.querySelector<Field>(`input[name="${name}"], textarea[name="${name}"]`);
   if (!el) throw new Error(`no input named ${name}`);
   return el;
 }
 
-/** Types a value (a text as typed, digits included) into the named input. */
+/** Types a value (a text as typed, digits included) into the named box, or chooses it in the named select. */
 export async function typeInto(fixture: ComponentFixture<unknown>, name: string, value: string): Promise<void> {
   const el = field(fixture, name);
   el.value = value;
-  el.dispatchEvent(new CustomEvent(el.tagName === 'ION-SELECT' ? 'ionChange' : 'ionInput', { detail: { value } }));
+  if (el.tagName === 'ION-SELECT') el.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  else el.dispatchEvent(new Event('input', { bubbles: true }));
   await fixture.whenStable();
 }
 

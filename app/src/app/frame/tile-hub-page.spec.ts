@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ExportPageModule } from '../../pages/export/export.module';
 import { ExportPage } from '../../pages/export/export.page';
 import { ImportPageModule } from '../../pages/import/import.module';

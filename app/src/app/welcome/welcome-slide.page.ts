@@ -42,7 +42,7 @@ import { SLIDES, Slide, SlideName } from './slide';
     </main>
   `,
   styles: `
-    @use '../../theme/plain-button';
+    @use '../../ui/plain-button';
     .page { position: absolute; inset: 0; overflow-y: auto; background: var(--ion-background-color, #fff); }
     .slide { min-height: 100%; display: flex; flex-direction: column; padding: 12px 20px 24px; box-sizing: border-box; }
     .top { display: flex; justify-content: flex-end; min-height: 48px; }

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ChevronListComponent } from '../../shared/chevron-list.component';
-import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { TabBarComponent } from '../../ui/tab-bar.component';
 import { AboutUsPage } from './about-us.page';
 
 @NgModule({

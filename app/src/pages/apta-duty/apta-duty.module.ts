@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { LogoHeaderComponent } from '../../app/frame/logo-header.component';
-import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { LogoHeaderComponent } from '../../ui/logo-header.component';
+import { TabBarComponent } from '../../ui/tab-bar.component';
 import { DutyFormComponent } from '../../shared/duty-form/duty-form.component';
 import { AptaDutyPage } from './apta-duty.page';
 

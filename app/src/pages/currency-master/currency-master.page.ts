@@ -4,7 +4,7 @@ import { LoadingService } from '../../services/loading.service';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { CurrencyTable, CurrencyTableView, sameId } from '../../duty/currency-table';
 import { TradeDirection, recordsFor } from '../../rates/trade-direction';
-import { typed, unreadable } from '../../shared/duty-form/box-text';
+import { typed, unreadable } from '../../ui/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 
 @Component({
@@ -45,6 +45,8 @@ export class CurrencyMasterPage {
     this.table.onCurrencyChange(position);
     this.refresh();
   }
+
+  protected readonly typed = typed;
 
   onInputChange(text: string | null | undefined): void {
     this.table.onInputChange(text);

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { DutyCalculatorPage } from './duty-calculator.page';
 
 @NgModule({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { BoxValueDirective } from '../../app/frame/box-value.directive';
+import { BoxValueDirective } from '../../ui/box-value.directive';
 import { CalculatorKind, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
 import { ANTI_DUMPING_FORMS, FURTHER_DUTIES } from '../../duty/levies';
 import { FurtherDuty } from '../../duty/duty-state';

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { BoxValueDirective } from '../../app/frame/box-value.directive';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { BoxValueDirective } from '../../ui/box-value.directive';
+import { PageHeaderComponent } from '../../ui/page-header.component';
+import { TabBarComponent } from '../../ui/tab-bar.component';
 import { StationSearchComponent } from '../../shared/directory/station-search.component';
 import { RateSourceLineComponent } from '../../shared/rate-source-line.component';
 import { EstimateItemComponent } from './estimate-item.component';

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ChevronListComponent } from '../../shared/chevron-list.component';
 import { ExportDocumentReqdPage } from './export-document-reqd.page';
 

@@ -8,7 +8,7 @@ import { DutyBasis, IgstMode, InvoiceTerms } from '../../export/export-figures';
 import { exportWorking } from '../../export/export-working';
 import { recordsFor } from '../../rates/trade-direction';
 import { Answer } from '../../services/answer';
-import { typed, unreadable } from '../../shared/duty-form/box-text';
+import { typed, unreadable } from '../../ui/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 import { KeptExportEstimate } from './kept-export-estimate';
 

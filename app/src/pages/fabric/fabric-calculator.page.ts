@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
 import { ResultAnnouncerComponent } from '../../shared/result-announcer.component';
 import { resultSummary } from '../../shared/result-summary';
 import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';

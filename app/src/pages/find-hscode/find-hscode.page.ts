@@ -3,7 +3,9 @@ import { BackendCall } from '../../services/backend-call.service';
 import { LoadingService } from '../../services/loading.service';
 import type { FindHSCodeRequest } from '@vorsik/domain/operations';
 import { UserService } from '../../services/user.service';
-import { searchView } from '../../shared/search-view';
+import { searchFailure, searchView } from '../../shared/search-view';
+import { savedOnOf } from '../../services/offline-lists.interceptor';
+import { typed } from '../../ui/box-text';
 
 export type SearchType = 'code' | 'desc';
 
@@ -33,9 +35,12 @@ export class FindHSCodePage {
   readonly value = signal<string | undefined>(undefined);
   readonly showData = signal(false);
   readonly resultData = signal<readonly HSCodeEntry[]>([]);
+  /** The day the answer shown was kept, when the phone's store gave it offline; null when it came from the backend. */
+  readonly savedOn = signal<string | null>(null);
   /** Said in the list area: that nothing matched, or that the last search got no answer. */
   readonly notice = signal<{ kind: 'none'; text: string } | { kind: 'failed' } | null>(null);
-  readonly failed = computed(() => this.notice()?.kind === 'failed');
+  /** What the failure state says when the last search got no answer. */
+  readonly failure = computed(() => (this.notice()?.kind === 'failed' ? searchFailure() : null));
   readonly noMatchText = computed(() => {
     const notice = this.notice();
     return notice?.kind === 'none' ? notice.text : '';
@@ -45,6 +50,8 @@ export class FindHSCodePage {
   readonly boxEmpty = computed(() => (this.value() ?? '').trim() === '');
   /** The search that got no answer, for Retry. */
   private failedBody: FindHSCodeRequest | null = null;
+
+  protected readonly typed = typed;
 
   onType(type: SearchType): void {
     this.type.set(type);
@@ -72,6 +79,7 @@ export class FindHSCodePage {
   private async search(body: FindHSCodeRequest): Promise<void> {
     const outcome = await this.backend.run(() => this.userService.findHSCode(body), { onFailure: 'toast' });
     const view = searchView<HSCodeEntry>(outcome, `No HS code matches "${String(body['value'] ?? '').trim()}".`);
+    if (view.kind === 'list' || view.kind === 'none') this.savedOn.set(outcome.kind === 'success' || outcome.kind === 'failure' ? savedOnOf(outcome.answer) : null);
     switch (view.kind) {
       case 'list':
         this.resultData.set(view.entries);

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { GstCalculator, GstView } from '../../duty/gst-calculator';
-import { typed, unreadable } from '../../shared/duty-form/box-text';
-import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
+import { typed, unreadable } from '../../ui/box-text';
 
+/**
+ * GST on a rupee value. The calculator needs nothing from the backend, so the screen asks for
+ * nothing (no currency list, no failure state to show when that list cannot be had).
+ */
 @Component({
   selector: 'app-gst',
   templateUrl: './gst.page.html',
@@ -15,12 +17,9 @@ export class GSTPage {
   private readonly calculator = new GstCalculator();
 
   readonly view = signal<GstView>(this.calculator.view());
-  /** Kept from the answer as the other calculators keep it; the page itself reads nothing of it. */
-  currencyData: CurrencyRecord[] | undefined;
-  /** The form does not wait for the list. */
-  readonly entry = new CurrencyEntry((answer) => (this.currencyData = currencyList(answer.resultData)));
 
   protected readonly unreadable = unreadable;
+  protected readonly typed = typed;
 
   onProductValue(text: string | null | undefined, unreadable = false): void {
     this.calculator.onProductValue(text, unreadable);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppEvents } from '../../services/app-events.service';
 import { MenuGate } from '../../services/menu-gate.service';
 import { PlatformAdapter } from '../../services/platform.adapter';

@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -12,9 +12,9 @@ import { RegisterPage } from './register.page';
 @NgModule({
   declarations: [RegisterPage],
   imports: [
+    OutlineFieldComponent,
     FormsModule,
     IonContent,
-    IonInput,
     IonSelect,
     IonSelectOption,
     IonButton,

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PageHeaderComponent } from '../../app/frame/page-header.component';
-import { TabBarComponent } from '../../app/frame/tab-bar.component';
+import { PageHeaderComponent } from '../../ui/page-header.component';
+import { TabBarComponent } from '../../ui/tab-bar.component';
 import { TileGridComponent } from '../../app/frame/tile-grid.component';
 import { SolutionsPage } from './solutions.page';
 

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
 import { loadFailure } from '../failure-state/load-failure';
+import { savedOnOf } from '../../services/offline-lists.interceptor';
 import { DirectoryParams, levelRequest } from './directory-params';
 
 /**
@@ -22,6 +23,8 @@ export class DirectoryLevel<R> {
   postData: DirectoryParams = {};
   /** What the failure state shows; null while the list is on its way or has come. */
   readonly failure = signal<string | null>(null);
+  /** The day the list shown was kept, when the phone's store gave it offline; null when it came from the backend. */
+  readonly savedOn = signal<string | null>(null);
   private lastRequest?: () => Promise<Answer | null>;
 
   async load(request: () => Promise<Answer | null>): Promise<void> {
@@ -31,6 +34,7 @@ export class DirectoryLevel<R> {
     this.failure.set(loadFailure(outcome, 'Could not load the list.'));
     if (outcome.kind !== 'success') return;
     const entries = outcome.answer.resultData;
+    this.savedOn.set(savedOnOf(outcome.answer));
     this.resultData.set(Array.isArray(entries) ? (entries as R[]) : []);
     this.showData.set(true);
   }

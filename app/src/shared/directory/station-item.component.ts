@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { addIcons } from 'ionicons';
-import { copyOutline } from 'ionicons/icons';
+import { IconComponent } from '../../ui/icon.component';
 import { ClipboardAdapter } from '../../services/clipboard.adapter';
 import { LoadingService } from '../../services/loading.service';
 
@@ -24,7 +22,7 @@ export interface StationRecord {
  */
 @Component({
   selector: 'app-station-item',
-  imports: [IonItem, IonButton, IonIcon],
+  imports: [IonItem, IonButton, IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-item lines="full">
@@ -36,7 +34,7 @@ export interface StationRecord {
       </button>
       @if (station().code) {
         <ion-button slot="end" fill="clear" class="copy" [attr.aria-label]="'Copy ' + station().code" (click)="copyCode()">
-          <ion-icon slot="icon-only" name="copy-outline" aria-hidden="true"></ion-icon>
+          <app-icon slot="icon-only" class="copy-icon" name="copy-outline" />
         </ion-button>
       }
     </ion-item>
@@ -50,6 +48,7 @@ export interface StationRecord {
     .name { line-height: 1.35; }
     .detail { font-size: 0.85em; opacity: 0.75; margin-top: 2px; }
     .copy { min-width: 48px; min-height: 48px; margin: 0; }
+    .copy-icon { width: 1.5em; height: 1.5em; }
   `,
 })
 export class StationItemComponent {
@@ -60,10 +59,6 @@ export class StationItemComponent {
   /** A second line under the name, e.g. the state and kind in search results. */
   readonly detail = input('');
   readonly open = output<void>();
-
-  constructor() {
-    addIcons({ copyOutline });
-  }
 
   async copyCode(): Promise<void> {
     const code = this.station().code ?? '';

@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
 import { classify } from '../../services/answer';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
 import { StationItemComponent, StationRecord } from './station-item.component';
-import { searchView, SearchView } from '../search-view';
+import { searchFailure, searchView, SearchView } from '../search-view';
+import { FailureStateComponent } from '../failure-state/failure-state.component';
+import { typed } from '../../ui/box-text';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
+
+/** How long typing must pause before the text is searched for. */
+const TYPING_PAUSE_MS = 250;
 
 /**
  * Stations of every state matching a name or a code, listed as the field is typed in. Each search
@@ -15,20 +19,19 @@ import { searchView, SearchView } from '../search-view';
  */
 @Component({
   selector: 'app-station-search',
-  imports: [IonInput, IonList, IonButton, StationItemComponent],
+  imports: [OutlineFieldComponent, IonList, FailureStateComponent, StationItemComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-input
-      type="search"
-      fill="outline"
-      class="station-field"
-      placeholder="Station name or code"
-      aria-label="Find a customs station by name or code"
-      autocapitalize="off"
-      [clearInput]="true"
-      [debounce]="250"
-      (ionInput)="onText($any($event).detail.value ?? '')"
-    ></ion-input>
+    <app-outline-field class="station-field">
+      <input
+        type="search"
+        placeholder="Station name or code"
+        aria-label="Find a customs station by name or code"
+        autocapitalize="off"
+        enterkeyhint="search"
+        (input)="onTyping(typed($event))"
+      />
+    </app-outline-field>
     @switch (view().kind) {
       @case ('list') {
         <ion-list lines="full" class="found" aria-label="Stations found">
@@ -38,10 +41,7 @@ import { searchView, SearchView } from '../search-view';
         </ion-list>
       }
       @case ('failed') {
-        <div class="notice" role="status">
-          <p>Could not search just now</p>
-          <ion-button fill="outline" (click)="onRetry()">Retry</ion-button>
-        </div>
+        <app-failure-state [message]="failure()" (retry)="onRetry()"></app-failure-state>
       }
       @case ('none') {
         <p class="notice" role="status">{{ noticeText() }}</p>
@@ -52,10 +52,9 @@ import { searchView, SearchView } from '../search-view';
     }
   `,
   styles: `
-    .station-field { min-height: 48px; margin-bottom: 8px; }
+    .station-field { margin-bottom: 8px; }
     .found { margin-bottom: 16px; }
-    .notice { display: flex; align-items: center; justify-content: space-between; gap: 12px; margin: 4px 0 16px; }
-    .notice p, p.notice { margin: 4px 0 16px; }
+    .notice { margin: 4px 0 16px; }
   `,
 })
 export class StationSearchComponent {
@@ -75,8 +74,22 @@ export class StationSearchComponent {
     const view = this.view();
     return view.kind === 'none' ? view.text : view.kind === 'refused' ? view.message : '';
   });
+  /** What the failure state says when the last search got no answer. */
+  readonly failure = computed(() => (this.view().kind === 'failed' ? searchFailure() : null));
   private text = '';
   private asked = 0;
+  private pause: ReturnType<typeof setTimeout> | undefined;
+  protected readonly typed = typed;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.pause));
+  }
+
+  /** Every change of the box: the search waits until typing pauses. */
+  onTyping(text: string): void {
+    clearTimeout(this.pause);
+    this.pause = setTimeout(() => this.onText(text), TYPING_PAUSE_MS);
+  }
 
   onText(text: string): void {
     this.text = text;

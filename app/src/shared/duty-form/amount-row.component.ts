@@ -3,11 +3,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
-import { BoxMessageComponent } from './box-message.component';
-import { typed, unreadable } from './box-text';
-import { OutlineFieldComponent } from './outline-field.component';
-import { BoxValueDirective } from '../../app/frame/box-value.directive';
-import { SelectStandInComponent } from './select-stand-in.component';
+import { BoxMessageComponent } from '../../ui/box-message.component';
+import { typed, unreadable } from '../../ui/box-text';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
+import { BoxValueDirective } from '../../ui/box-value.directive';
+import { SelectStandInComponent } from '../../ui/select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
@@ -39,11 +39,10 @@ import { PART_NOT_LOADED } from './part-not-loaded';
       } @error {
         <app-box-message [text]="partNotLoaded" />
       }
-      <app-outline-field [label]="label()">
+      <app-outline-field [label]="label()" [message]="problem()">
         <input type="text" inputmode="decimal" [appBoxValue]="text()" (input)="figureInput.emit({ text: typed($event), unreadable: unreadable($event) })" />
       </app-outline-field>
     </div>
-    <app-box-message [text]="problem()" />
     @if (line() !== undefined) {
       <p class="amount-line">{{ line() }}</p>
     }
@@ -52,6 +51,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
     }
   `,
   styles: `
+    @use '../../ui/chip';
     :host { display: block; }
     .mode-row {
       display: grid;
@@ -60,23 +60,8 @@ import { PART_NOT_LOADED } from './part-not-loaded';
       align-items: end;
     }
     .amount-line { margin: 8px 0 0; font-weight: 600; }
-    /* An outlined chip, as the UI kit draws one, from a plain button: it is on the first screenful. */
-    .unknown-chip {
-      display: inline-flex;
-      align-items: center;
-      min-height: 48px;
-      margin: 8px 0 0;
-      padding: 6px 12px;
-      border: 1px solid rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.32);
-      border-radius: 16px;
-      background: transparent;
-      color: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.87);
-      font: inherit;
-      font-size: 14px;
-      cursor: pointer;
-    }
-    .unknown-chip:active { background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12); }
-    .unknown-chip:focus-visible { outline: 2px solid var(--ion-color-primary); outline-offset: 2px; }
+    /* On the first screenful: a plain button drawn as the kit's chip. */
+    .unknown-chip { @include chip.outline; margin: 8px 0 0; }
   `,
 })
 export class AmountRowComponent {

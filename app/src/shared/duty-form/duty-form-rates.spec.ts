@@ -76,7 +76,7 @@ describe('the duty form\'s rates', () => {
     await send('Invoice Value ($)', 'input', '10');
     expect(text('[data-summary="cif"]')).toBe('₹843.00');
     await send('Bill of entry date', 'change', '2020-01-01');
-    expect(text('.date-problem')).toBe(refusal.message);
+    expect(text('app-entry-date .box-message')).toBe(refusal.message);
     expect(fakes.loading.presentToast).not.toHaveBeenCalled();
     expect([box('Exchange Rate (₹)').value, text('[data-summary="cif"]'), text('[data-summary="payable"]')]).toEqual(['', '—', '—']);
     expect(text('.rate-source')).toBeNull();
@@ -94,14 +94,14 @@ describe('the duty form\'s rates', () => {
     const { box, send, text } = await render(getCurrency);
     await send('Select Currency', 'ionChange', 0);
     await send('Bill of entry date', 'change', '2024-05-02');
-    expect(text('.date-problem')).toBe('The rates of that date could not be fetched; the rates shown are still those named above.');
+    expect(text('app-entry-date .box-message')).toBe('The rates of that date could not be fetched; the rates shown are still those named above.');
     expect(box('Exchange Rate (₹)').value).toBe('84.3');
 
     await send('Bill of entry date', 'change', '2024-05-03');
     await send('Exchange Rate (₹)', 'input', '81');
     answerMay(march);
     await send('Invoice Value ($)', 'input', '10');
-    expect(text('.date-problem')).toBeNull();
+    expect(text('app-entry-date .box-message')).toBeNull();
     expect(text('.rate-source')).toBe('Customs rate: 24/2024-Customs (N.T.), in force from 27 Mar 2024');
     expect(box('Exchange Rate (₹)').value).toBe('81');
   });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { NgControl } from '@angular/forms';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
@@ -12,14 +11,14 @@ import { ChoiceSelectComponent } from './choice-select.component';
 import type { Choice } from './choice-select.component';
 import { CurrencyEntry } from './currency-entry';
 import { currencySource } from '../../rates/rate-source';
-import { BoxValueDirective } from '../../app/frame/box-value.directive';
+import { BoxValueDirective } from '../../ui/box-value.directive';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 import { EntryDateComponent } from './entry-date.component';
 import { RateSourceLineComponent } from '../rate-source-line.component';
-import { BoxMessageComponent } from './box-message.component';
-import { typed, unreadable } from './box-text';
-import { OutlineFieldComponent } from './outline-field.component';
+import { BoxMessageComponent } from '../../ui/box-message.component';
+import { typed, unreadable } from '../../ui/box-text';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { DutySummaryComponent } from './duty-summary.component';
 import { WorkingSheetComponent } from '../working-sheet/working-sheet.component';
 import { FailureStateComponent } from '../failure-state/failure-state.component';
@@ -27,7 +26,7 @@ import { SymbolLabelPipe } from '../symbol-label.pipe';
 import { ResultAnnouncerComponent } from '../result-announcer.component';
 import { resultSummary } from '../result-summary';
 import { SecondPass } from './second-pass';
-import { SelectStandInComponent } from './select-stand-in.component';
+import { SelectStandInComponent } from '../../ui/select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 import { DutyKeeping } from './duty-keeping';
 import { restoreInputs } from '../../duty/duty-inputs';
@@ -36,6 +35,7 @@ import { CurrencyAnswer } from '../../duty/duty-engine';
 import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
 import { TariffFormFill, type TariffPick } from '../tariff-entry/tariff-form-fill';
 import type { TariffPreference } from '@vorsik/domain/operations';
+import { NO_FORM_CONTROL } from '../../ui/ionic-compat';
 
 /** The anti-dumping box's label in each form but the amount (the screen's own label). */
 const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = {
@@ -58,7 +58,7 @@ const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = 
   changeDetection: ChangeDetectionStrategy.OnPush,
   // No box here is bound to a form control. Saying so spares the Ionic select, as it is created,
   // a look-up for one that fails by throwing (and building) an error.
-  providers: [{ provide: NgControl, useValue: null }],
+  providers: [NO_FORM_CONTROL],
 })
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
@@ -73,18 +73,24 @@ export class DutyFormComponent {
   readonly tariff = new TariffFormFill(() => this.engine, this.screen.calculator);
 
   readonly view = signal<DutyView>(this.engine.view());
-  /** What the live region reads once typing pauses. */
+  /**
+   * What the screen's one live region reads once typing pauses: the results, the total payable
+   * among them, after why the rates of the date asked for are not the ones shown, if they are not.
+   */
   readonly summary = computed(() => {
-    const { box, summary } = this.view();
+    const view = this.view();
+    const { box, summary } = view;
     // Said as the pinned summary says it: a typed CIF is typed, a payable worked out before figures were typed says so.
     const noted = (figure: string, note: string) => (figure && note ? `${figure} (${note})` : figure);
     const withAntiDumping = this.screen.antiDumpingTotal === true && box.resAntidumpingDuty !== '';
-    return resultSummary([
+    const results = resultSummary([
       ['CIF ₹', noted(box.resCIF, summary.cifNote)],
       ['Total Duty ₹', withAntiDumping ? box.resTotalDuty : noted(box.resTotalDuty, summary.payableNote)],
       ...(this.screen.antiDumpingTotal ? [['Total Duty with Anti Dumping ₹', noted(box.resAntidumpingDuty, summary.payableNote)] as const] : []),
       ['Total Duty %', box.resDutyPercentage],
+      ['Total payable ₹', view.payable],
     ]);
+    return [this.entry.dateProblem(), results].filter(Boolean).join('. ');
   });
 
   /** The duty rows: a rate box in percent and its result box in rupees. */

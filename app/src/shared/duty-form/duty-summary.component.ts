@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
+import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
 
 /**
  * CIF and the total payable, pinned to the bottom of the screen's content (just above the
@@ -11,7 +12,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
 @Component({
   selector: 'app-duty-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'status', 'aria-label': 'Summary', '[style.bottom.px]': 'lift()' },
+  // A group, not a live region: the screen's announcer reads the results once typing pauses.
+  host: { role: 'group', 'aria-label': 'Summary', '[style.bottom.px]': 'lift()' },
   template: `
     <div class="figure">
       <span class="label">CIF</span>
@@ -29,6 +31,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
     </div>
   `,
   styles: `
+    @use '../../ui/ionic-compat' as kit;
     :host {
       position: sticky;
       z-index: 2;
@@ -37,15 +40,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRe
       gap: 12px;
       margin: 12px calc(-1 * var(--ion-padding, 16px)) calc(-1 * var(--ion-padding, 16px));
       padding: 8px var(--ion-padding, 16px);
-      background: var(--ion-background-color-step-50, #f2f2f2);
-      border-top: 1px solid var(--ion-background-color-step-200, #ccc);
-      font-size: 14px;
+      background: kit.$surface-raised;
+      border-top: 1px solid kit.$surface-edge;
+      font-size: 0.875rem;
     }
     .figure { display: flex; flex-direction: column; min-width: 0; }
     .figure:last-child { text-align: end; }
-    .label { color: var(--ion-text-color-step-400, #666); font-size: 12px; }
-    .value { font-weight: 700; font-size: 16px; overflow-wrap: anywhere; }
-    .note { color: var(--ion-text-color-step-400, #666); font-size: 12px; }
+    .label { color: kit.$text-muted; font-size: 0.75rem; }
+    .value { font-weight: 700; font-size: 1rem; overflow-wrap: anywhere; }
+    .note { color: kit.$text-muted; font-size: 0.75rem; }
   `,
 })
 export class DutySummaryComponent {
@@ -65,7 +68,7 @@ export class DutySummaryComponent {
     const follow = () => {
       const content = host.closest('ion-content');
       if (!content) return;
-      const padding = parseFloat(content.style.getPropertyValue('--keyboard-offset')) || 0;
+      const padding = keyboardOffset(content as HTMLElement);
       this.lift.set(keyboardLift(content.getBoundingClientRect().bottom - padding, viewport.offsetTop, viewport.height));
     };
     // The bar must not hide the box being typed into: once Ionic has scrolled it into
@@ -73,12 +76,12 @@ export class DutySummaryComponent {
     // Ionic scrolls once the web view has resized, or after a second without a resize.
     let settles: ReturnType<typeof setTimeout>[] = [];
     const check = () => {
-      const content = host.closest('ion-content') as (HTMLElement & { scrollByPoint?: (x: number, y: number, ms: number) => Promise<void> }) | null;
+      const content = host.closest('ion-content');
       const focused = document.activeElement;
-      if (!content?.scrollByPoint || !focused || focused === document.body || !content.contains(focused)) return;
+      if (!content || !focused || focused === document.body || !content.contains(focused)) return;
       const box = focused.getBoundingClientRect();
       const bar = host.getBoundingClientRect();
-      if (box.bottom > bar.top && box.top < bar.bottom) void content.scrollByPoint(0, box.bottom - bar.top + 8, 150);
+      if (box.bottom > bar.top && box.top < bar.bottom) scrollContentBy(content, box.bottom - bar.top + 8, 150);
     };
     const uncover = () => {
       settles.forEach(clearTimeout);

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
-import { typed } from './box-text';
-import { OutlineFieldComponent } from './outline-field.component';
+import { typed } from '../../ui/box-text';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
 
@@ -12,20 +12,16 @@ import { CLOCK } from '../../services/clock';
   selector: 'app-entry-date',
   imports: [OutlineFieldComponent],
   template: `
-    <app-outline-field [label]="label()">
+    <app-outline-field [label]="label()" [message]="problem()">
       @if (full()) {
         <input type="date" name="billOfEntryDate" [value]="today" (change)="dateChange.emit(typed($event))" />
       } @else {
         <span class="date-stand-in" aria-hidden="true"></span>
       }
     </app-outline-field>
-    @if (problem(); as text) {
-      <p class="date-problem" role="alert">{{ text }}</p>
-    }
   `,
   styles: `
-    .date-stand-in { flex: 1; min-height: 54px; }
-    .date-problem { margin: 4px 0 0; font-size: 0.875rem; color: var(--ion-color-danger-shade, #cf3c4f); }
+    .date-stand-in { flex: 1; min-height: 2.375rem; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { cloudOfflineOutline } from 'ionicons/icons';
-import { IconComponent } from '../icon/icon.component';
+import { IconComponent } from '../../ui/icon.component';
 
 /**
  * A data screen whose request failed: the reason in the content area and "Retry",
@@ -14,14 +13,15 @@ import { IconComponent } from '../icon/icon.component';
   template: `
     @if (message(); as text) {
       <div class="failure-state" role="alert">
-        <app-icon class="failure-icon" [src]="icon" />
+        <app-icon class="failure-icon" name="cloud-offline-outline" />
         <p class="failure-message">{{ text }}</p>
         <button type="button" class="retry" (click)="retry.emit()">Retry</button>
       </div>
     }
   `,
   styles: `
-    @use '../../theme/plain-button';
+    @use '../../ui/plain-button';
+    @use '../../ui/ionic-compat' as kit;
     .failure-state {
       display: flex;
       flex-direction: column;
@@ -32,7 +32,7 @@ import { IconComponent } from '../icon/icon.component';
       max-width: 32rem;
       padding: 0 16px;
     }
-    .failure-icon { width: 48px; height: 48px; color: var(--ion-text-color-step-350, #595959); }
+    .failure-icon { width: 48px; height: 48px; color: kit.$text-soft; }
     .failure-message { margin: 0; font-size: 1.05rem; overflow-wrap: anywhere; }
     .retry { @include plain-button.solid; min-width: 120px; }
   `,
@@ -40,5 +40,4 @@ import { IconComponent } from '../icon/icon.component';
 export class FailureStateComponent {
   readonly message = input<string | null>(null);
   readonly retry = output();
-  protected readonly icon = cloudOfflineOutline;
 }

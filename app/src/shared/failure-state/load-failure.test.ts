@@ -12,6 +12,11 @@ describe('the line a data screen shows when its request came to nothing', () => 
     ['an empty answer: nothing', { kind: 'empty' }, null],
   ];
   it.each(cases)('%s', (_case, outcome, shown) => {
-    expect(loadFailure(outcome, fallback)).toBe(shown);
+    expect(loadFailure(outcome, fallback, true)).toBe(shown);
+  });
+
+  it('says so when no answer came because the phone is offline', () => {
+    expect(loadFailure({ kind: 'transport', error: new Error('offline') }, fallback, false)).toBe('Could not load the currencies. You are offline.');
+    expect(loadFailure({ kind: 'failure', answer: { error: true }, message: 'Rates are being updated.' }, fallback, false)).toBe('Rates are being updated.');
   });
 });

@@ -3,6 +3,7 @@ import { Answer } from '../../services/answer';
 import { BackendCall } from '../../services/backend-call.service';
 import { Opener } from '../../services/opener.service';
 import { loadFailure } from '../failure-state/load-failure';
+import { savedOnOf } from '../../services/offline-lists.interceptor';
 
 /** One outside site of a backend list. */
 export interface LinkEntry {
@@ -27,6 +28,8 @@ export class LinkList {
   errorMsg = '';
   /** What the failure state shows; null while the list is on its way or has come. */
   readonly failure = signal<string | null>(null);
+  /** The day the list shown was kept, when the phone's store gave it offline; null when it came from the backend. */
+  readonly savedOn = signal<string | null>(null);
   /** The browser target of the latest link open: nothing reads it; kept as one of the screen's documented members. */
   target = '_blank';
 
@@ -41,6 +44,7 @@ export class LinkList {
     if (outcome.kind === 'failure') this.errorMsg = outcome.message;
     if (outcome.kind !== 'success') return;
     const entries = outcome.answer.resultData;
+    this.savedOn.set(savedOnOf(outcome.answer));
     this.resultData.set(Array.isArray(entries) ? (entries as LinkEntry[]) : []);
     this.showData.set(true);
   }

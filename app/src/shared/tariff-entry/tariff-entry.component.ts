@@ -6,7 +6,7 @@ import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import { TariffLookup } from '../../services/tariff-lookup.service';
 import { dottedItem, itemDigits } from '../../tariff/recent-items';
 import { SAMPLE_TARIFF_WARNING, chosenLine, preferenceChip, ratesLine, remedyText } from '../../tariff/tariff-fill';
-import { OutlineFieldComponent } from '../duty-form/outline-field.component';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import type { TariffPick } from './tariff-form-fill';
 
 const shownSuggestions = 8;

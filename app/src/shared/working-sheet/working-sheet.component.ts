@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Working, workingText } from '../../duty/duty-working';
 import { LoadingService } from '../../services/loading.service';
 import { ShareAdapter, ShareOutcome } from '../../services/share.adapter';
@@ -23,18 +19,21 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
  */
 @Component({
   selector: 'app-working-sheet',
-  imports: [IonModal, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonActionSheet],
+  imports: [IonModal, IonHeader, IonContent, IonActionSheet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-modal aria-label="How this was computed" [isOpen]="open()" [initialBreakpoint]="0.85" [breakpoints]="[0, 0.85, 1]" (didDismiss)="dismissed.emit()">
       <ng-template>
+        <!-- Share and Close sit in the header, in reach however far the sheet is pulled up or the working runs;
+             the title wraps, and the buttons go under it when the two do not fit side by side. -->
         <ion-header>
-          <ion-toolbar>
-            <ion-title>How this was computed</ion-title>
-            <ion-buttons slot="end">
-              <ion-button (click)="dismissed.emit()">Close</ion-button>
-            </ion-buttons>
-          </ion-toolbar>
+          <div class="sheet-bar">
+            <h2 class="sheet-title">How this was computed</h2>
+            <div class="sheet-actions">
+              <button type="button" class="bar-action" (click)="choosing.set(true)">Share</button>
+              <button type="button" class="bar-action" (click)="dismissed.emit()">Close</button>
+            </div>
+          </div>
         </ion-header>
         <ion-content class="ion-padding">
           @if (working(); as w) {
@@ -50,7 +49,6 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
               <p class="note">{{ note }}</p>
             }
           }
-          <ion-button expand="block" (click)="choosing.set(true)">Share</ion-button>
           <ion-action-sheet
             [isOpen]="choosing()"
             header="Share"
@@ -62,10 +60,23 @@ const TOASTS: Partial<Record<ShareOutcome, string>> = {
     </ion-modal>
   `,
   styles: `
+    @use '../../ui/ionic-compat' as kit;
+    @use '../../ui/plain-button';
     .steps { margin: 0 0 16px; padding-inline-start: 20px; display: flex; flex-direction: column; gap: 8px; }
     .fact { margin: 0 0 4px; font-weight: 600; }
-    .note { margin: 4px 0; font-size: 13px; color: var(--ion-text-color-step-350, #595959); }
-    ion-button[expand='block'] { margin-top: 16px; }
+    .note { margin: 4px 0; font-size: 0.8125rem; color: kit.$text-soft; }
+    .sheet-bar {
+      display: flex;
+      flex-wrap: wrap;
+      align-items: center;
+      padding: 4px;
+      background: var(--ion-toolbar-background, var(--ion-color-primary));
+      color: var(--ion-toolbar-color, #fff);
+    }
+    .sheet-title { flex: 1 1 11rem; margin: 0; padding: 0.5rem 0.75rem; font-size: 1.25rem; font-weight: 500; line-height: 1.3; overflow-wrap: break-word; }
+    .sheet-actions { display: flex; flex: none; margin-inline-start: auto; }
+    .bar-action { @include plain-button.clear; color: inherit; }
+    .bar-action:focus-visible { outline-color: currentColor; }
   `,
 })
 export class WorkingSheetComponent {

@@ -5,6 +5,7 @@ import { Directive, ElementRef, effect, inject, input } from '@angular/core';
  * already holds. A box mid-typing such as "0." reads back as "0"; writing "0" over it
  * would drop the point and put the caret at the start, so the next digit would land in
  * front ("0.9" becoming "900") whenever the screen redraws between two keystrokes.
+ * Mirrors the value handling of ion-input of @ionic/core 9.0.5, on a native box.
  */
 @Directive({ selector: 'input[appBoxValue]' })
 export class BoxValueDirective {

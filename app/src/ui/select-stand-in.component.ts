@@ -4,6 +4,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  * What an outlined select looks like, drawn with plain elements: it holds the select's place on
  * the first screenful until the select itself (and the popover code it brings) has been loaded.
  * Same size and outline as the select, so nothing moves when the real one takes its place.
+ * Mirrors ion-select with fill="outline" of @ionic/core 9.0.5 (Material).
  */
 @Component({
   selector: 'app-select-stand-in',
@@ -17,10 +18,10 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     <span class="caret"></span>
   `,
   styles: `
-    @use '../../theme/outlined-field' as field;
+    @use './outlined-field' as field;
     :host {
-      @include field.outline(48px);
-      font-size: 16px;
+      @include field.outline(3rem);
+      font-size: 1rem;
     }
     .label {
       @include field.edge-label;
@@ -28,6 +29,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
     }
     .text.grow { flex: 1; }
     .caret {
+      flex: none;
       margin-left: 4px;
       border-top: 7px solid #808080;
       border-left: 6px solid transparent;

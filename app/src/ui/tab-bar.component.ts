@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { home, informationCircle, person, share } from 'ionicons/icons';
-import { IconComponent } from '../../shared/icon/icon.component';
+import { IconComponent } from './icon.component';
 
 /** The route each of the bar's screens lives at. */
 const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as const;
@@ -11,6 +10,7 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
  * The bottom tab bar: "Home", "About", "Share", "Profile". Each screen decides what a
  * tap does. The three that lead to a screen mark it when it is the one showing;
  * "Share" opens the share sheet, so it is a plain button.
+ * Mirrors ion-tab-bar with ion-tab-button of @ionic/core 9.0.5 (Material).
  */
 @Component({
   selector: 'app-tab-bar',
@@ -21,19 +21,19 @@ const TAB_ROUTES = { home: 'index', about: 'about-us', profile: 'profile' } as c
     <ion-footer>
       <nav class="tab-bar" aria-label="Main">
         <button type="button" class="tab" data-tab="home" [class.tab-selected]="here === 'home'" [attr.aria-current]="here === 'home' ? 'page' : null" (click)="home.emit()">
-          <app-icon class="tab-icon" [src]="icons.home" />
+          <app-icon class="tab-icon" name="home" />
           <span class="tab-label">Home</span>
         </button>
         <button type="button" class="tab" data-tab="about" [class.tab-selected]="here === 'about'" [attr.aria-current]="here === 'about' ? 'page' : null" (click)="about.emit()">
-          <app-icon class="tab-icon" [src]="icons.informationCircle" />
+          <app-icon class="tab-icon" name="information-circle" />
           <span class="tab-label">About</span>
         </button>
         <button type="button" class="tab" data-tab="dashboard" (click)="share.emit()">
-          <app-icon class="tab-icon" [src]="icons.share" />
+          <app-icon class="tab-icon" name="share" />
           <span class="tab-label">Share</span>
         </button>
         <button type="button" class="tab" data-tab="profile" [class.tab-selected]="here === 'profile'" [attr.aria-current]="here === 'profile' ? 'page' : null" (click)="profile.emit()">
-          <app-icon class="tab-icon" [src]="icons.person" />
+          <app-icon class="tab-icon" name="person" />
           <span class="tab-label">Profile</span>
         </button>
       </nav>
@@ -79,8 +79,6 @@ export class TabBarComponent {
 
   /** The bar's own tab when this screen is one of the bar's screens. */
   protected readonly here = tabOf(inject(ActivatedRoute, { optional: true }));
-
-  protected readonly icons = { home, informationCircle, share, person };
 }
 
 function tabOf(route: ActivatedRoute | null): keyof typeof TAB_ROUTES | null {

@@ -3,14 +3,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { arrowBackSharp } from 'ionicons/icons';
-import { IconComponent } from '../../shared/icon/icon.component';
+import { IconComponent } from './icon.component';
 
 /**
  * The page header: the menu button at the start and the screen's title, the screen's
  * level-1 heading. With `logo` (the duty calculators) the title area shows the logo,
  * then the title in capitals. A screen reached from another one also offers a back
  * arrow beside the menu button; the router outlet marks such a screen (`can-go-back`).
+ * Mirrors ion-header with ion-toolbar, ion-menu-button, ion-back-button and ion-title of @ionic/core 9.0.5 (Material).
  *
  * Every screen but the first start's draws this bar before anything else, so the bar and its
  * buttons are plain elements styled as the UI kit's toolbar: no toolbar, button or icon
@@ -29,7 +29,7 @@ import { IconComponent } from '../../shared/icon/icon.component';
             <img class="menu-face" src="assets/images/menu.png" alt="" />
           </button>
           <button type="button" class="bar-button back-button" aria-label="Back" (click)="back()">
-            <app-icon class="back-arrow" [src]="arrow" />
+            <app-icon class="back-arrow" name="arrow-back-sharp" />
           </button>
         </div>
         <div class="title">
@@ -45,6 +45,7 @@ import { IconComponent } from '../../shared/icon/icon.component';
     </ion-header>
   `,
   styles: `
+    @use './ionic-compat' as kit;
     .bar {
       display: flex;
       align-items: center;
@@ -73,7 +74,7 @@ import { IconComponent } from '../../shared/icon/icon.component';
     .bar-button:active { background: rgba(255, 255, 255, 0.12); }
     .bar-button:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
     .back-button { display: none; }
-    :host-context(.can-go-back) .back-button { display: flex; }
+    :host-context(#{kit.$can-go-back}) .back-button { display: flex; }
     .back-arrow { width: 24px; height: 24px; }
     .menu-face { width: 26px; height: 26px; }
     .title {
@@ -96,7 +97,6 @@ export class PageHeaderComponent {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  protected readonly arrow = arrowBackSharp;
 
   /** The side menu, as the UI kit's menu button opens it (it is made once the page is first idle). */
   openMenu(): void {

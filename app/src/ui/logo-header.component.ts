@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PageHeaderComponent } from './page-header.component';
 
-/** The duty calculators' header: the page header with the logo before the title. */
+/** The duty calculators' header: the page header with the logo before the title. Mirrors what the page header mirrors. */
 @Component({
   selector: 'app-logo-header',
   imports: [PageHeaderComponent],
