@@ -13,6 +13,8 @@ import { box, chooseCurrency } from '../support/duty-form';
 test.use({ serviceWorkers: 'allow' });
 
 const BUILD = resolve(__dirname, '..', '..', 'app', 'www');
+/** What a list given by the phone's store says: the day it was kept. */
+const SAVED_OFFLINE = /^Saved on \d{1,2} [A-Z][a-z]{2} \d{4}, offline$/;
 const DOCUMENT = '/VorsikLogistics/Documents/Import/Documents_required_for_import_customs_clearance_in_India.pdf';
 
 interface Site {
@@ -112,9 +114,18 @@ test.describe('installed web app', () => {
       expect(names.length).toBeGreaterThan(2);
       const online = await page.evaluate(async (url) => (await fetch(url)).status, DOCUMENT);
       expect(online).toBe(200);
+      await expect(activeScreen(page).locator('app-saved-line p')).toHaveCount(0);
       // The Export page learns which documents the site does not hold.
       await page.goto('/export');
       await expect((await settled(page)).getByRole('button', { name: 'ROSL Not published yet', exact: true })).toBeVisible();
+      // An HS code search, answered by the backend.
+      await page.goto('/find-hscode');
+      const search = await settled(page);
+      await search.getByRole('radio', { name: 'Description' }).click();
+      await search.getByRole('textbox', { name: 'Enter here' }).fill('coffee');
+      await search.getByRole('button', { name: 'Search' }).click();
+      await expect(search.locator('.entry').first()).toContainText('Coffee');
+      const found = await search.locator('.entry').allInnerTexts();
       // The currency master keeps the last good currency answer on the phone.
       await page.goto('/currency-master');
       await expect(activeScreen(page).locator('.rate-source')).toContainText('Customs rate:');
@@ -143,12 +154,28 @@ test.describe('installed web app', () => {
       // The list from the device store, the document from the service worker's cache.
       await page.goto('/icegate');
       await expect((await settled(page)).locator('app-link-buttons ion-button')).toHaveText(names);
+      await expect(activeScreen(page).locator('app-saved-line')).toHaveText(SAVED_OFFLINE);
       const offline = await page.evaluate(async (url) => {
         const answer = await fetch(url);
         const head = new TextDecoder().decode((await answer.arrayBuffer()).slice(0, 5));
         return { status: answer.status, head };
       }, DOCUMENT);
       expect(offline).toEqual({ status: 200, head: '%PDF-' });
+
+      // The same HS code search is answered from the phone, saying since when; a new one cannot be
+      // had, and with the phone offline the failure says so.
+      await page.goto('/find-hscode');
+      const offlineSearch = await settled(page);
+      await offlineSearch.getByRole('radio', { name: 'Description' }).click();
+      await offlineSearch.getByRole('textbox', { name: 'Enter here' }).fill('coffee');
+      await offlineSearch.getByRole('button', { name: 'Search' }).click();
+      await expect(offlineSearch.locator('app-saved-line')).toHaveText(SAVED_OFFLINE);
+      expect(await offlineSearch.locator('.entry').allInnerTexts()).toEqual(found);
+      await site.context.setOffline(true);
+      await offlineSearch.getByRole('textbox', { name: 'Enter here' }).fill('tea');
+      await offlineSearch.getByRole('button', { name: 'Search' }).click();
+      await expect(offlineSearch.getByRole('alert')).toContainText('Could not search just now. You are offline.');
+      expect(await offlineSearch.locator('.entry').allInnerTexts()).toEqual(found);
     } finally {
       await site.close();
     }

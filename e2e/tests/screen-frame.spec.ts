@@ -252,3 +252,32 @@ test.describe('a narrow phone with large text (320 px, 200 %)', () => {
     }
   });
 });
+
+test.describe('native controls follow the theme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('in the dark theme the date box draws its calendar button light on the dark box', async ({ page }) => {
+    await page.goto('/basic-duty');
+    const screen = await settled(page);
+    const date = screen.getByLabel('Bill of entry date').and(page.locator('input'));
+    await expect(date).toBeVisible();
+    const box = (await date.boundingBox())!;
+    // The calendar button sits at the box's end.
+    const shot = await page.screenshot({ clip: { x: box.x + box.width - 36, y: box.y, width: 36, height: box.height } });
+    const lightest = await page.evaluate(async (base64) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.width, image.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      let max = 0;
+      for (let i = 0; i < data.length; i += 4) max = Math.max(max, (data[i] + data[i + 1] + data[i + 2]) / 3);
+      return max;
+    }, shot.toString('base64'));
+    // The page is near black; a button drawn for the light theme would be dark grey on it (about 1.1:1).
+    expect(lightest, 'the brightest pixel of the calendar button').toBeGreaterThan(150);
+  });
+});

@@ -3,9 +3,11 @@ import { ActivatedRoute } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { PageHeaderComponent } from '../../ui/page-header.component';
+import { BoxValueDirective } from '../../ui/box-value.directive';
+import { typed } from '../../ui/box-text';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { ResultAnnouncerComponent } from '../../shared/result-announcer.component';
 import { resultSummary } from '../../shared/result-summary';
 import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';
@@ -17,7 +19,7 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
  */
 @Component({
   selector: 'app-fabric-calculator',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonInput, PageHeaderComponent, ResultAnnouncerComponent],
+  imports: [IonContent, IonGrid, IonRow, IonCol, OutlineFieldComponent, BoxValueDirective, PageHeaderComponent, ResultAnnouncerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-page-header [title]="screen.title"></app-page-header>
@@ -28,14 +30,9 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
           <ion-row class="ion-align-items-center" [class.result]="last">
             <ion-col size="6" class="label" aria-hidden="true">{{ row.label }}</ion-col>
             <ion-col size="6">
-              <ion-input
-                type="number"
-                inputmode="decimal"
-                fill="outline"
-                [attr.aria-label]="row.label"
-                [value]="fields()[row.field] ?? ''"
-                (ionInput)="onTyped(row, $event)"
-              ></ion-input>
+              <app-outline-field>
+                <input type="number" inputmode="decimal" [attr.aria-label]="row.label" [appBoxValue]="fields()[row.field] ?? ''" (input)="onTyped(row, $event)" />
+              </app-outline-field>
             </ion-col>
           </ion-row>
         }
@@ -43,10 +40,10 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
     </ion-content>
   `,
   styles: `
-    .label { font-size: 15px; }
-    ion-input { --padding-start: 6px; --padding-end: 6px; text-align: center; min-height: 48px; }
+    .label { font-size: 0.9375rem; overflow-wrap: anywhere; }
+    input { text-align: center; }
     .result .label { color: var(--app-accent-text); font-weight: 600; }
-    .result ion-input { --color: var(--app-accent-text); --border-color: var(--ion-color-primary); font-weight: 600; }
+    .result input { color: var(--app-accent-text); font-weight: 600; }
   `,
 })
 export class FabricCalculatorPage {
@@ -60,7 +57,6 @@ export class FabricCalculatorPage {
 
   /** Every change of a field's text runs its row's step with the new text. */
   onTyped(row: CalculatorRow, event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this.fields.update((f) => typeInto(f, row, text));
+    this.fields.update((f) => typeInto(f, row, typed(event)));
   }
 }
