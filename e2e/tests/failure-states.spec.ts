@@ -239,8 +239,8 @@ test('GST asks for no currencies, so it never says it could not load them', asyn
   });
   await page.goto('/gst');
   const screen = activeScreen(page);
-  await screen.getByRole('spinbutton', { name: 'Product value (₹)', exact: true }).fill('1000');
-  await expect(screen.getByRole('spinbutton', { name: 'GST amount (₹)', exact: true })).toHaveValue('180.00');
+  await screen.getByRole('textbox', { name: 'Product value (₹)', exact: true }).fill('1000');
+  await expect(screen.getByRole('textbox', { name: 'GST amount (₹)', exact: true })).toHaveValue('180.00');
   await expect(screen.locator('app-failure-state')).toHaveCount(0);
   await expect(screen.getByText('Could not load the currencies.')).toHaveCount(0);
   expect(asked).toEqual([]);

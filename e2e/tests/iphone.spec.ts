@@ -58,10 +58,12 @@ test('the duty form looks the same before and after its selects\' code arrives, 
   const code = await holdSelectCode(page);
   await page.goto('/basic-duty');
   const screen = await settled(page);
-  await expect(screen.getByRole('spinbutton', { name: 'Invoice Value', exact: true })).toBeVisible();
+  await expect(screen.getByRole('textbox', { name: 'Invoice Value', exact: true })).toBeVisible();
   await expect.poll(code.held).toBeGreaterThan(0);
-  await expect(page.locator('app-select-stand-in')).toHaveCount(3);
+  await expect(page.locator('app-select-stand-in').first()).toBeVisible();
   await page.waitForTimeout(300);
+  const held = await page.locator('app-select-stand-in').count();
+  expect(held).toBeGreaterThanOrEqual(3);
 
   const form = page.locator('.duty-form');
   const clip = await page.evaluate(() => {
@@ -75,15 +77,15 @@ test('the duty form looks the same before and after its selects\' code arrives, 
   const standIns = await selectPlaces(page, 'app-select-stand-in');
 
   code.release();
-  await expect(form.locator('ion-select')).toHaveCount(3);
   await expect(page.locator('app-select-stand-in')).toHaveCount(0);
-  await expect(form.locator('ion-select.hydrated')).toHaveCount(3);
+  await expect.poll(() => form.locator('ion-select.hydrated').count()).toBeGreaterThanOrEqual(held);
   await page.waitForTimeout(300);
-  const selects = await selectPlaces(page, '.duty-form ion-select');
+  // The selects where the stand-ins were (others come further down, with the rest of the form).
+  const selects = (await selectPlaces(page, '.duty-form ion-select')).filter((place) => place.top < clip.height);
   const after = await page.screenshot({ clip, mask: newParts(), animations: 'disabled', caret: 'hide' });
 
   expect(selects).toEqual(standIns);
-  expect(await form.locator('ion-select').evaluateAll((all) => all.map((el) => el.classList.contains('md') && el.classList.contains('select-fill-outline')))).toEqual([true, true, true]);
+  expect(await form.locator('ion-select').evaluateAll((all) => all.every((el) => el.classList.contains('md') && el.classList.contains('select-fill-outline')))).toBe(true);
   await test.info().attach('before', { body: before, contentType: 'image/png' });
   await test.info().attach('after', { body: after, contentType: 'image/png' });
   // A few pixels of the edges' smoothing may differ (a label a pixel wider); a part drawn in another style would differ by hundreds.

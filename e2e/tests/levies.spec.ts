@@ -11,7 +11,7 @@ import { pdfText } from '../support/pdf-text';
  */
 
 function summary(page: Page): Locator {
-  return page.getByRole('status', { name: 'Summary' });
+  return page.getByRole('group', { name: 'Summary' });
 }
 
 async function openWorking(page: Page): Promise<Locator> {
