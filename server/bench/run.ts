@@ -11,6 +11,7 @@
  *                              in the same session, runs alternating, for a side-by-side comparison
  *   BENCH_MODE=engines         instead: SQLite with 1 process beside PostgreSQL with 1 and 4 (bench/engines.ts)
  *   BENCH_MODE=tariff          instead: the tariff look-ups over a generated full-size tariff, SQLite and PostgreSQL (bench/tariff.ts)
+ *   BENCH_MODE=bare            only the ratios to a bare Fastify (bench/against-bare.ts), which also follow the runs above
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,6 +19,7 @@ import autocannon from 'autocannon';
 import { packageDir } from '../src/settings.js';
 import { codeQueries, stationQueries, wordQueries } from './queries.js';
 import { startBenchServer } from './server-process.js';
+import { againstBare } from './against-bare.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
@@ -284,8 +286,10 @@ if (process.env.BENCH_MODE === 'engines') {
   await import('./engines.js');
 } else if (process.env.BENCH_MODE === 'tariff') {
   await import('./tariff.js');
+} else if (process.env.BENCH_MODE === 'bare') {
+  await againstBare();
 } else {
-  main().catch((error) => {
+  main().then(againstBare).catch((error) => {
     console.error(error);
     process.exitCode = 1;
   });

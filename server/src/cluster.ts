@@ -2,6 +2,14 @@ import cluster, { type Worker } from 'node:cluster';
 import type { Settings } from './settings.js';
 
 /**
+ * Said at start when WORKERS > 1 on the SQLite file: its writes are taken one at a time by every
+ * process together, and each process waiting on the file's lock makes every write slower.
+ */
+export function severalProcessesOnSqlite(workers: number): string {
+  return `Warning: WORKERS=${workers} on the SQLite file: writes get slower with each process, not faster. Use PostgreSQL (DATABASE_URL) for several processes.`;
+}
+
+/**
  * Runs `settings.workers` server processes on the one port (Node's cluster: the first process
  * hands out the connections). A worker that dies is started again; one that dies before it ever
  * listened stops the lot, as a bad setting or an unreachable database would stop one server.

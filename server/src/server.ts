@@ -1,11 +1,12 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.js';
-import { runWorkers } from './cluster.js';
+import { runWorkers, severalProcessesOnSqlite } from './cluster.js';
 import { loadSettings, SettingsError, type Settings } from './settings.js';
 
 function announce(settings: Settings, port: number): void {
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   console.log(`VORSIK Logistics is running at http://${host}:${port}/`);
+  if (settings.workers > 1 && !settings.databaseUrl) console.warn(severalProcessesOnSqlite(settings.workers));
   if (settings.smsTransport === 'outbox') {
     console.warn(`Warning: SMS messages are not sent; they are written to ${settings.smsOutbox} (SMS_TRANSPORT=outbox).`);
   }

@@ -1,4 +1,5 @@
 import type { AnswerOf, EndpointFile, OperationAt, RequestOf } from '@vorsik/domain/operations';
+import { inTransaction } from '../db/connect.js';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Static, TSchema } from 'typebox';
 import type { AppContext } from '../plugins/app/context.js';
@@ -36,4 +37,12 @@ export function defineOperation<F extends EndpointFile, S extends TSchema>(
   operation: Operation<F, S> & TakesTheAppsRequest<F, S>,
 ): Operation<F, S> {
   return operation;
+}
+
+/**
+ * Runs `work` with `ctx.db` one transaction: a write operation's statements (its change and the
+ * session's use) commit once, with one sync to disk, and never half.
+ */
+export function inOneTransaction<T>(ctx: OperationContext, work: (ctx: OperationContext) => Promise<T>): Promise<T> {
+  return inTransaction(ctx.db, (db) => work({ ...ctx, db }));
 }

@@ -4,6 +4,7 @@ import { messages } from '../accounts/messages.js';
 import { hashUnlessBusy } from '../accounts/passwords.js';
 import { startSession } from '../accounts/sessions.js';
 import { emailInUse, insertUser, mobileInUse } from '../accounts/users.js';
+import { inTransaction } from '../db/connect.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { failure, success } from '../lib/answer.js';
 import { numberOrText, text, userType } from './fields.js';
@@ -31,15 +32,19 @@ export const registration = defineOperation({
     const passwordHash = await hashUnlessBusy(ctx.passwords, password.value, ctx.source);
     if (passwordHash === null) return failure(messages.busy);
     const now = ctx.now();
-    let userId: number;
+    let created: { userId: number; token: string };
     try {
-      userId = await insertUser(ctx.db, { name, email, mobile, user_type: checkUserType(body.userType), password_hash: passwordHash }, now);
+      // The account and its first session in one transaction: one commit, and never an account without it.
+      created = await inTransaction(ctx.db, async (trx) => {
+        const userId = await insertUser(trx, { name, email, mobile, user_type: checkUserType(body.userType), password_hash: passwordHash }, now);
+        return { userId, token: await startSession(trx, userId, now, ctx.settings) };
+      });
     } catch (error) {
       // Another registration with the same address won the race while the password was hashed.
       if (!isUniqueViolation(error)) throw error;
       return failure(email !== null && (await emailInUse(ctx.db, email)) ? messages.emailTaken : messages.mobileTaken);
     }
-    const token = await startSession(ctx.db, userId, now, ctx.settings);
+    const { userId, token } = created;
     return success({ user_id: userId, name, token }, 'Registration successful. Welcome to VORSIK Logistics!');
   },
 });

@@ -1,0 +1,47 @@
+/*
+ * The bare counterpart the benchmark holds the server against: a minimal Fastify 5 and better-sqlite3
+ * on the same database file, doing each operation's own work and nothing else (no hooks, no limits,
+ * no answer convention). Started by bench/against-bare.ts with the file to read and the answers to
+ * send; prints "bare at <url>" once it listens.
+ *   BARE_DATABASE   the SQLite file the measured server made and seeded (opened read-only)
+ *   BARE_CURRENCY   a JSON file holding getCurrency's answer, as that server gave it
+ *   BARE_FILES      a JSON file of { path: file } served from memory (the document, index.html)
+ */
+import fs from 'node:fs';
+import Database from 'better-sqlite3';
+import Fastify from 'fastify';
+
+const db = new Database(process.env.BARE_DATABASE!, { readonly: true, fileMustExist: true });
+const currency: unknown = JSON.parse(fs.readFileSync(process.env.BARE_CURRENCY!, 'utf8'));
+const currencyText = JSON.stringify(currency);
+const files = JSON.parse(fs.readFileSync(process.env.BARE_FILES!, 'utf8')) as Record<string, string>;
+
+// The rate in force per currency on a day: one seek per currency on (currency_code, effective_from).
+const ratesOnDay = db.prepare(`
+  SELECT c.id, c.code, c.name, c.symbol, c.flag_file, r.import_rate, r.export_rate, r.units, r.notification, r.source, r.effective_from
+  FROM currencies c JOIN exchange_rates r ON r.id = (
+    SELECT id FROM exchange_rates WHERE currency_code = c.code AND effective_from <= ? ORDER BY effective_from DESC LIMIT 1)
+  ORDER BY c.id`);
+// findStation's candidate SELECT for a name word or a code prefix, as the server runs it on SQLite.
+const stations = db.prepare(`
+  SELECT s.name, s.code, s.kind, s.link, st.name AS state
+  FROM sub_ports s JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
+  WHERE (s.code >= ? AND s.code < ?) OR s.name LIKE ?`);
+
+const app = Fastify({ logger: false });
+app.post('/getCurrency', async () => currency);
+app.post('/getCurrency/text', async (_request, reply) => reply.type('application/json; charset=utf-8').send(currencyText));
+app.post('/getCurrency/dated', async (request) => ({ error: false, resultData: ratesOnDay.all((request.body as { date: string }).date) }));
+app.post('/findStation', async (request) => {
+  const value = String((request.body as { value: string }).value).toUpperCase();
+  return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
+});
+for (const [route, file] of Object.entries(files)) {
+  const bytes = fs.readFileSync(file);
+  const type = file.endsWith('.pdf') ? 'application/pdf' : 'text/html; charset=utf-8';
+  app.get(route, async (_request, reply) => reply.type(type).send(bytes));
+}
+
+const url = await app.listen({ port: 0, host: '127.0.0.1' });
+console.log(`bare at ${url}`);
+process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));
