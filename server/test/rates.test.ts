@@ -50,6 +50,26 @@ describe('getCurrency of a bill of entry date', () => {
     expect(byName(answer, 'EURO')).toMatchObject({ exchangeRate: 92.45, notification: '40/2024-Customs (N.T.)', effectiveFrom: '2024-06-07' });
   });
 
+  it('finds each currency\'s rate in force among many sets, each currency on its own dates', async () => {
+    // 40 sets in 2025, each for some of USD, GBP and CHF: the day's answer per currency is its latest on or before the day.
+    const held: Record<string, [string, number][]> = { USD: [], GBP: [], CHF: [] };
+    for (let i = 0; i < 40; i++) {
+      const effectiveFrom = new Date(Date.parse('2025-01-03T00:00:00Z') + i * 7 * 86_400_000).toISOString().slice(0, 10);
+      const codes = Object.keys(held).filter((_code, c) => (i + c) % (c + 1) === 0);
+      const text = `code,rate\n${codes.map((code) => `${code},${80 + i}.${codes.indexOf(code) + 1}`).join('\n')}\n`;
+      for (const code of codes) held[code].push([effectiveFrom, Number(`${80 + i}.${codes.indexOf(code) + 1}`)]);
+      expect((await importRateSet(server.app.ctx.db, { file: 'set.csv', text, source: `set ${i}`, effectiveFrom }, 0)).ok).toBe(true);
+    }
+    for (const day of ['2025-01-03', '2025-01-09', '2025-02-14', '2025-06-30', '2025-10-03', '2025-12-31']) {
+      const answer = await currencies({ date: day });
+      for (const [code, rates] of Object.entries(held)) {
+        const [effectiveFrom, rate] = rates.filter(([from]) => from <= day).at(-1) ?? ['2024-06-07', expect.any(Number)];
+        expect(answer.resultData.find((c: any) => c.code === code)).toMatchObject({ exchangeRate: rate, effectiveFrom });
+      }
+      expect(byName(answer, 'EURO')).toMatchObject({ effectiveFrom: '2024-06-07' });
+    }
+  });
+
   it('answers today\'s set in India when no date is given, exactly as for today\'s date', async () => {
     const today = indianDate(Date.now());
     expect(await currencies({})).toEqual(await currencies({ date: today }));

@@ -1,4 +1,4 @@
-import type { ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 
@@ -105,6 +105,16 @@ export interface CurrentRate {
   effectiveFrom: string | null;
 }
 
+/** A currency and its rate in force (its columns null when it has none yet). */
+type CurrencyWithRate = {
+  id: number;
+  code: string;
+  name: string;
+  symbol: string;
+  flag_file: string;
+} & ({ import_rate: number; export_rate: number | null; units: number; notification: string | null; source: string | null; effective_from: string } |
+  { import_rate: null; export_rate: null; units: null; notification: null; source: null; effective_from: null });
+
 const round6 = (value: number) => Math.round(value * 1e6) / 1e6;
 
 /** Units of the currency per rupee, as the currency list gives it. */
@@ -117,32 +127,31 @@ export function inverseOf(exchangeRate: number): number {
  * The rupee is the base and always 1. A currency with no rate in force yet is left out.
  */
 export async function ratesInForce(db: Db, day: string): Promise<CurrentRate[]> {
-  const currencies = await db.selectFrom('currencies').selectAll().orderBy('id').execute();
-  const rates = await db
-    .selectFrom('exchange_rates')
-    .select(['currency_code', 'import_rate', 'export_rate', 'units', 'notification', 'source', 'effective_from'])
-    .where('effective_from', '<=', day)
-    .orderBy('effective_from', 'desc')
-    .orderBy('id', 'desc')
-    .execute();
-  const latest = new Map<string, (typeof rates)[number]>();
-  for (const rate of rates) if (!latest.has(rate.currency_code)) latest.set(rate.currency_code, rate);
+  // One seek per currency on (currency_code, effective_from), however many sets are held: a
+  // currency holds one rate a day, so the latest on or before the day is that index's last entry.
+  const { rows } = await sql<CurrencyWithRate>`
+    SELECT c.id, c.code, c.name, c.symbol, c.flag_file,
+      r.import_rate, r.export_rate, r.units, r.notification, r.source, r.effective_from
+    FROM currencies c LEFT JOIN exchange_rates r ON r.id = (
+      SELECT x.id FROM exchange_rates x
+      WHERE x.currency_code = c.code AND x.effective_from <= ${day}
+      ORDER BY x.effective_from DESC LIMIT 1)
+    ORDER BY c.id`.execute(db);
 
   const result: CurrentRate[] = [];
-  for (const currency of currencies) {
+  for (const currency of rows) {
     const base = { id: currency.id, code: currency.code, name: currency.name, symbol: currency.symbol, flagFile: currency.flag_file };
     if (currency.code === 'INR') {
       result.push({ ...base, exchangeRate: 1, exportRate: 1, notification: null, effectiveFrom: null });
       continue;
     }
-    const rate = latest.get(currency.code);
-    if (!rate) continue;
+    if (currency.effective_from === null) continue;
     result.push({
       ...base,
-      exchangeRate: round6(rate.import_rate / rate.units),
-      exportRate: rate.export_rate === null ? null : round6(rate.export_rate / rate.units),
-      notification: setLabel(rate),
-      effectiveFrom: rate.effective_from,
+      exchangeRate: round6(currency.import_rate / currency.units),
+      exportRate: currency.export_rate === null ? null : round6(currency.export_rate / currency.units),
+      notification: setLabel(currency),
+      effectiveFrom: currency.effective_from,
     });
   }
   return result;
