@@ -200,7 +200,8 @@ describe('an SMS accepted when the process stops', () => {
       await new Promise((resolve) => setTimeout(resolve, 7500));
       const second = await startServerProcess(dataDir, env);
       const outbox = path.join(dataDir, 'sms-outbox.jsonl');
-      await vi.waitFor(() => expect(fs.existsSync(outbox)).toBe(true), { timeout: 10_000 });
+      // A whole line: the file may exist a moment before its line is written.
+      await vi.waitFor(() => expect(fs.existsSync(outbox) && fs.readFileSync(outbox, 'utf8').endsWith('\n')).toBe(true), { timeout: 10_000 });
       const [resent] = fs.readFileSync(outbox, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
       expect(resent.to).toBe(mobile);
       const otp = resent.text.slice(0, 6);
