@@ -13,6 +13,9 @@ export type TariffRatesFound = Extract<GetTariffRatesAnswer, { error: false }>;
 /** The duty calculator boxes a tariff line fills. */
 export type TariffBox = 'customDuty' | 'aidc' | 'socialWelfare' | 'healthCess' | 'gst';
 
+/** Every box a tariff look-up may fill: the rates, and the screen's own figure (remedy, preference). */
+export type FilledBox = TariffBox | 'antidumpingDuty' | 'aptaDuty';
+
 const boxOfRate: Record<TariffRateName, TariffBox> = { bcd: 'customDuty', aidc: 'aidc', sws: 'socialWelfare', healthCess: 'healthCess', igst: 'gst' };
 
 /** One box's figure with what it rests on. */
@@ -89,10 +92,10 @@ export function tariffCitations(found: TariffRatesFound, line: TariffLine, asOfT
  */
 export class TypedOverFills {
   private key = '';
-  private readonly typed = new Set<TariffBox>();
+  private readonly typed = new Set<FilledBox>();
 
   /** The boxes a fill for `key` may write: all of them after a change of item, origin or date. */
-  writable(key: string, boxes: readonly TariffBox[]): TariffBox[] {
+  writable<B extends FilledBox>(key: string, boxes: readonly B[]): B[] {
     if (key !== this.key) {
       this.key = key;
       this.typed.clear();
@@ -101,11 +104,11 @@ export class TypedOverFills {
   }
 
   /** A box the user typed into, while a fill is held. */
-  typedInto(box: TariffBox): void {
+  typedInto(box: FilledBox): void {
     if (this.key !== '') this.typed.add(box);
   }
 
-  isTyped(box: TariffBox): boolean {
+  isTyped(box: FilledBox): boolean {
     return this.typed.has(box);
   }
 }

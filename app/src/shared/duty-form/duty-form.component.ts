@@ -245,6 +245,7 @@ export class DutyFormComponent {
   }
 
   onAntidumpingDuty(text: BoxText, unreadable = false): void {
+    this.tariff.typedInto('antidumpingDuty');
     this.engine.onAntidumpingDuty(text, unreadable);
     this.refresh();
   }

@@ -4,6 +4,7 @@ import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import type { DutyCalculator } from '../../duty/duty-calculators';
 import type { DutyEngine } from '../../duty/duty-engine';
 import {
+  FilledBox,
   TariffBox,
   TariffRatesFound,
   TypedOverFills,
@@ -35,7 +36,7 @@ const rateBoxes: readonly TariffBox[] = ['customDuty', 'aidc', 'socialWelfare', 
 export class TariffFormFill {
   private readonly typedOver = new TypedOverFills();
   /** The basis shown under each filled box. */
-  readonly bases = signal<Partial<Record<TariffBox | 'antidumpingDuty' | 'aptaDuty', string>>>({});
+  readonly bases = signal<Partial<Record<FilledBox, string>>>({});
   readonly pick = signal<TariffPick | null>(null);
 
   /** `engineNow` gives the form's engine of the moment ("Clear" makes a new one). */
@@ -66,11 +67,16 @@ export class TariffFormFill {
       this.write(rate.box, String(rate.percent));
       bases[rate.box] = rate.basis;
     }
-    if (this.calculator.antiDumping) {
-      for (const remedy of found.remedies) {
-        this.engine.applyRemedy(remedyKind(remedy), engineRemedy(remedy));
-        if (remedy === antiDumpingRemedy(found)) bases['antidumpingDuty'] = remedyText(remedy);
-      }
+    // The anti-dumping screen takes the anti-dumping duty in force, in its notified form. A safeguard or
+    // countervailing duty is filled only where the form shows its row, so that no figure counts unseen.
+    const antiDumping = this.calculator.antiDumping ? antiDumpingRemedy(found) : undefined;
+    if (antiDumping && !this.typedOver.isTyped('antidumpingDuty')) {
+      this.engine.applyRemedy('antiDumping', engineRemedy(antiDumping));
+      bases['antidumpingDuty'] = remedyText(antiDumping);
+    }
+    for (const remedy of found.remedies) {
+      const kind = remedyKind(remedy);
+      if (kind !== 'antiDumping' && this.engine.state.furtherDuties.includes(kind)) this.engine.applyRemedy(kind, engineRemedy(remedy));
     }
     this.bases.set(bases);
   }
@@ -92,7 +98,7 @@ export class TariffFormFill {
   }
 
   /** A rate typed into a box: it wins over the tariff's until the item, origin or date changes. */
-  typedInto(box: TariffBox): void {
+  typedInto(box: FilledBox): void {
     this.typedOver.typedInto(box);
     if (this.bases()[box] !== undefined) this.bases.update((bases) => ({ ...bases, [box]: undefined }));
   }
