@@ -1,7 +1,8 @@
 /*
  * findTariffItem and getTariffRates over a tariff of the First Schedule's size (12,000 lines, made
  * here from the HS subheadings, with remedies and preferences beside them), imported with
- * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s and p99 at 10 connections.
+ * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s and p99 at 10 connections, beside
+ * getCurrency (an answer the server keeps) as the floor of the same run on a shared machine.
  * Run: BENCH_MODE=tariff npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
  */
 import { execFile } from 'node:child_process';
@@ -99,15 +100,19 @@ async function main(): Promise<void> {
     console.log(`loopback, ${connections} connections, ${seconds} s per run; ${generated.items.length} tariff lines; ${searches.length} searches and ${lookUps.length} look-ups cycled`);
     const verdicts: string[] = [];
     for (const [label, env] of setups) {
-      const server = await startBenchServer(packageDir, env);
+      // One loopback client stands for many phones: the per-address budget lifted, as the main bench does.
+      const server = await startBenchServer(packageDir, { ...env, READ_RATE_LIMIT_PER_MINUTE: '1000000' });
       try {
         await importInto(server.dataDir, env, generated);
         await run(server.url, 'findTariffItem.php', searches, 2);
         await run(server.url, 'getTariffRates.php', lookUps, 2);
-        for (const [file, bodies] of [['findTariffItem.php', searches], ['getTariffRates.php', lookUps]] as const) {
+        // getCurrency, a kept answer, is the floor the machine gives any operation in the same run.
+        for (const [file, bodies] of [['getCurrency.php', [{}]], ['findTariffItem.php', searches], ['getTariffRates.php', lookUps]] as [string, unknown[]][]) {
           const result = await run(server.url, file, bodies);
           const errors = result.errors + result.non2xx;
-          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms${errors ? `   errors ${errors}` : ''}`);
+          if (errors > 0) throw new Error(`${file} [${label}]: ${errors} requests failed`);
+          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms`);
+          if (file === 'getCurrency.php') continue;
           verdicts.push(`  [${label}] ${file.replace('.php', '')} p99 <= 10 ms: ${result.latency.p99} ms: ${result.latency.p99 <= 10 ? 'met' : 'MISSED'}`);
         }
       } finally {
