@@ -6,7 +6,7 @@ import { parseStationAliasesCsv } from '../src/directory/parse-station-aliases-c
 import { parseStationsCsv } from '../src/directory/parse-stations-csv.js';
 import { seedCustomsDirectory, seedStationRows } from '../src/seed/customs-directory.js';
 import { packageDir } from '../src/settings.js';
-import { databaseEnv, startTestServer, tempDir, type TestServer } from './helpers.js';
+import { databaseEnv, eventually, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -189,9 +189,9 @@ describe('stations:import and hs:import', () => {
     try {
       const db = own.app.ctx.db;
       await db.deleteFrom('station_aliases').execute();
-      expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData).toEqual([]);
+      await eventually(async () => expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData).toEqual([]));
       await seedCustomsDirectory(db);
-      expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData[0]).toMatchObject({ code: 'INNSA1', alias: 'JNPT' });
+      await eventually(async () => expect((await own.post('findStation.php', { value: 'JNPT' })).json.resultData[0]).toMatchObject({ code: 'INNSA1', alias: 'JNPT' }));
     } finally {
       await own.close();
     }

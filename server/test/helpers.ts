@@ -5,7 +5,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
-import { inject } from 'vitest';
+import { inject, vi } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { loadSettings, packageDir, type Settings } from '../src/settings.js';
 
@@ -192,4 +192,12 @@ export async function startServerProcess(
 /** Kills every server process a test left running. */
 export function stopServerProcesses(): void {
   for (const child of processes.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+/**
+ * Retries `check` until it passes: a change made to the reference data outside the server's own
+ * imports is seen within the revision check's second, not at once.
+ */
+export function eventually<T>(check: () => Promise<T> | T): Promise<T> {
+  return vi.waitFor(check, { timeout: 4000, interval: 50 });
 }

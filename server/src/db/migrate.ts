@@ -13,6 +13,7 @@ import * as estimates from './migrations/010_estimates.js';
 import * as tariff from './migrations/011_tariff.js';
 import * as smsBudgetPeriods from './migrations/012_sms_budget_periods.js';
 import * as stationAliases from './migrations/014_station_aliases.js';
+import * as directoryRevision from './migrations/016_directory_revision.js';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '011_tariff': tariff,
   '012_sms_budget_periods': smsBudgetPeriods,
   '014_station_aliases': stationAliases,
+  '016_directory_revision': directoryRevision,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

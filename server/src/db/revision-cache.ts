@@ -1,11 +1,11 @@
 import { LruMap } from '../lib/lru-map.js';
 import type { Db } from './connect.js';
-import { dataRevision, type RevisionName } from './data-revisions.js';
+import { recentRevision, type RevisionName } from './data-revisions.js';
 
 /**
  * Answers worked out from one kind of reference data, kept per database for the latest
- * `capacity` keys and dropped as soon as the data's revision moves (checked on every call,
- * so a change made by another process is seen at once). Concurrent callers of one key share
+ * `capacity` keys and dropped as soon as the data's revision moves (read at most every second,
+ * so a change made by another process is seen within a second, one made by this process at once). Concurrent callers of one key share
  * its computation; a failed computation is not kept.
  */
 export function revisionCache<Q, T>(options: {
@@ -16,7 +16,7 @@ export function revisionCache<Q, T>(options: {
 }): (db: Db, query: Q) => Promise<T> {
   const caches = new WeakMap<Db, { revision: number; entries: LruMap<string, Promise<T>> }>();
   return async (db, query) => {
-    const revision = await dataRevision(db, options.data);
+    const revision = await recentRevision(db, options.data);
     let cache = caches.get(db);
     if (cache?.revision !== revision) {
       cache = { revision, entries: new LruMap(options.capacity) };

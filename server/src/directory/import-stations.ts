@@ -3,6 +3,7 @@ import { directoryOf, shippedAliases } from '../seed/customs-directory.js';
 import { replaceAliases, replaceDirectory } from './directory-store.js';
 import { parseStationAliasesCsv, type StationAlias } from './parse-station-aliases-csv.js';
 import { parseStationsCsv } from './parse-stations-csv.js';
+import { noteDataChanged } from '../db/data-revisions.js';
 
 export type StationsImport =
   | { problems: string[] }
@@ -38,7 +39,7 @@ export async function importStations(db: Db, text: string, options: { replace?: 
     if (parsed.problems.length > 0) return { problems: parsed.problems.map((problem) => `aliases ${problem}`) };
     aliases = parsed.aliases;
   }
-  return db.transaction().execute(async (trx): Promise<StationsImport> => {
+  const outcome = await db.transaction().execute(async (trx): Promise<StationsImport> => {
     await lockKey(trx, 'reference data');
     const held = (await trx.selectFrom('sub_ports').select('code').execute()).map((row) => row.code);
     const removed = held.filter((code) => !newCodes.has(code)).length;
@@ -53,4 +54,6 @@ export async function importStations(db: Db, text: string, options: { replace?: 
     await replaceAliases(trx, aliases);
     return { stations: rows.length, states: directory.length, removed, aliases: new Set(aliases.map((entry) => entry.alias)).size, aliasesLeftOut };
   });
+  noteDataChanged();
+  return outcome;
 }

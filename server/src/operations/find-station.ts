@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import { aliasCandidates, stationCandidates } from '../directory/directory-store.js';
-import { rankStations, stationQuery } from '../directory/station-search.js';
+import { rankStations, stationQuery, type StationQuery } from '../directory/station-search.js';
+import { revisionCache } from '../db/revision-cache.js';
 import { failure, noMatch, success } from '../lib/answer.js';
 import { trimmed } from '../lib/form-input.js';
 import { listAnswer } from './answer-schemas.js';
@@ -8,6 +9,18 @@ import { text } from './fields.js';
 import { defineOperation } from './operation.js';
 
 const maxStations = 100;
+
+/** The stations a query finds, best first; kept for the latest 1000 queries until the directory changes. */
+const keptStations = revisionCache({
+  data: 'directory',
+  capacity: 1000,
+  // Texts that ask the same (case, blanks, punctuation) share one entry.
+  key: (query: StationQuery) => `${query.codePrefixes.join(' ')}\n${query.words.join(' ')}`,
+  compute: async (db, query: StationQuery) => {
+    const [byNameOrCode, byAlias] = await Promise.all([stationCandidates(db, query.codePrefixes, query.words), aliasCandidates(db, query.words)]);
+    return rankStations(byNameOrCode, byAlias, query, maxStations);
+  },
+});
 
 export const findStation = defineOperation({
   file: 'findStation.php',
@@ -26,8 +39,7 @@ export const findStation = defineOperation({
     const value = trimmed(body.value);
     const query = stationQuery(value);
     if (query === null) return failure('Please enter a station name or code to search for.');
-    const [byNameOrCode, byAlias] = await Promise.all([stationCandidates(ctx.db, query.codePrefixes, query.words), aliasCandidates(ctx.db, query.words)]);
-    const stations = rankStations(byNameOrCode, byAlias, query, maxStations);
+    const stations = await keptStations(ctx.db, query);
     if (stations.length === 0) return noMatch(`No customs station matches "${value}".`);
     return success({ resultData: stations });
   },

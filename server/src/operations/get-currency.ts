@@ -24,41 +24,66 @@ async function currencyList(db: Db, day: string) {
 // The list changes only with the rates (an import, in its own process) or with the day asked for.
 const keptCurrencyList = revisionCache({ data: 'rates', capacity: 64, key: (day: string) => day, compute: currencyList });
 
+/** The answer for a day as this caller reaches the flags; `asked` empty for today's. */
+async function currencyAnswer(db: Db, day: string, asked: string, publicBase: string) {
+  const { rates, set, percent, held } = await keptCurrencyList(db, day);
+  if (asked !== '' && held !== null && asked < held.first) {
+    return failure(`No exchange rates are held for dates before ${dayMonthYear(held.first)}.`);
+  }
+  return success({
+    resultData: rates.map((rate) => ({
+      ID: rate.id,
+      code: rate.code,
+      name: rate.name,
+      symbol: rate.symbol,
+      flag: `${publicBase}${flagPath}${rate.flagFile}`,
+      exchangeRate: rate.exchangeRate,
+      inverseRate: inverseOf(rate.exchangeRate),
+      ...(rate.exportRate === null ? {} : { exportRate: rate.exportRate }),
+      notification: rate.notification,
+      effectiveFrom: rate.effectiveFrom,
+    })),
+    notification: set.notification,
+    effectiveFrom: set.effectiveFrom,
+    BASIC_DUTY: percent.BASIC_DUTY,
+    SWS: percent.SWS,
+    GST: percent.GST,
+    AIDC: percent.AIDC,
+  });
+}
+
+/** The day asked for, today in India when none is given; or the refusal of the date. */
+function dayAsked(date: string | null | undefined, now: number): { day: string; asked: string } | { refusal: string } {
+  const asked = date?.trim() ?? '';
+  if (asked !== '' && !isIsoDate(asked)) return { refusal: 'Please give the bill of entry date as YYYY-MM-DD, e.g. 2024-06-07.' };
+  const today = indianDate(now);
+  // Rates are published a fortnight ahead at most; a far date would only fill the answer cache.
+  if (asked > yearAfter(today)) return { refusal: 'The bill of entry date cannot be more than a year ahead.' };
+  return { day: asked === '' ? today : asked, asked };
+}
+
+// The same answer is asked for again and again: it is kept serialised per day and public address
+// until the rates move. An answer for a date before the first set is the same whichever day it was asked on.
+const keptAnswerText = revisionCache({
+  data: 'rates',
+  capacity: 256,
+  key: (query: { day: string; asked: string; publicBase: string }) => `${query.day} ${query.asked === '' ? '' : 'asked'} ${query.publicBase}`,
+  compute: async (db, query) => JSON.stringify(await currencyAnswer(db, query.day, query.asked, query.publicBase)),
+});
+
 export const getCurrency = defineOperation({
   file: 'getCurrency.php',
   // `date`: the bill of entry's date (YYYY-MM-DD); without it, today in India.
   body: Type.Object({ date: text(64) }),
   write: false,
   async run(body, ctx) {
-    const asked = body.date?.trim() ?? '';
-    if (asked !== '' && !isIsoDate(asked)) return failure('Please give the bill of entry date as YYYY-MM-DD, e.g. 2024-06-07.');
-    const today = indianDate(ctx.now());
-    const day = asked === '' ? today : asked;
-    // Rates are published a fortnight ahead at most; a far date would only fill the answer cache.
-    if (asked > yearAfter(today)) return failure('The bill of entry date cannot be more than a year ahead.');
-    const { rates, set, percent, held } = await keptCurrencyList(ctx.db, day);
-    if (asked !== '' && held !== null && asked < held.first) {
-      return failure(`No exchange rates are held for dates before ${dayMonthYear(held.first)}.`);
-    }
-    return success({
-      resultData: rates.map((rate) => ({
-        ID: rate.id,
-        code: rate.code,
-        name: rate.name,
-        symbol: rate.symbol,
-        flag: `${ctx.publicBase}${flagPath}${rate.flagFile}`,
-        exchangeRate: rate.exchangeRate,
-        inverseRate: inverseOf(rate.exchangeRate),
-        ...(rate.exportRate === null ? {} : { exportRate: rate.exportRate }),
-        notification: rate.notification,
-        effectiveFrom: rate.effectiveFrom,
-      })),
-      notification: set.notification,
-      effectiveFrom: set.effectiveFrom,
-      BASIC_DUTY: percent.BASIC_DUTY,
-      SWS: percent.SWS,
-      GST: percent.GST,
-      AIDC: percent.AIDC,
-    });
+    const asked = dayAsked(body.date, ctx.now());
+    if ('refusal' in asked) return failure(asked.refusal);
+    return currencyAnswer(ctx.db, asked.day, asked.asked, ctx.publicBase);
+  },
+  async answerText(body, ctx) {
+    const asked = dayAsked(body.date, ctx.now());
+    if ('refusal' in asked) return null;
+    return keptAnswerText(ctx.db, { ...asked, publicBase: ctx.publicBase });
   },
 });

@@ -24,6 +24,11 @@ export interface Operation<F extends EndpointFile = EndpointFile, S extends TSch
   /** A body limit of its own, in bytes, where the server's is too small for what it takes. */
   bodyLimit?: (settings: Settings) => number;
   run(body: Static<S>, ctx: OperationContext): Promise<AnswerOf<OperationAt<F>>>;
+  /**
+   * Where an answer is asked for far more often than it changes: the answer already serialised
+   * (the JSON `run` would give), or null to have `run` work it out.
+   */
+  answerText?(body: Static<S>, ctx: OperationContext): Promise<string | null>;
 }
 
 /** Any one operation, whichever its endpoint. */

@@ -1,6 +1,7 @@
 import { lockKey, type Db } from '../db/connect.js';
 import { parseRatesCsv } from './parse-rates-csv.js';
 import { storeNotification } from './rates.js';
+import { noteDataChanged } from '../db/data-revisions.js';
 
 export interface RateSetImport {
   /** The file's name, for the messages. */
@@ -34,6 +35,7 @@ export async function importRateSet(db: Db, input: RateSetImport, now: number): 
     await lockKey(trx, 'reference data');
     return storeNotification(trx, { notification: input.notification, source: input.source, effectiveFrom: input.effectiveFrom, rates }, now);
   });
+  noteDataChanged();
   const lines: string[] = [];
   if (stored.added.length === 0 && stored.changed.length === 0) {
     lines.push(`Nothing changed: the ${rates.length} rates of ${label}, effective ${input.effectiveFrom}, are already held as given.`);

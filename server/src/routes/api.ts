@@ -28,7 +28,10 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         // Refused before any query: no database would store these characters as they were sent.
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
         const db = operation.write ? app.ctx.db : app.ctx.readDb;
-        return operation.run(request.body, { ...app.ctx, db, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip });
+        const ctx = { ...app.ctx, db, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
+        const text = operation.answerText ? await operation.answerText(request.body, ctx) : null;
+        if (text !== null) return reply.type('application/json; charset=utf-8').send(text);
+        return operation.run(request.body, ctx);
       },
     );
   }

@@ -5,6 +5,7 @@ import { seedCustomsDirectory } from './customs-directory.js';
 import { seedHsCodes } from './hs-codes.js';
 import { seedLinkLists } from './link-lists.js';
 import { seedTariffSample } from './tariff-sample.js';
+import { noteDataChanged } from '../db/data-revisions.js';
 
 /**
  * Fills each reference table from the committed seed files, once: tables that hold rows are left alone.
@@ -22,4 +23,5 @@ export async function seedReferenceData(db: Db, now: number): Promise<void> {
     await seedLinkLists(trx);
     await seedTariffSample(trx, now);
   });
+  noteDataChanged();
 }

@@ -2,6 +2,7 @@ import { lockKey, type Db } from '../db/connect.js';
 import type { ImportReport } from '../rates/import-rate-set.js';
 import { parsePreferences, parseRemedies, parseTariffLines } from './parse-tariff-files.js';
 import { storePreferences, storeRemedies, storeTariffLines, type ImportLabel, type StoredRows } from './store-tariff-data.js';
+import { noteDataChanged } from '../db/data-revisions.js';
 
 export type TariffFileKind = 'tariff' | 'remedies' | 'preferences';
 
@@ -30,6 +31,7 @@ export async function importTariffFile(db: Db, input: TariffFileImport, now: num
     if (input.kind === 'remedies') return storeRemedies(trx, parsed.records as Parameters<typeof storeRemedies>[1], input, now);
     return storePreferences(trx, parsed.records as Parameters<typeof storePreferences>[1], input, now);
   });
+  noteDataChanged();
   const noun = nouns[input.kind];
   const count = parsed.records.length;
   if (stored.added === 0 && stored.changed === 0) {
