@@ -60,7 +60,7 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'Basic Duty (%)': '7.5', 'SWS (%)': '10', 'GST Duty (%)': '18' });
   });
 
-  test('a preference the origin may claim fills the SAFTA figure', async ({ page, backend }) => {
+  test('a preference the origin may claim fills the SAFTA figure, and the APTA concession', async ({ page, backend }) => {
     const file = join(backend.dataDir, 'safta.csv');
     writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
     importPreferences(backend.dataDir, file, '2025-01-01');
@@ -72,6 +72,14 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'AIPTA/CEPA DUTY': '0', 'Basic Duty (%)': '20' });
     await expect(page.locator('.rate-basis').filter({ hasText: 'SAFTA: SAFTA notification Sl. 9 (test)' })).toBeVisible();
     await expect(page.getByText('Preferential rate 0 % applies')).toBeVisible();
+
+    // On APTA the same preference is the concession that brings 20 % down to 0 %.
+    await page.goto('/apta-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, '8541.43.00', /^8541\.43\.00/);
+    await chooseOrigin(page, 'Sri', 'Sri Lanka');
+    await page.getByRole('button', { name: 'SAFTA: 0 % — Apply' }).click();
+    await expectBoxes(page, { 'APTA Duty Consession %': '100', 'Basic Duty (%)': '20' });
   });
 
   test('goods from Pakistan show the prohibition and no figures', async ({ page }) => {
