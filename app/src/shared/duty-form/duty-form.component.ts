@@ -314,7 +314,10 @@ export class DutyFormComponent {
   onFurtherDuty(duty: FurtherDuty, text: BoxText, unreadable = false): void {
     if (duty === 'safeguard') this.engine.onSafeguard(text, unreadable);
     else if (duty === 'cvd') this.engine.onCvd(text, unreadable);
-    else this.engine.onHealthCess(text, unreadable);
+    else {
+      this.engine.onHealthCess(text, unreadable);
+      this.tariff.typedInto('healthCess');
+    }
     this.refresh();
   }
 
