@@ -92,6 +92,13 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'Basic Duty (%)': '', 'SWS (%)': '', 'GST Duty (%)': '' });
   });
 
+  test('an item the tariff does not hold is refused under its box, tied to it', async ({ page }) => {
+    await page.goto('/basic-duty?item=99999999');
+    const box = page.getByRole('searchbox', { name: 'Tariff item' });
+    await expect(box).toHaveAttribute('aria-invalid', 'true');
+    await expect(box).toHaveAccessibleDescription('No tariff line is held for 9999.99.99.');
+  });
+
   test('an item looked up before is used offline, saying when it was saved', async ({ page }) => {
     await page.goto('/basic-duty?item=85414300');
     await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20' });

@@ -45,6 +45,8 @@ export class TariffEntryComponent {
   readonly itemText = signal('');
   readonly items = signal<readonly TariffItemRecord[]>([]);
   readonly itemNotice = signal('');
+  /** Why the tariff refused the item typed: shown under its box and tied to it. */
+  readonly itemRefused = signal('');
   readonly originText = signal('');
   readonly origins = signal<readonly Country[]>([]);
   readonly chosen = signal<{ item: string; description?: string } | null>(null);
@@ -115,10 +117,12 @@ export class TariffEntryComponent {
     if (request !== this.latestSearch) return;
     if (result.kind === 'found') {
       this.items.set(result.records.slice(0, shownSuggestions));
+      this.itemRefused.set('');
       this.itemNotice.set(result.total > shownSuggestions ? `First ${shownSuggestions} of ${result.total.toLocaleString('en-IN')}: refine the search` : '');
     } else {
       this.items.set([]);
-      this.itemNotice.set(result.kind === 'refused' ? result.message : 'Could not search the tariff just now.');
+      this.itemRefused.set(result.kind === 'refused' ? result.message : '');
+      this.itemNotice.set(result.kind === 'refused' ? '' : 'Could not search the tariff just now.');
     }
   }
 
@@ -127,9 +131,11 @@ export class TariffEntryComponent {
     const result = await this.lookup.rates(chosen.item, origin?.code ?? '', date);
     if (request !== this.latestLookUp) return;
     if (result.kind !== 'found') {
-      this.problem.set(result.kind === 'refused' ? result.message : 'The tariff could not be reached, and this item is not saved on the phone.');
+      this.itemRefused.set(result.kind === 'refused' ? result.message : '');
+      this.problem.set(result.kind === 'refused' ? '' : 'The tariff could not be reached, and this item is not saved on the phone.');
       return;
     }
+    this.itemRefused.set('');
     this.problem.set('');
     const pick: TariffPick = { found: result.found, line: chosenLine(result.found, chosen.description), ...(result.savedOn ? { savedOn: result.savedOn } : {}) };
     this.pick.set(pick);
