@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { Browser, Page } from '@playwright/test';
 import { pdfText } from '../support/pdf-text';
 import { BackendServer } from '../support/backend-server';
-import { activeScreen, expectTitle } from '../support/app-page';
+import { activeScreen, expectTitle, openMenu } from '../support/app-page';
 import { expect, readStore, seedStore, test } from '../support/fixtures';
 import { box, choose, chooseCurrency, retype } from '../support/duty-form';
 
@@ -218,4 +218,19 @@ test('an item\'s rates filled from the tariff for its tariff item and origin', a
   await expect(first.getByLabel('AIDC (%)')).toHaveValue('20');
   await expect(first.getByLabel('SWS (%)')).toHaveValue('0');
   await expect(first.getByLabel('GST Duty (%)')).toHaveValue('5');
+});
+
+test('signing out leaves the estimates on the device, and signing in again shows them', async ({ page, backend }) => {
+  const account = await newAccount(backend);
+  await signIn(page, account);
+  await makeAcme(page);
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Okay' }).click();
+  await expect.poll(async () => (await readStore(page))['isLoggedIn']).toBe(false);
+  expect(JSON.stringify((await readStore(page))['estimates'])).toContain('Acme Imports');
+
+  await signIn(page, account);
+  await page.goto('/estimates');
+  await expect(activeScreen(page).getByRole('listitem').filter({ hasText: 'Acme Imports' })).toBeVisible();
 });
