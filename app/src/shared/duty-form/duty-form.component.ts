@@ -33,7 +33,7 @@ import { restoreInputs } from '../../duty/duty-inputs';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyAnswer } from '../../duty/duty-engine';
 import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
-import { TariffFormFill, type TariffPick } from '../tariff-entry/tariff-form-fill';
+import type { TariffFormFill, TariffPick } from '../tariff-entry/tariff-form-fill';
 import type { TariffPreference } from '@vorsik/domain/operations';
 import { NO_FORM_CONTROL } from '../../ui/ionic-compat';
 
@@ -69,8 +69,12 @@ export class DutyFormComponent {
   private currencyAnswer?: CurrencyAnswer;
   /** The last currency, rates and modes, the recent calculations, and the figures as an estimate. */
   readonly keeping = new DutyKeeping(this.screen.calculator, this.screen.title ?? 'Duty');
-  /** The rates a tariff item and country of origin fill, with their bases. */
-  readonly tariff = new TariffFormFill(() => this.engine, this.screen.calculator);
+  /**
+   * The rates a tariff item and country of origin fill, with their bases. Its code loads with the
+   * first look-up: until one is taken no box holds a tariff figure, so a typed rate has nothing to win over.
+   */
+  private readonly tariff = signal<TariffFormFill | undefined>(undefined);
+  private tariffLoading?: Promise<TariffFormFill | undefined>;
 
   readonly view = signal<DutyView>(this.engine.view());
   /**
@@ -245,7 +249,7 @@ export class DutyFormComponent {
   }
 
   onAntidumpingDuty(text: BoxText, unreadable = false): void {
-    this.tariff.typedInto('antidumpingDuty');
+    this.tariff()?.typedInto('antidumpingDuty');
     this.engine.onAntidumpingDuty(text, unreadable);
     this.refresh();
   }
@@ -336,7 +340,7 @@ export class DutyFormComponent {
   }
 
   onAidc(text: BoxText, unreadable = false): void {
-    this.tariff.typedInto('aidc');
+    this.tariff()?.typedInto('aidc');
     this.engine.onAidc(text, unreadable);
     this.refresh();
   }
@@ -344,24 +348,24 @@ export class DutyFormComponent {
   /** "How this was computed": the working of the figures as they stand now. */
   onClickWorking(): void {
     const working = this.engine.working(this.screen.title ?? 'Duty', new Date());
-    this.working.set({ ...working, notes: [...working.notes, ...this.tariff.citations()] });
+    this.working.set({ ...working, notes: [...working.notes, ...(this.tariff()?.citations() ?? [])] });
     this.workingOpen.set(true);
   }
 
   onCustomDuty(text: BoxText, unreadable = false): void {
-    this.tariff.typedInto('customDuty');
+    this.tariff()?.typedInto('customDuty');
     this.engine.onCustomDuty(text, unreadable);
     this.refresh();
   }
 
   onSocialWelfare(text: BoxText, unreadable = false): void {
-    this.tariff.typedInto('socialWelfare');
+    this.tariff()?.typedInto('socialWelfare');
     this.engine.onSocialWelfare(text, unreadable);
     this.refresh();
   }
 
   onGst(text: BoxText, unreadable = false): void {
-    this.tariff.typedInto('gst');
+    this.tariff()?.typedInto('gst');
     this.engine.onGst(text, unreadable);
     this.refresh();
   }
@@ -372,19 +376,38 @@ export class DutyFormComponent {
   }
 
   /** A tariff item and origin looked up: their rates fill the boxes. */
-  onTariffPick(pick: TariffPick): void {
-    this.tariff.take(pick);
+  async onTariffPick(pick: TariffPick): Promise<void> {
+    const fill = await this.tariffFill();
+    fill?.take(pick);
     this.refresh();
   }
 
-  onPreference(preference: TariffPreference): void {
-    this.tariff.applyPreference(preference);
+  async onPreference(preference: TariffPreference): Promise<void> {
+    const fill = await this.tariffFill();
+    fill?.applyPreference(preference);
     this.refresh();
+  }
+
+  /** Undefined when its code could not be fetched (the phone went offline before the app had stored it): said in a toast. */
+  private tariffFill(): Promise<TariffFormFill | undefined> {
+    this.tariffLoading ??= import('../tariff-entry/tariff-form-fill').then(
+      ({ TariffFormFill }) => {
+        const fill = new TariffFormFill(() => this.engine, this.screen.calculator);
+        this.tariff.set(fill);
+        return fill;
+      },
+      () => {
+        this.tariffLoading = undefined;
+        void this.loading.presentToast(PART_NOT_LOADED);
+        return undefined;
+      },
+    );
+    return this.tariffLoading;
   }
 
   /** The basis under a filled box ("45/2025-Customs Sl. 123"), if the tariff filled it. */
   basisOf(field: string): string | undefined {
-    return (this.tariff.bases() as Record<string, string | undefined>)[field];
+    return (this.tariff()?.bases() as Record<string, string | undefined> | undefined)?.[field];
   }
 
   ownLabel(symbol: string): string {
