@@ -320,7 +320,7 @@ export class DutyFormComponent {
     else if (duty === 'cvd') this.engine.onCvd(text, unreadable);
     else {
       this.engine.onHealthCess(text, unreadable);
-      this.tariff.typedInto('healthCess');
+      this.tariff()?.typedInto('healthCess');
     }
     this.refresh();
   }
