@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { HeldFiles } from '../lib/held-files.js';
 import { plainPage } from '../lib/html-page.js';
+import { sendHeldFile } from './send-held-file.js';
 
 const notBuilt = plainPage(
   'VORSIK Logistics',
@@ -19,20 +20,30 @@ function wantsAppPage(request: FastifyRequest): boolean {
 }
 
 /**
- * The built app at `/`. Its own routes (such as /login) are client-side, so an unknown page
- * that asks for HTML gets index.html. The folder is looked at per request: the app may be built
- * after the server started.
+ * The built app at `/`, its files kept in memory once read. Its own routes (such as /login) are
+ * client-side, so an unknown page that asks for HTML gets index.html. Each file is looked at per
+ * request (a stat): the app may be built, or built again, after the server started.
  */
 export default fp(async (app: FastifyInstance) => {
   const { appDir } = app.ctx.settings;
-  const hasIndex = () => fs.existsSync(path.join(appDir, 'index.html'));
+  const files = new HeldFiles(appDir);
+  // index.html names the current build's files: always asked again (a 304 while it is the same).
+  const sendIndex = (request: FastifyRequest, reply: Parameters<typeof sendHeldFile>[1]) => sendHeldFile(request, reply, files, 'index.html', 'no-cache');
 
-  await app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], list: false, dotfiles: 'deny' });
+  app.get('/*', async (request, reply) => {
+    const relative = (request.params as { '*': string })['*'];
+    if (relative === '' || relative === 'index.html') {
+      if (await sendIndex(request, reply)) return reply;
+    } else if (await sendHeldFile(request, reply, files, relative, 'public, max-age=0')) {
+      return reply;
+    }
+    return reply.callNotFound();
+  });
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     if (wantsAppPage(request)) {
-      if (hasIndex()) return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
-      return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
+      if (await sendIndex(request, reply)) return reply;
+      if (!fs.existsSync(path.join(appDir, 'index.html'))) return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
     }
     return reply.code(404).send({ error: true, message: 'Not found.' });
   });

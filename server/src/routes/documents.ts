@@ -1,27 +1,21 @@
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { HeldFiles } from '../lib/held-files.js';
 import { plainPage } from '../lib/html-page.js';
 import { documentsPrefix } from './paths.js';
+import { sendHeldFile } from './send-held-file.js';
 
+const notPublished = plainPage('Document not yet published', 'This document has not been published yet. Please check again later.');
 
-/** The PDF documents, from the data folder; @fastify/static keeps every path inside it. */
+/**
+ * The PDF documents, from the data folder, kept in memory once read (a document put in place or
+ * replaced is seen at the next request); no path leaves the folder.
+ */
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(async (scope) => {
-    await scope.register(fastifyStatic, {
-      root: path.join(app.ctx.settings.dataDir, 'Documents'),
-      prefix: '/',
-      decorateReply: false,
-      index: false,
-      list: false,
-      dotfiles: 'deny',
-      maxAge: '1h',
-    });
-    scope.setNotFoundHandler((_request, reply) =>
-      reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(plainPage('Document not yet published', 'This document has not been published yet. Please check again later.')),
-    );
-  }, { prefix: documentsPrefix.replace(/\/$/, '') });
+  const documents = new HeldFiles(path.join(app.ctx.settings.dataDir, 'Documents'));
+  app.get(`${documentsPrefix}*`, async (request, reply) => {
+    const relative = (request.params as { '*': string })['*'];
+    if (await sendHeldFile(request, reply, documents, relative, 'public, max-age=3600')) return reply;
+    return reply.code(404).type('text/html; charset=utf-8').send(notPublished);
+  });
 }

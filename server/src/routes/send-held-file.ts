@@ -1,0 +1,80 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { HeldFile, HeldFiles } from '../lib/held-files.js';
+
+/** The encodings a client takes, from its Accept-Encoding (one given with q=0 is refused). */
+function accepts(request: FastifyRequest, encoding: 'br' | 'gzip'): boolean {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    return name.trim() === encoding && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
+  });
+}
+
+function matchesTag(request: FastifyRequest, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((tag) => {
+    const given = tag.trim();
+    return given === '*' || given === etag || given === `W/${etag}`;
+  });
+}
+
+/** A single `bytes=a-b` range of a file of `size` bytes; null when there is none to honour, 'bad' when it cannot be met. */
+function rangeOf(request: FastifyRequest, size: number): { start: number; end: number } | 'bad' | null {
+  const header = request.headers.range;
+  if (typeof header !== 'string') return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return null;
+  const start = match[1] === '' ? Math.max(0, size - Number(match[2])) : Number(match[1]);
+  const end = match[1] === '' || match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  return start > end || start >= size ? 'bad' : { start, end };
+}
+
+/**
+ * Sends the file at `relative` from `files`: from memory with its ETag (304 when the client holds
+ * it), gzip or brotli as the client takes them, a byte range when asked. False when there is no
+ * such file, so the caller answers as it does for one not found.
+ */
+export async function sendHeldFile(request: FastifyRequest, reply: FastifyReply, files: HeldFiles, relative: string, cacheControl: string): Promise<boolean> {
+  const found = await files.get(relative);
+  if (found === null) return false;
+  if ('tooBig' in found) {
+    const tag = `W/"${found.stat.size.toString(36)}-${found.stat.mtimeMs.toString(36)}"`;
+    reply.header('etag', tag).header('cache-control', cacheControl).header('last-modified', found.stat.mtime.toUTCString());
+    if (matchesTag(request, tag)) return (await reply.code(304).send(), true);
+    reply.type(typeOfLarge(found.tooBig)).header('content-length', found.stat.size);
+    await reply.send(fs.createReadStream(found.tooBig));
+    return true;
+  }
+  send(request, reply, found, cacheControl);
+  return true;
+}
+
+function typeOfLarge(file: string): string {
+  return path.extname(file).toLowerCase() === '.pdf' ? 'application/pdf' : 'application/octet-stream';
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cacheControl: string): void {
+  reply.header('etag', file.etag).header('last-modified', file.lastModified).header('cache-control', cacheControl).header('accept-ranges', 'bytes');
+  if (file.gzip || file.brotli) reply.header('vary', 'Accept-Encoding');
+  if (matchesTag(request, file.etag)) {
+    void reply.code(304).send();
+    return;
+  }
+  reply.type(file.type);
+  const range = rangeOf(request, file.bytes.length);
+  if (range === 'bad') {
+    void reply.code(416).header('content-range', `bytes */${file.bytes.length}`).send();
+    return;
+  }
+  if (range !== null) {
+    void reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${file.bytes.length}`).send(file.bytes.subarray(range.start, range.end + 1));
+    return;
+  }
+  if (file.brotli && accepts(request, 'br')) void reply.header('content-encoding', 'br').send(file.brotli);
+  else if (file.gzip && accepts(request, 'gzip')) void reply.header('content-encoding', 'gzip').send(file.gzip);
+  else void reply.send(file.bytes);
+}

@@ -1,0 +1,103 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, tempDir, type TestServer } from './helpers.js';
+
+/* Documents and the built app are sent from memory once read; every change of a file is seen at the next request. */
+
+let server: TestServer;
+let appDir: string;
+const script = `console.log(${JSON.stringify('the app '.repeat(400))});\n`;
+beforeAll(async () => {
+  appDir = tempDir('vorsik-app-');
+  fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app v1</title>');
+  fs.writeFileSync(path.join(appDir, 'main.js'), script);
+  server = await startTestServer({ APP_DIR: appDir });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(appDir, { recursive: true, force: true });
+});
+
+const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
+const documentUrl = '/VorsikLogistics/Documents/Solutions/Foreign_Trade_Policy.pdf';
+const documentFile = () => path.join(server.dataDir, 'Documents', 'Solutions', 'Foreign_Trade_Policy.pdf');
+
+describe('documents from memory', () => {
+  it('answers 304 to the ETag it gave, and a new copy put in place at once, under a new ETag', async () => {
+    fs.writeFileSync(documentFile(), '%PDF-1.4 first copy');
+    const first = await get(documentUrl);
+    expect(first.statusCode).toBe(200);
+    expect(first.headers).toMatchObject({ 'content-type': 'application/pdf', 'cache-control': 'public, max-age=3600' });
+    const etag = String(first.headers.etag);
+    expect(etag).toMatch(/^"[\w-]+"$/);
+
+    const again = await get(documentUrl, { 'if-none-match': etag });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect((await get(documentUrl, { 'if-none-match': `"other", W/${etag}` })).statusCode).toBe(304);
+
+    fs.writeFileSync(documentFile(), '%PDF-1.4 the operator’s corrected copy');
+    const replaced = await get(documentUrl, { 'if-none-match': etag });
+    expect(replaced.statusCode).toBe(200);
+    expect(replaced.body).toBe('%PDF-1.4 the operator’s corrected copy');
+    expect(replaced.headers.etag).not.toBe(etag);
+
+    fs.rmSync(documentFile());
+    const removed = await get(documentUrl, { 'if-none-match': String(replaced.headers.etag) });
+    expect(removed.statusCode).toBe(404);
+    expect(removed.body).toMatch(/not yet published/i);
+  });
+
+  it('sends a byte range of a document, and refuses one past its end', async () => {
+    const url = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+    const whole = (await get(url)).rawPayload;
+    const part = await get(url, { range: 'bytes=0-4' });
+    expect(part.statusCode).toBe(206);
+    expect(part.headers['content-range']).toBe(`bytes 0-4/${whole.length}`);
+    expect(part.body).toBe('%PDF-');
+    expect((await get(url, { range: `bytes=${whole.length}-` })).statusCode).toBe(416);
+  });
+});
+
+describe('the built app from memory', () => {
+  it.each([
+    ['br', 'br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+    ['gzip, deflate', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
+    ['br;q=0, gzip', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ])('sends a script compressed as %j takes it (%s), the same bytes unpacked', async (accept, encoding, unpack) => {
+    const response = await get('/main.js', { 'accept-encoding': accept });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.headers.vary).toMatch(/Accept-Encoding/);
+    expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(unpack(response.rawPayload).toString()).toBe(script);
+  });
+
+  it('asks again for index.html each time, 304 while the build is the same, and serves a new build at once', async () => {
+    const first = await get('/', { accept: 'text/html' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(first.body).toContain('app v1');
+    // A client-side route gets the same page, and the same 304.
+    expect((await get('/login', { accept: 'text/html', 'if-none-match': String(first.headers.etag) })).statusCode).toBe(304);
+
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app v2</title>');
+    fs.writeFileSync(path.join(appDir, 'main.js'), 'console.log(2)');
+    const rebuilt = await get('/login', { accept: 'text/html', 'if-none-match': String(first.headers.etag) });
+    expect(rebuilt.statusCode).toBe(200);
+    expect(rebuilt.body).toContain('app v2');
+    expect((await get('/main.js')).body).toBe('console.log(2)');
+    fs.writeFileSync(path.join(appDir, 'main.js'), script);
+  });
+
+  it('serves no hidden file and nothing outside the folder', async () => {
+    fs.writeFileSync(path.join(appDir, '.env'), 'SECRET=1');
+    for (const url of ['/.env', '/%2e%2e/vorsik.sqlite', '/..%2f..%2fetc%2fpasswd']) {
+      const response = await get(url, { accept: '*/*' });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('SECRET');
+    }
+  });
+});
