@@ -37,6 +37,8 @@ export default fp(async (app: FastifyInstance) => {
     } else if (await sendHeldFile(request, reply, files, relative, 'public, max-age=0')) {
       return reply;
     }
+    // A HEAD answer carries no body, so none that says why in the error convention either.
+    if (request.method === 'HEAD' && !wantsAppPage(request)) return reply.code(404).send();
     return reply.callNotFound();
   });
 
