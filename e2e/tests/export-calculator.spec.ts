@@ -113,18 +113,20 @@ test.describe('the Export Calculator', () => {
       ['10000000000001', 'Amount too large'],
     ]) {
       await retype(page, 'Invoice Value', text);
-      await expect(activeScreen(page).getByText(message), text).toBeVisible();
+      // The message is the box's own: shown under it, read with it, the box marked refused.
+      await expect(box(page, 'Invoice Value'), text).toHaveAccessibleDescription(message);
+      await expect(box(page, 'Invoice Value'), text).toHaveAttribute('aria-invalid', 'true');
       for (const name of FIGURES) await expect(box(page, name), `${name} after ${text}`).toHaveValue('');
     }
     // Grouping commas, as invoices write amounts, are read.
     await retype(page, 'Invoice Value', '1,000');
     await expect(box(page, 'FOB value (₹)')).toHaveValue('80000.00');
     await retype(page, 'RoDTEP (%)', '120');
-    await expect(activeScreen(page).getByText('A rate cannot exceed 100 %')).toBeVisible();
+    await expect(box(page, 'RoDTEP (%)')).toHaveAccessibleDescription('A rate cannot exceed 100 %');
     await expect(box(page, 'Export benefits (₹)')).toHaveValue('');
     await retype(page, 'RoDTEP (%)', '2');
     await box(page, 'RoDTEP cap (₹ per unit)').pressSequentially('1');
-    await expect(activeScreen(page).getByText('Enter the quantity to apply the cap')).toBeVisible();
+    await expect(box(page, 'RoDTEP cap (₹ per unit)')).toHaveAccessibleDescription('Enter the quantity to apply the cap');
     await box(page, 'Quantity').pressSequentially('500');
     await expectBoxes(page, { 'RoDTEP (₹)': '500.00', 'Export benefits (₹)': '500.00' });
     await expect(activeScreen(page)).not.toContainText(/NaN|Infinity/);

@@ -6,7 +6,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { BoxValueDirective } from '../../ui/box-value.directive';
 import { LogoHeaderComponent } from '../../ui/logo-header.component';
 import { TabBarComponent } from '../../ui/tab-bar.component';
-import { BoxMessageComponent } from '../../ui/box-message.component';
 import { EntryDateComponent } from '../../shared/duty-form/entry-date.component';
 import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { FailureStateComponent } from '../../shared/failure-state/failure-state.component';
@@ -25,7 +24,6 @@ import { ExportDutyPage } from './export-duty.page';
     LogoHeaderComponent,
     TabBarComponent,
     BoxValueDirective,
-    BoxMessageComponent,
     EntryDateComponent,
     OutlineFieldComponent,
     FailureStateComponent,
