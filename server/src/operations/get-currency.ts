@@ -14,11 +14,20 @@ import { flagPath } from '../routes/paths.js';
 import { text } from './fields.js';
 import { defineOperation } from './operation.js';
 
+// What every day's list shares: the duty defaults and the first and last dates held.
+const keptCommon = revisionCache({
+  data: 'rates',
+  capacity: 1,
+  key: () => '',
+  compute: async (db: Db) => {
+    const defaults = await db.selectFrom('duty_defaults').selectAll().execute();
+    return { percent: Object.fromEntries(defaults.map((row) => [row.name, row.percent])), held: await heldDates(db) };
+  },
+});
+
 async function currencyList(db: Db, day: string) {
-  const rates = await ratesInForce(db, day);
-  const defaults = await db.selectFrom('duty_defaults').selectAll().execute();
-  const percent = Object.fromEntries(defaults.map((row) => [row.name, row.percent]));
-  return { rates, set: newestSet(rates), percent, held: await heldDates(db) };
+  const [rates, common] = await Promise.all([ratesInForce(db, day), keptCommon(db, null)]);
+  return { rates, set: newestSet(rates), ...common };
 }
 
 // The list changes only with the rates (an import, in its own process) or with the day asked for.
