@@ -1,6 +1,6 @@
 import { sameId } from './currency-table';
 import { DutyEngine } from './duty-engine';
-import { AntiDumpingForm, BoxField, FurtherDuty, Mode } from './duty-state';
+import { AntiDumpingForm, BoxField, FurtherDuty, Mode, Transport, ValueBy } from './duty-state';
 
 /**
  * What was put into a duty screen, as texts, so the screen can be set up again with it: the
@@ -16,11 +16,15 @@ export interface DutyInputs {
   antiDumpingCurrency?: string;
   furtherDuties?: FurtherDuty[];
   unit?: string;
+  /** "Value by" (kept only with the tariff value box), the notification typed, the mode of transport. */
+  valueBy?: ValueBy;
+  tariffNotification?: string;
+  transport?: Transport;
 }
 
 /** The boxes a user types inputs into, in the order they are given back. */
 export const INPUT_BOXES = [
-  'customDuty', 'aidc', 'socialWelfare', 'gst', 'quantity', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess', 'exchngRate', 'freight', 'insurance', 'invoiceValue',
+  'customDuty', 'aidc', 'socialWelfare', 'gst', 'quantity', 'tariffValue', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess', 'additions', 'exchngRate', 'freight', 'insurance', 'invoiceValue',
 ] as const satisfies readonly BoxField[];
 export type InputBox = (typeof INPUT_BOXES)[number];
 
@@ -36,6 +40,8 @@ export const INPUT_HANDLERS: Readonly<Record<InputBox, (engine: DutyEngine, text
   antidumpingDuty: (e, t) => e.onAntidumpingDuty(t),
   aptaDuty: (e, t) => e.onAptaDuty(t),
   quantity: (e, t) => e.onQuantity(t),
+  tariffValue: (e, t) => e.onTariffValue(t),
+  additions: (e, t) => e.onAdditions(t),
   safeguard: (e, t) => e.onSafeguard(t),
   cvd: (e, t) => e.onCvd(t),
   healthCess: (e, t) => e.onHealthCess(t),
@@ -54,6 +60,8 @@ export function inputsOf(engine: DutyEngine, only: readonly InputBox[] = INPUT_B
   return {
     currencyId: view.dropdownData[0]?.ID, freightOpt: view.freightOpt, insuranceOpt: view.insuranceOpt, boxes,
     antiDumpingForm: s.antiDumpingForm, antiDumpingCurrency: s.antiDumpingCurrency, furtherDuties: [...s.furtherDuties], unit: s.unit,
+    ...(only.includes('tariffValue') ? { valueBy: s.valueBy, tariffNotification: s.tariffNotification } : {}),
+    transport: s.transport,
   };
 }
 
@@ -69,6 +77,9 @@ export function restoreInputs(engine: DutyEngine, inputs: DutyInputs): void {
   }
   engine.onFreightSelect(inputs.freightOpt);
   engine.onInsuranceSelect(inputs.insuranceOpt);
+  if (inputs.transport) engine.onTransport(inputs.transport);
+  if (inputs.valueBy) engine.onValueBy(inputs.valueBy);
+  if (inputs.tariffNotification) engine.onTariffNotification(inputs.tariffNotification);
   if (inputs.antiDumpingForm) engine.onAntiDumpingForm(inputs.antiDumpingForm);
   if (inputs.antiDumpingCurrency) engine.onAntiDumpingCurrency(inputs.antiDumpingCurrency);
   for (const duty of inputs.furtherDuties ?? []) engine.addFurtherDuty(duty);

@@ -43,7 +43,8 @@ export const RESULT_LABELS: Record<Computed, string> = {
   resAntiDumping: 'Anti-dumping duty (₹)',
 };
 
-const TRANSPORT: Record<DutyState['transport'], string> = { sea: 'Sea', air: 'Air', land: 'Land' };
+/** Each mode of transport as the screens name it. */
+export const TRANSPORT: Record<DutyState['transport'], string> = { sea: 'Sea', air: 'Air', land: 'Land' };
 
 export function dutyWorking(s: DutyState, calculator: DutyCalculator, title: string, madeAt: Date): Working {
   const lines: string[] = [];

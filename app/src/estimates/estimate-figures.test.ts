@@ -166,3 +166,69 @@ describe('an item with the further levies', () => {
     expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
   });
 });
+
+describe('an item valued by tariff value, carried by air, with additions', () => {
+  const list = [{ ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3 }, { ID: 2, code: 'EUR', name: 'EURO', symbol: '€', flag: '', exchangeRate: 92.45 }];
+  async function fromScreen(setUp: (screen: DutyEngine) => void) {
+    const { inputsOf } = await import('../duty/duty-inputs');
+    const { estimateFromDutyScreen } = await import('./from-duty-screen');
+    const screen = new DutyEngine(BASIC);
+    screen.loadCurrencies({ resultData: list, BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    screen.onCurrencyChange(1);
+    setUp(screen);
+    const estimate = estimateFromDutyScreen(newEstimate(0, 'Inputs'), inputsOf(screen), BASIC, screen.state.dropdownData[0], '');
+    return { screen, estimate, figures: estimateFigures(estimate, list) };
+  }
+
+  it('values a tariff-value item at USD per unit × quantity × the dollar rate, as the screen does', async () => {
+    const { screen, estimate, figures } = await fromScreen((s) => {
+      s.onValueBy('tariff');
+      s.onTariffValue('250');
+      s.onTariffNotification('36/2001-Cus (N.T.)');
+      s.onQuantity('4');
+      s.onFreight('5');
+      s.onInvoiceValue('900');
+    });
+    expect(estimate.items[0]).toMatchObject({ valueBy: 'tariff', tariffNotification: '36/2001-Cus (N.T.)', quantity: '4', boxes: { tariffValue: '250' } });
+    // 250 USD × 4 × 84.3, though the invoice is in euros; freight takes no part.
+    expect(figures.items[0].assessableValue).toBe(84300);
+    expect(figures.items[0].assessableValue).toBe(Number(screen.state.resCIF));
+    expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
+  });
+
+  it('caps air freight at 20 % of FOB and adds the additions, as the screen does', async () => {
+    const { screen, estimate, figures } = await fromScreen((s) => {
+      s.onTransport('air');
+      s.onFreightSelect('inr');
+      s.onFreight('50000');
+      s.onAdditions('1500');
+      s.onInvoiceValue('1000');
+    });
+    expect(estimate.transport).toBe('air');
+    expect(estimate.items[0].boxes.additions).toBe('1500');
+    // FOB 92,450: freight 50,000 counts at 18,490.
+    expect(figures.items[0].freight).toBe(18490);
+    expect(figures.items[0].assessableValue).toBe(Number(screen.state.resCIF));
+    expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
+    // The estimate's mode is every item's: by sea, the whole freight counts.
+    expect(estimateFigures({ ...estimate, transport: 'sea' }, list).items[0].freight).toBe(50000);
+  });
+
+  it('gives, edit after edit, the figures of working it out afresh', async () => {
+    const { EstimateWorkings } = await import('./estimate-figures');
+    const workings = new EstimateWorkings();
+    let e = estimate({ freight: { mode: 'inr', figure: '90000' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000'), item('200')] });
+    const edits: ((e: Estimate) => Estimate)[] = [
+      (x) => ({ ...x, transport: 'air' }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, valueBy: 'tariff', quantity: '3', boxes: { ...it.boxes, tariffValue: '40' } } : it)) }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, boxes: { ...it.boxes, additions: '2500' } } : it)) }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, valueBy: 'invoice' } : it)) }),
+      (x) => ({ ...x, transport: 'land' }),
+    ];
+    const numbers = (f: ReturnType<typeof estimateFigures>) => JSON.stringify(f.items.map(({ engine: _e, ...rest }) => rest)) + JSON.stringify(f.totals);
+    for (const apply of edits) {
+      e = apply(e);
+      expect(numbers(workings.figures(e))).toBe(numbers(estimateFigures(e)));
+    }
+  });
+});

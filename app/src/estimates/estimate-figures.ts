@@ -1,7 +1,7 @@
 import { ANTI_DUMPING, APTA, BASIC, DutyCalculator, SAFTA } from '../duty/duty-calculators';
 import { antiDumpingInRupees } from '../duty/duty-chain';
 import { DutyEngine } from '../duty/duty-engine';
-import { AntiDumpingForm, Held, num } from '../duty/duty-state';
+import { AntiDumpingForm, Held, Transport, ValueBy, num } from '../duty/duty-state';
 import { CurrencyRecord } from '../duty/currency-record';
 import { FURTHER_DUTIES } from '../duty/levies';
 import { INPUT_HANDLERS } from '../duty/duty-inputs';
@@ -96,14 +96,14 @@ export class EstimateWorkings {
         this.engines[i] = held;
       }
       if (held.engine.state.currencyData !== currencies) held.engine.state.currencyData = currencies as CurrencyRecord[];
-      give(held, item, estimate.exchangeRate, freightParts[i], insuranceParts[i]);
+      give(held, item, estimate.exchangeRate, estimate.transport ?? 'sea', freightParts[i], insuranceParts[i]);
       return figuresOf(held.engine, item);
     });
     return { items, totals: totalsOf(items) };
   }
 }
 
-function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem, exchangeRate: string, freight: number, insurance: number): void {
+function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem, exchangeRate: string, transport: Transport, freight: number, insurance: number): void {
   const { engine, applied } = held;
   const set = (field: string, text: string, handler: (text: string) => void) => {
     if (applied.get(field) === text) return;
@@ -114,6 +114,9 @@ function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem
   if (levies.antiDumpingForm) set('antiDumpingForm', levies.antiDumpingForm, (form) => engine.onAntiDumpingForm(form as AntiDumpingForm));
   if (levies.antiDumpingCurrency) set('antiDumpingCurrency', levies.antiDumpingCurrency, (code) => engine.onAntiDumpingCurrency(code));
   for (const duty of levies.furtherDuties ?? []) set(`further:${duty}`, 'on', () => engine.addFurtherDuty(duty));
+  set('transport', transport, (t) => engine.onTransport(t as Transport));
+  set('valueBy', item.valueBy ?? 'invoice', (v) => engine.onValueBy(v as ValueBy));
+  set('tariffNotification', item.tariffNotification ?? '', (t) => engine.onTariffNotification(t));
   set('quantity', item.quantity, (t) => engine.onQuantity(t));
   set('unit', item.unit, (t) => engine.onUnit(t));
   for (const [box, text] of Object.entries(item.boxes) as [ItemBox, string | undefined][]) {

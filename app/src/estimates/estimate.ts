@@ -4,13 +4,16 @@
  * reopens exactly as it was left; the figures are worked out from it (estimate-figures).
  */
 
-import type { AntiDumpingForm, FurtherDuty } from '../duty/duty-state';
+import type { AntiDumpingForm, FurtherDuty, Transport, ValueBy } from '../duty/duty-state';
 
 /** Which duty screen's rules an item follows. */
 export type CalculatorKind = 'basic' | 'anti-dumping' | 'safta' | 'apta';
 
-/** The rate and further-duty boxes an item carries, by the duty engine's field names. */
-export const ITEM_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess'] as const;
+/**
+ * The rate and further-duty boxes an item carries, by the duty engine's field names, with the
+ * tariff value (USD per unit) and the additions in rupees.
+ */
+export const ITEM_BOXES = ['customDuty', 'aidc', 'socialWelfare', 'gst', 'tariffValue', 'antidumpingDuty', 'aptaDuty', 'safeguard', 'cvd', 'healthCess', 'additions'] as const;
 export type ItemBox = (typeof ITEM_BOXES)[number];
 
 export interface EstimateItem {
@@ -25,6 +28,10 @@ export interface EstimateItem {
   boxes: Partial<Record<ItemBox, string>>;
   /** How the anti-dumping duty is notified, and the further duties levied on the item. */
   levies?: ItemLevies;
+  /** Valued on the invoice (unset) or on a notified tariff value (`boxes.tariffValue` × quantity). */
+  valueBy?: ValueBy;
+  /** The notification the tariff value comes from, as typed. */
+  tariffNotification?: string;
 }
 
 export interface ItemLevies {
@@ -68,6 +75,11 @@ export interface Estimate {
   exchangeRate: string;
   freight: InvoiceCharge;
   insurance: InvoiceCharge;
+  /**
+   * One mode for the bill of entry (unset: sea), applied to every item: with air, each item's
+   * share of the freight counts at no more than 20 % of its FOB value.
+   */
+  transport?: Transport;
   items: EstimateItem[];
   /** Milliseconds since the epoch of the last change. */
   updatedAt: number;

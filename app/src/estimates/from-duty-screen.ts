@@ -1,7 +1,8 @@
 import { DutyCalculator } from '../duty/duty-calculators';
 import { DutyInputs } from '../duty/duty-inputs';
 import { CurrencyRecord } from '../duty/currency-record';
-import { Mode } from '../duty/duty-state';
+import { Mode, Transport } from '../duty/duty-state';
+import { TRANSPORT } from '../duty/duty-working';
 import { CalculatorKind, ChargeMode, Estimate, EstimateItem, ITEM_BOXES, ItemBox, newItem } from './estimate';
 import { CALCULATORS } from './estimate-figures';
 
@@ -9,6 +10,9 @@ import { CALCULATORS } from './estimate-figures';
 export function kindOf(calculator: DutyCalculator): CalculatorKind {
   return (Object.keys(CALCULATORS) as CalculatorKind[]).find((kind) => CALCULATORS[kind] === calculator) ?? 'basic';
 }
+
+/** A mode of transport as the duty screens name it. */
+export const transportLabel = (transport: Transport): string => TRANSPORT[transport];
 
 const chargeMode = (mode: Mode): ChargeMode => (mode === '%' || mode === 'inr' ? mode : 'currency');
 
@@ -23,6 +27,8 @@ export function itemFromDutyScreen(inputs: DutyInputs, calculator: DutyCalculato
     quantity: inputs.boxes.quantity ?? '',
     unit: inputs.unit ?? '',
     levies: { antiDumpingForm: inputs.antiDumpingForm, antiDumpingCurrency: inputs.antiDumpingCurrency, furtherDuties: inputs.furtherDuties ?? [] },
+    ...(inputs.valueBy === 'tariff' ? { valueBy: 'tariff' as const } : {}),
+    ...(inputs.tariffNotification ? { tariffNotification: inputs.tariffNotification } : {}),
   };
 }
 
@@ -45,6 +51,7 @@ export function estimateFromDutyScreen(
     exchangeRate: inputs.boxes.exchngRate ?? '',
     freight: { mode: chargeMode(inputs.freightOpt), figure: inputs.boxes.freight ?? '0' },
     insurance: { mode: chargeMode(inputs.insuranceOpt), figure: inputs.boxes.insurance ?? '0' },
+    transport: inputs.transport ?? 'sea',
     items: [itemFromDutyScreen(inputs, calculator)],
   };
 }

@@ -106,9 +106,13 @@ export class DutyKeeping {
     const key = await this.loading.presentChoice('Add to estimate', estimates.map((record) => ({ label: record.estimate.name || 'Untitled estimate', value: record.estimate.key })));
     const record = key === null ? undefined : book.find(key);
     if (!record) return;
-    const item = from.itemFromDutyScreen(inputsOf(engine), this.calculator);
+    const inputs = inputsOf(engine);
+    const item = from.itemFromDutyScreen(inputs, this.calculator);
     await book.put({ ...record.estimate, items: [...record.estimate.items, item] });
-    void this.loading.presentActionToast(`Added to "${record.estimate.name}" as item ${record.estimate.items.length + 1}`, 'Open', () => void this.nav.navigateForward(['/estimates', record.estimate.key]));
+    // One mode of transport per bill of entry: the estimate's stays, and the user is told when the screen's differs.
+    const mode = record.estimate.transport ?? 'sea';
+    const modeNote = inputs.transport && inputs.transport !== mode ? ` (its mode of transport, ${from.transportLabel(mode)}, applies)` : '';
+    void this.loading.presentActionToast(`Added to "${record.estimate.name}" as item ${record.estimate.items.length + 1}${modeNote}`, 'Open', () => void this.nav.navigateForward(['/estimates', record.estimate.key]));
   }
 
   private async keep(engine: DutyEngine): Promise<void> {
