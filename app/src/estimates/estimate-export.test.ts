@@ -44,6 +44,27 @@ describe('an estimate shared', () => {
     expect(estimateFileName(acme)).toBe('estimate-Acme-Imports');
   });
 
+  it('says the mode of transport, a tariff value and the additions in the text and the CSV', () => {
+    const byAir: Estimate = {
+      ...acme,
+      transport: 'air',
+      items: [
+        { ...acme.items[0], valueBy: 'tariff', quantity: '4', unit: 'kg', tariffNotification: '36/2001-Cus (N.T.)', boxes: { ...rates, tariffValue: '250' } },
+        { ...acme.items[0], boxes: { ...rates, additions: '1500' } },
+      ],
+    };
+    const f = estimateFigures(byAir);
+    const blocks = estimateText(byAir, f, madeAt).split('\n\n');
+    expect(blocks[0]).toContain('Mode of transport: Air (freight at no more than 20 % of FOB)');
+    expect(blocks[1]).toContain('valued by tariff value USD 250 per kg × 4 (Notification 36/2001-Cus (N.T.))');
+    expect(blocks[2]).toMatch(/additions ₹\s?1,500/);
+    const rows = estimateCsv(byAir, f).trimEnd().split('\r\n').map((row) => row.split(','));
+    const column = (name: string) => rows[0].indexOf(name);
+    expect([rows[1][column('Mode of transport')], rows[1][column('Value by')], rows[1][column('Tariff value (USD per unit)')]]).toEqual(['Air', 'Tariff value', '250']);
+    expect([rows[2][column('Value by')], rows[2][column('Additions (INR)')]]).toEqual(['Invoice', '1500']);
+    expect(rows.every((row) => row.length === rows[0].length)).toBe(true);
+  });
+
   it('as a PDF of A4 pages titled after the client', async () => {
     const many = { ...acme, items: Array.from({ length: 40 }, () => acme.items[0]) };
     const pdf = await PDFDocument.load(await estimatePdf(many, estimateFigures(many), madeAt, { font: null }));

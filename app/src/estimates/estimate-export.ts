@@ -1,5 +1,5 @@
-import { ESTIMATE_NOTE } from '../duty/duty-working';
-import { T2, rupeesText } from '../duty/number-forms';
+import { ESTIMATE_NOTE, TRANSPORT } from '../duty/duty-working';
+import { T2, readNumber, rupeesText } from '../duty/number-forms';
 import { Estimate, EstimateItem } from './estimate';
 import { FURTHER_DUTIES } from '../duty/levies';
 import { EstimateFigures, ItemFigures } from './estimate-figures';
@@ -20,7 +20,24 @@ function heading(estimate: Estimate): string[] {
     `Bill of entry date: ${dateText(estimate)}`,
     `Customs station: ${estimate.station ? estimate.station.name : 'not given'}`,
     `Currency: ${estimate.currency?.name ?? 'not chosen'} at ₹${estimate.exchangeRate || '–'}`,
+    transportLine(estimate),
   ];
+}
+
+/** The bill of entry's one mode of transport, which every item's freight follows. */
+export function transportLine(estimate: Estimate): string {
+  const transport = estimate.transport ?? 'sea';
+  return `Mode of transport: ${TRANSPORT[transport]}${transport === 'air' ? ' (freight at no more than 20 % of FOB)' : ''}`;
+}
+
+/** How an item is valued: a notified tariff value, or the invoice with any additions. */
+function valuationText(item: EstimateItem): string {
+  if (item.valueBy === 'tariff') {
+    const notification = item.tariffNotification ? ` (Notification ${item.tariffNotification})` : '';
+    return ` · valued by tariff value USD ${item.boxes.tariffValue || '–'} per ${item.unit || 'unit'} × ${item.quantity || '–'}${notification}`;
+  }
+  const additions = readNumber(item.boxes.additions ?? '');
+  return Number.isFinite(additions) && additions !== 0 ? ` · additions ${money(additions)}` : '';
 }
 
 /** An item's inputs and figures as lines. */
@@ -34,7 +51,7 @@ export function itemLines(item: EstimateItem, figures: ItemFigures, position: nu
   if (item.calculator === 'safta') rates.push(`preferential ${item.boxes.aptaDuty ?? '–'} %`);
   return [
     `${position + 1}. ${what}${quantity}`,
-    `Invoice value ${symbol}${item.invoiceValue || '–'} · FOB ${money(figures.fob)} · freight ${money(figures.freight)} · insurance ${money(figures.insurance)}`,
+    `Invoice value ${symbol}${item.invoiceValue || '–'} · FOB ${money(figures.fob)} · freight ${money(figures.freight)} · insurance ${money(figures.insurance)}${valuationText(item)}`,
     `Assessable value ${money(figures.assessableValue)}`,
     rates.join(' · '),
     `BCD ${money(figures.customDuty)} · AIDC ${money(figures.aidc)} · SWS ${money(figures.socialWelfare)}${figures.antiDumping ? ` · anti-dumping ${money(figures.antiDumping)}` : ''}${figures.furtherDuties ? ` · further duties ${money(figures.furtherDuties)}` : ''} · IGST ${money(figures.gst)}`,
@@ -93,6 +110,7 @@ export function estimateText(estimate: Estimate, figures: EstimateFigures, madeA
 
 const CSV_COLUMNS = [
   'Item', 'Description', 'Tariff item', 'Origin', 'Quantity', 'Unit', 'Duty', 'Invoice value', 'Currency', 'Exchange rate',
+  'Mode of transport', 'Value by', 'Tariff value (USD per unit)', 'Additions (INR)',
   'FOB (INR)', 'Freight (INR)', 'Insurance (INR)', 'Assessable value (INR)', 'BCD %', 'BCD (INR)', 'AIDC %', 'AIDC (INR)',
   'SWS %', 'SWS (INR)', 'Anti-dumping (INR)', 'Further duties (INR)', 'IGST %', 'IGST (INR)', 'Total duty (INR)',
 ];
@@ -111,13 +129,15 @@ export function estimateCsv(estimate: Estimate, figures: EstimateFigures): strin
     const f = figures.items[i];
     return [
       String(i + 1), item.description, item.tariffItem, item.origin, item.quantity, item.unit, item.calculator, item.invoiceValue,
-      estimate.currency?.name ?? '', estimate.exchangeRate, figureText(f.fob), figureText(f.freight), figureText(f.insurance),
+      estimate.currency?.name ?? '', estimate.exchangeRate,
+      TRANSPORT[estimate.transport ?? 'sea'], item.valueBy === 'tariff' ? 'Tariff value' : 'Invoice', item.valueBy === 'tariff' ? (item.boxes.tariffValue ?? '') : '', item.valueBy === 'tariff' ? '' : (item.boxes.additions ?? ''),
+      figureText(f.fob), figureText(f.freight), figureText(f.insurance),
       figureText(f.assessableValue), item.boxes.customDuty ?? '', figureText(f.customDuty), item.boxes.aidc ?? '', figureText(f.aidc),
       item.boxes.socialWelfare ?? '', figureText(f.socialWelfare), figureText(f.antiDumping), figureText(f.furtherDuties), item.boxes.gst ?? '', figureText(f.gst), figureText(f.totalDuty),
     ];
   });
   const t = figures.totals;
-  const totals = ['Total', '', '', '', '', '', '', '', '', '', figureText(t.fob), figureText(t.freight), figureText(t.insurance), figureText(t.assessableValue), '', figureText(t.customDuty), '', figureText(t.aidc), '', figureText(t.socialWelfare), figureText(t.antiDumping), figureText(t.furtherDuties), '', figureText(t.gst), figureText(t.totalDuty)];
+  const totals = ['Total', '', '', '', '', '', '', '', '', '', '', '', '', '', figureText(t.fob), figureText(t.freight), figureText(t.insurance), figureText(t.assessableValue), '', figureText(t.customDuty), '', figureText(t.aidc), '', figureText(t.socialWelfare), figureText(t.antiDumping), figureText(t.furtherDuties), '', figureText(t.gst), figureText(t.totalDuty)];
   return [CSV_COLUMNS, ...rows, totals].map((row) => row.map(csvField).join(',')).join('\r\n') + '\r\n';
 }
 

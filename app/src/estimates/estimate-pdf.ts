@@ -2,7 +2,7 @@ import type { PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
 import { appFont, embedAppFont, encodable, wrap } from '../shared/working-sheet/working-pdf';
 import { Estimate } from './estimate';
 import { EstimateFigures } from './estimate-figures';
-import { LETTERHEAD, itemLines, noteLines, totalLines } from './estimate-export';
+import { LETTERHEAD, itemLines, noteLines, totalLines, transportLine } from './estimate-export';
 
 /** A4 in points, with 2 cm margins. */
 const PAGE = { width: 595.28, height: 841.89, margin: 56.7 };
@@ -71,6 +71,7 @@ export async function estimatePdf(
   write(`Estimate for ${estimate.name}`, fonts.bold, 13, 12);
   write(`Bill of entry date: ${estimate.entryDate || 'not given'}  ·  Customs station: ${estimate.station?.name ?? 'not given'}`, fonts.regular, SIZE);
   write(`Invoice currency: ${estimate.currency?.name ?? 'not chosen'} at ₹${estimate.exchangeRate || '–'}`, fonts.regular, SIZE);
+  write(transportLine(estimate), fonts.regular, SIZE);
 
   const symbol = estimate.currency?.symbol ?? '';
   estimate.items.forEach((item, i) => {

@@ -18,7 +18,7 @@ export function defaultRatesOf(answer: Record<string, unknown>): DefaultRates {
 
 /** The edits the estimate screen makes, each giving a new estimate (the old one is left as it was). */
 export const edit = {
-  field<K extends 'name' | 'entryDate' | 'exchangeRate'>(estimate: Estimate, field: K, value: Estimate[K]): Estimate {
+  field<K extends 'name' | 'entryDate' | 'exchangeRate' | 'transport'>(estimate: Estimate, field: K, value: Estimate[K]): Estimate {
     return { ...estimate, [field]: value };
   },
   currency(estimate: Estimate, record: CurrencyRecord | undefined): Estimate {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { BoxValueDirective } from '../../ui/box-value.directive';
 import { CalculatorKind, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
 import { ANTI_DUMPING_FORMS, FURTHER_DUTIES } from '../../duty/levies';
-import { FurtherDuty } from '../../duty/duty-state';
+import { FurtherDuty, ValueBy } from '../../duty/duty-state';
 import { ItemFigures } from '../../estimates/estimate-figures';
 import { rupeesText } from '../../duty/number-forms';
 
@@ -41,6 +41,23 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         <label>Quantity<input type="number" inputmode="decimal" [appBoxValue]="item().quantity" (input)="itemChange.emit({ quantity: text($event) })" /></label>
         <label>Unit<input type="text" [appBoxValue]="item().unit" (input)="itemChange.emit({ unit: text($event) })" /></label>
       </div>
+      <div class="pair">
+        <label>Value by
+          <select aria-label="Value by" (change)="itemChange.emit({ valueBy: $any($event.target).value })">
+            @for (v of valueByChoices; track v.value) {
+              <option [value]="v.value" [selected]="v.value === (item().valueBy ?? 'invoice')">{{ v.label }}</option>
+            }
+          </select>
+        </label>
+        @if (item().valueBy === 'tariff') {
+          <label>Tariff value (USD per unit)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes.tariffValue ?? ''" (input)="boxChange.emit({ box: 'tariffValue', text: text($event) })" /></label>
+        } @else {
+          <label>Additions (₹)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes.additions ?? ''" (input)="boxChange.emit({ box: 'additions', text: text($event) })" /></label>
+        }
+      </div>
+      @if (item().valueBy === 'tariff') {
+        <label class="wide">Tariff value notification<input type="text" [appBoxValue]="item().tariffNotification ?? ''" (input)="itemChange.emit({ tariffNotification: text($event) })" /></label>
+      }
       <div class="pair">
         <label>Invoice Value ({{ symbol() }})<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().invoiceValue" (input)="itemChange.emit({ invoiceValue: text($event) })" /></label>
         <label>Duty
@@ -82,7 +99,7 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         }
       </div>
       <dl class="figures" aria-label="Item figures">
-        <dt>Freight</dt><dd>{{ money(figures().freight) }}</dd>
+        <dt>Freight{{ figures().engine.state.freightBeforeCap !== undefined ? ' (air: 20 % of FOB)' : '' }}</dt><dd>{{ money(figures().freight) }}</dd>
         <dt>Insurance</dt><dd>{{ money(figures().insurance) }}</dd>
         <dt>CIF</dt><dd class="cif">{{ money(figures().assessableValue) }}</dd>
         <dt>BCD</dt><dd>{{ money(figures().customDuty) }}</dd>
@@ -129,6 +146,10 @@ export class EstimateItemComponent {
   readonly fillFromTariff = output<void>();
 
   protected readonly kinds = KINDS;
+  protected readonly valueByChoices: readonly { value: ValueBy; label: string }[] = [
+    { value: 'invoice', label: 'Invoice' },
+    { value: 'tariff', label: 'Tariff value' },
+  ];
   protected readonly rateBoxes = RATE_BOXES;
   protected readonly antiDumpingForms = ANTI_DUMPING_FORMS;
   protected readonly furtherDuties = FURTHER_DUTIES;

@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
 import { sameId } from '../../duty/currency-table';
 import { rupeesText } from '../../duty/number-forms';
+import { Transport } from '../../duty/duty-state';
+import { TRANSPORT } from '../../duty/duty-working';
 import { ChargeMode, Estimate, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
 import { EstimateWorkings } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
@@ -62,6 +64,7 @@ export class EstimatePage {
 
   readonly money = rupeesText;
   /** Freight and insurance rows, with the percentage taken when the true figure is not known. */
+  readonly transports = Object.entries(TRANSPORT) as [Transport, string][];
   readonly charges = [
     { which: 'freight', label: 'Freight', unknown: '20' },
     { which: 'insurance', label: 'Insurance', unknown: '1.125' },
@@ -115,6 +118,11 @@ export class EstimatePage {
 
   onChargeMode(which: 'freight' | 'insurance', mode: string): void {
     this.change((e) => edit.charge(e, which, { mode: mode as ChargeMode }));
+  }
+
+  /** One mode of transport for the bill of entry, applied to every item. */
+  onTransport(transport: string): void {
+    this.change((e) => edit.field(e, 'transport', transport as Transport));
   }
 
   onChargeFigure(which: 'freight' | 'insurance', figure: string): void {
