@@ -156,6 +156,35 @@ test.describe('a duty screen and the estimates', () => {
     await expect(box(page, 'Basic Duty (%)')).toHaveValue('7.5');
   });
 
+  test('"Save as estimate" carries air freight and additions, and the item can be valued by tariff value', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await page.goto('/basic-duty');
+    await chooseCurrency(page, 'US Dollar');
+    await choose(page, 'Freight mode', 'INR');
+    await retype(page, 'Freight', '20000');
+    await choose(page, 'Mode of transport', 'Air');
+    await box(page, 'Additions (₹)').pressSequentially('2500');
+    await box(page, 'Invoice Value ($)').pressSequentially('1000');
+    // FOB ₹84,300: freight counts at ₹16,860.
+    await expect(box(page, 'CIF (₹)')).toHaveValue('103660.00');
+    const payable = await activeScreen(page).getByRole('textbox', { name: 'Total payable, rounded (₹)' }).textContent();
+    await activeScreen(page).getByRole('button', { name: 'Save as estimate' }).click();
+    await expectTitle(page, 'Estimate');
+    await expect(activeScreen(page).getByLabel('Mode of transport', { exact: true })).toHaveValue('air');
+    await expect(item(page, 1).getByLabel('Additions (₹)')).toHaveValue('2500');
+    await expect(item(page, 1).locator('dd.cif')).toHaveText('₹1,03,660.00');
+    await expect(total(page, 'payable')).toHaveText(`₹${payable}`);
+
+    // By sea the whole freight counts.
+    await activeScreen(page).getByLabel('Mode of transport', { exact: true }).selectOption('sea');
+    await expect(item(page, 1).locator('dd.cif')).toHaveText('₹1,06,800.00');
+
+    await item(page, 1).getByLabel('Value by').selectOption('tariff');
+    await item(page, 1).getByLabel('Tariff value (USD per unit)').fill('1012');
+    await item(page, 1).getByLabel('Quantity').fill('500');
+    await expect(item(page, 1).locator('dd.cif')).toHaveText('₹4,26,55,800.00');
+  });
+
   test('"Add to estimate" adds the figures as an item of the estimate chosen', async ({ page }) => {
     await seedStore(page, { isFirstTime: true });
     await makeAcme(page);
