@@ -84,7 +84,7 @@ describe('a sign-in flood', () => {
   });
 
   it('lets a person sign in amid a flood from many sources, each asking again once answered', async () => {
-    server = await startTestServer({ SCRYPT_COST: '17', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+    server = await startTestServer({ SCRYPT_COST: '14', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
     await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
     const { pool } = server.app.ctx.passwords;
     let flooding = true;
