@@ -146,22 +146,39 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
 // to functions has to exist in the page.
 
 /**
- * In the page: per keystroke, the keydown and input event times, the last write to a
- * result box, and the first animation frame after that write (the one that paints it).
+ * In the page, shared by both instruments: per keystroke, the keydown and input event times,
+ * the last write to a watched figure, and the first animation frame after that write (the one
+ * that paints it); `watchText` counts every write to a text node's data.
  */
-const INSTRUMENT = `(() => {
+const PROBE = `
   const probe = { keydown: 0, input: 0, lastWrite: 0, frame: 0 };
   window.__probe = probe;
   document.addEventListener('keydown', (event) => { probe.keydown = event.timeStamp; }, true);
   document.addEventListener('input', (event) => {
     probe.input = event.timeStamp;
     probe.frame = 0;
+    probe.lastWrite = 0;
     const watch = () => requestAnimationFrame(() => {
       if (probe.lastWrite >= probe.input) probe.frame = performance.now();
       else watch();
     });
     watch();
   }, true);
+  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data');
+  const watchText = (text) => {
+    for (const name of ['data', 'nodeValue', 'textContent']) {
+      Object.defineProperty(text, name, {
+        configurable: true,
+        get() { return data.get.call(this); },
+        set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
+      });
+    }
+  };
+`;
+
+/** In the page: the duty form's result boxes, its payable figure and the summary's figures. */
+const INSTRUMENT = `(() => {
+  ${PROBE}
   const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value');
   const boxes = document.querySelectorAll('app-duty-form input.result-box');
   if (boxes.length < 7) throw new Error('expected the seven result boxes, AIDC among them');
@@ -173,27 +190,9 @@ const INSTRUMENT = `(() => {
     });
   }
   // The payable figure and the summary's figures are text: a text node's data is what changes.
-  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data');
   const figures = document.querySelectorAll('app-duty-form .payable, app-duty-summary [data-summary]');
   if (figures.length !== 3) throw new Error('no payable figure and summary on the screen');
-  for (const figure of figures) {
-    const text = figure.firstChild;
-    Object.defineProperty(text, 'data', {
-      configurable: true,
-      get() { return data.get.call(this); },
-      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
-    });
-    Object.defineProperty(text, 'nodeValue', {
-      configurable: true,
-      get() { return data.get.call(this); },
-      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
-    });
-    Object.defineProperty(text, 'textContent', {
-      configurable: true,
-      get() { return data.get.call(this); },
-      set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
-    });
-  }
+  for (const figure of figures) watchText(figure.firstChild);
 })()`;
 
 /** In the page: waits for the keystroke's painting frame, then gives its timings. */
@@ -261,31 +260,9 @@ async function estimateSamples(page: import('@playwright/test').Page): Promise<S
 
 /** In the page: the estimate's figures are text; every write of one counts. */
 const INSTRUMENT_ESTIMATE = `(() => {
-  const probe = { keydown: 0, input: 0, lastWrite: 0, frame: 0 };
-  window.__probe = probe;
-  document.addEventListener('keydown', (event) => { probe.keydown = event.timeStamp; }, true);
-  document.addEventListener('input', (event) => {
-    probe.input = event.timeStamp;
-    probe.frame = 0;
-    probe.lastWrite = 0;
-    const watch = () => requestAnimationFrame(() => {
-      if (probe.lastWrite >= probe.input) probe.frame = performance.now();
-      else watch();
-    });
-    watch();
-  }, true);
+  ${PROBE}
   const figures = document.querySelectorAll('app-estimate .figures dd, app-estimate .totals dd');
   if (figures.length < ${ESTIMATE_ITEMS} * 7) throw new Error('the item figures are not on the screen');
-  const data = Object.getOwnPropertyDescriptor(CharacterData.prototype, 'data');
-  const watchText = (text) => {
-    for (const name of ['data', 'nodeValue', 'textContent']) {
-      Object.defineProperty(text, name, {
-        configurable: true,
-        get() { return data.get.call(this); },
-        set(next) { data.set.call(this, next); probe.lastWrite = performance.now(); },
-      });
-    }
-  };
   for (const figure of figures) if (figure.firstChild) watchText(figure.firstChild);
 })()`;
 
