@@ -119,18 +119,18 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
   styles: `
     .item { border: 1px solid var(--ion-color-step-200, #ccc); border-radius: 8px; margin: 0 0 12px; padding: 8px 12px 12px; }
     legend { font-weight: 600; padding: 0 4px; }
-    label { display: flex; flex-direction: column; font-size: 13px; gap: 2px; margin-bottom: 8px; min-width: 0; }
-    input, select { min-height: 40px; font: inherit; font-size: 16px; padding: 4px 8px; border: 1px solid var(--ion-color-step-300, #bbb); border-radius: 4px; background: transparent; color: inherit; }
+    label { display: flex; flex-direction: column; font-size: 0.8125rem; gap: 2px; margin-bottom: 8px; min-width: 0; }
+    input, select { min-height: 2.5rem; font: inherit; font-size: 1rem; padding: 4px 8px; border: 1px solid var(--app-field-border, #767676); border-radius: 4px; background: transparent; color: inherit; }
     .pair { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
     .rates { display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); gap: 6px; }
     .rates input { padding: 4px; }
     .further { display: grid; grid-template-columns: 1fr 1fr; gap: 4px 8px; align-items: end; }
-    .toggle { flex-direction: row; align-items: center; gap: 8px; min-height: 44px; grid-column: 1; }
+    .toggle { flex-direction: row; align-items: center; gap: 8px; min-height: 2.75rem; grid-column: 1; }
     .toggle input { min-height: 24px; width: 24px; }
-    .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 14px; }
+    .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 0.875rem; }
     .figures dd { margin: 0; text-align: end; font-variant-numeric: tabular-nums; }
     .figures .cif, .figures .total { font-weight: 600; color: var(--ion-color-success-shade, #2a7a2a); }
-    .plain-link { background: none; border: none; color: var(--ion-color-primary); font: inherit; min-height: 44px; padding: 0; cursor: pointer; }
+    .plain-link { background: none; border: none; color: var(--ion-color-primary); font: inherit; min-height: 2.75rem; padding: 0; cursor: pointer; }
     .plain-link.danger { color: var(--ion-color-danger, #c00); }
   `,
 })
