@@ -26,12 +26,21 @@ export function importRates(dataDir: string, file: string, notification: string,
 
 /** Imports preferential rates into a running server's data folder, as the operator's command does. */
 export function importPreferences(dataDir: string, file: string, effectiveFrom: string): void {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'commands', 'import-preferences.ts'), file, '--source', 'Test schedule', '--effective', effectiveFrom], {
+  importTariffData('preferences', dataDir, file, effectiveFrom);
+}
+
+/** Imports trade-remedy measures into a running server's data folder, as the operator's command does. */
+export function importRemedies(dataDir: string, file: string, effectiveFrom: string): void {
+  importTariffData('remedies', dataDir, file, effectiveFrom);
+}
+
+function importTariffData(kind: 'preferences' | 'remedies', dataDir: string, file: string, effectiveFrom: string): void {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'src', 'commands', `import-${kind}.ts`), file, '--source', 'Test schedule', '--effective', effectiveFrom], {
     cwd: join(ROOT, 'server'),
     env: { ...process.env, DATA_DIR: dataDir, NODE_ENV: 'test' },
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`preferences:import failed: ${run.stderr || run.stdout}`);
+  if (run.status !== 0) throw new Error(`${kind}:import failed: ${run.stderr || run.stdout}`);
 }
 
 /** The real backend site on a free loopback port, with a data folder of its own. */

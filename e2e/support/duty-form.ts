@@ -30,3 +30,21 @@ export async function expectBoxes(page: Page, expected: Record<string, string>):
 export async function chooseCurrency(page: Page, name: string): Promise<void> {
   await choose(page, 'Select Currency', name);
 }
+
+/** "Add a duty", then the duty's button in its group. */
+export async function addDuty(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add a duty' }).click();
+  await page.getByRole('group', { name: 'Add a duty' }).getByRole('button', { name }).click();
+}
+
+/** Types into the "Tariff item" box and taps the item found whose line matches `shown`. */
+export async function chooseItem(page: Page, typed: string, shown: RegExp): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Tariff item' }).fill(typed);
+  await page.getByRole('list', { name: 'Tariff items found' }).getByRole('button', { name: shown }).click();
+}
+
+/** Types into the "Country of origin" box and taps the country. */
+export async function chooseOrigin(page: Page, typed: string, country: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'Country of origin' }).fill(typed);
+  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: new RegExp(`^${country}`) }).click();
+}

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { box, choose, chooseCurrency, expectBoxes, retype } from '../support/duty-form';
+import { addDuty, box, choose, chooseCurrency, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 import { pdfText } from '../support/pdf-text';
 
@@ -32,11 +32,6 @@ async function plain(page: Page, path = '/basic-duty'): Promise<void> {
   await box(page, 'Exchange Rate (₹)').pressSequentially('75');
   await box(page, 'Invoice Value').pressSequentially('1000');
   await expect(box(page, 'CIF (₹)')).toHaveValue('75000.00');
-}
-
-async function addDuty(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add a duty' }).click();
-  await page.getByRole('group', { name: 'Add a duty' }).getByRole('button', { name }).click();
 }
 
 test.describe('every levy of one item', () => {

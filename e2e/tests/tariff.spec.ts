@@ -1,8 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { importPreferences } from '../support/backend-server';
-import { box, expectBoxes, retype } from '../support/duty-form';
+import { box, chooseItem, chooseOrigin, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 
 /*
@@ -10,16 +9,6 @@ import { test, expect } from '../support/fixtures';
  * 8541.43.00 (BCD 20 %, AIDC 20 %, SWS exempt, IGST 5 %), flat-rolled steel of heading 7208
  * (anti-dumping duty on Vietnam's).
  */
-
-async function chooseItem(page: Page, typed: string, shown: RegExp): Promise<void> {
-  await page.getByRole('searchbox', { name: 'Tariff item' }).fill(typed);
-  await page.getByRole('list', { name: 'Tariff items found' }).getByRole('button', { name: shown }).click();
-}
-
-async function chooseOrigin(page: Page, typed: string, country: string): Promise<void> {
-  await page.getByRole('searchbox', { name: 'Country of origin' }).fill(typed);
-  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: new RegExp(`^${country}`) }).click();
-}
 
 test.describe('tariff on the duty screens', () => {
   test('an item fills the rates with their bases; a typed rate wins until the origin changes', async ({ page }) => {

@@ -13,8 +13,8 @@ export type TariffRatesFound = Extract<GetTariffRatesAnswer, { error: false }>;
 /** The duty calculator boxes a tariff line fills. */
 export type TariffBox = 'customDuty' | 'aidc' | 'socialWelfare' | 'healthCess' | 'gst';
 
-/** Every box a tariff look-up may fill: the rates, and the screen's own figure (remedy, preference). */
-export type FilledBox = TariffBox | 'antidumpingDuty' | 'aptaDuty';
+/** Every box a tariff look-up may fill: the rates, the screen's own figure (remedy, preference), the safeguard and countervailing rows. */
+export type FilledBox = TariffBox | 'antidumpingDuty' | 'aptaDuty' | 'safeguard' | 'cvd';
 
 const boxOfRate: Record<TariffRateName, TariffBox> = { bcd: 'customDuty', aidc: 'aidc', sws: 'socialWelfare', healthCess: 'healthCess', igst: 'gst' };
 

@@ -318,10 +318,8 @@ export class DutyFormComponent {
   onFurtherDuty(duty: FurtherDuty, text: BoxText, unreadable = false): void {
     if (duty === 'safeguard') this.engine.onSafeguard(text, unreadable);
     else if (duty === 'cvd') this.engine.onCvd(text, unreadable);
-    else {
-      this.engine.onHealthCess(text, unreadable);
-      this.tariff()?.typedInto('healthCess');
-    }
+    else this.engine.onHealthCess(text, unreadable);
+    this.tariff()?.typedInto(duty);
     this.refresh();
   }
 

@@ -76,7 +76,9 @@ export class TariffFormFill {
     }
     for (const remedy of found.remedies) {
       const kind = remedyKind(remedy);
-      if (kind !== 'antiDumping' && this.engine.state.furtherDuties.includes(kind)) this.engine.applyRemedy(kind, engineRemedy(remedy));
+      if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || this.typedOver.isTyped(kind)) continue;
+      this.engine.applyRemedy(kind, engineRemedy(remedy));
+      bases[kind] = remedyText(remedy);
     }
     this.bases.set(bases);
   }

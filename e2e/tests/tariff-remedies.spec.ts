@@ -1,0 +1,110 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { BackendServer, importRemedies } from '../support/backend-server';
+import { addDuty, box, chooseCurrency, chooseItem, chooseOrigin, expectBoxes, retype } from '../support/duty-form';
+import { test, expect } from '../support/fixtures';
+
+/*
+ * Trade remedies the tariff holds fill the rows that levy them. The sample's: the steel safeguard
+ * on heading 7208 from every origin (12 % of the assessable value in its first year, 11.5 % from
+ * 21 Apr 2026), and the anti-dumping duty of USD 121.55 per MT on Vietnam's hot-rolled steel. The
+ * sample holds no countervailing duty: that test imports one of its own, marked as a test's.
+ */
+
+/** Rupees to the paisa, as the totals show them. */
+const paise = (rupees: number): string => (Math.round(rupees * 100) / 100).toFixed(2);
+
+async function entryDate(page: Page, day: string): Promise<void> {
+  await page.getByLabel('Bill of entry date').and(page.locator('input:not(.cloned-input)')).fill(day);
+}
+
+/** The row's figure in rupees: its rate of the CIF on screen, to the paisa. */
+async function expectShareOfCif(page: Page, resultBox: string, percent: number): Promise<void> {
+  await expect(box(page, 'CIF (₹)')).not.toHaveValue('');
+  const cif = Number(await box(page, 'CIF (₹)').inputValue());
+  await expect(box(page, resultBox)).toHaveValue(String(Math.round(cif * percent) / 100));
+}
+
+test.describe('trade remedies from the tariff', () => {
+  test('the safeguard in force on the bill of entry date fills a shown safeguard row, citing its notification', async ({ page }) => {
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await entryDate(page, '2026-06-15');
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await addDuty(page, 'Safeguard duty');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'China', 'China');
+
+    await expect(page.getByRole('button', { name: 'Safeguard duty form, % of assessable value' })).toBeVisible();
+    await expectBoxes(page, { 'Safeguard duty (%)': '11.5', 'Basic Duty (%)': '7.5' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Safeguard duty 11\.5 % of the assessable value — 02\/2025-Customs \(SG\) dated 30\.12\.2025/ })).toBeVisible();
+    await expectShareOfCif(page, 'Safeguard duty (₹)', 11.5);
+
+    // A typed rate wins over the measure's, and its row no longer cites it…
+    await retype(page, 'Safeguard duty (%)', '10');
+    await chooseOrigin(page, 'China', 'China');
+    await expectBoxes(page, { 'Safeguard duty (%)': '10' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Safeguard duty/ })).toHaveCount(0);
+    // …until the date changes: a date in the measure's first year takes that year's rate.
+    await entryDate(page, '2026-03-02');
+    await expectBoxes(page, { 'Safeguard duty (%)': '12' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Safeguard duty 12 % of the assessable value — 02\/2025-Customs \(SG\)/ })).toBeVisible();
+    await expectShareOfCif(page, 'Safeguard duty (₹)', 12);
+  });
+
+  test('a countervailing duty the operator imported fills a shown countervailing row, citing its notification', async ({ page }) => {
+    const server = await BackendServer.start();
+    try {
+      const file = join(server.dataDir, 'cvd.csv');
+      writeFileSync(
+        file,
+        'tariff_item,product,origin_countries,measure,form,amount,currency,per_unit,percent_base,effective_from,effective_to,notification,source_url,confidence\n' +
+          '85414300,Solar modules (test measure),China PR,countervailing,percent,9.5,,,CIF,2025-01-01,,CVD notification Sl. 4 (test),,high\n',
+      );
+      importRemedies(server.dataDir, file, '2025-01-01');
+
+      await page.goto(`${server.baseURL}/basic-duty`);
+      await expect(box(page, 'Invoice Value')).toBeVisible();
+      await retype(page, 'Exchange Rate (₹)', '80');
+      await box(page, 'Invoice Value').pressSequentially('1000');
+      await addDuty(page, 'Countervailing duty');
+      await chooseItem(page, '8541.43', /^8541\.43\.00/);
+      // No measure on goods from Germany: the row stays empty.
+      await chooseOrigin(page, 'germ', 'Germany');
+      await expectBoxes(page, { 'Basic Duty (%)': '20', 'Countervailing duty (%)': '' });
+      await chooseOrigin(page, 'China', 'China');
+      await expectBoxes(page, { 'Countervailing duty (%)': '9.5' });
+      await expect(page.locator('.rate-basis').filter({ hasText: /^Countervailing duty 9\.5 % of the assessable value — CVD notification Sl\. 4 \(test\)$/ })).toBeVisible();
+      await expectShareOfCif(page, 'Countervailing duty (₹)', 9.5);
+    } finally {
+      await page.close();
+      await server.stop();
+    }
+  });
+
+  test('an anti-dumping duty per unit gives its rupee figure once the quantity is typed, and the working cites it', async ({ page }) => {
+    await page.goto('/anti-dumping-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseCurrency(page, 'US Dollar');
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value ($)').pressSequentially('20000');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('121.55');
+    await expect(page.getByText(/^Anti-dumping duty ₹/)).toHaveCount(0);
+
+    await box(page, 'Quantity').pressSequentially('25');
+    await expect(box(page, 'Unit')).toHaveValue('MT');
+    // USD 121.55 × 25 MT × ₹80
+    await expect(page.getByText('Anti-dumping duty ₹2,43,100.00')).toBeVisible();
+    const total = Number(await box(page, 'Total Duty (₹)').inputValue());
+    await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue(paise(total + 243100));
+
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('Anti-dumping USD 121.55 per MT × 25 MT × ₹80.00 = ₹2,43,100.00');
+    await expect(sheet).toContainText('Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025');
+  });
+});
