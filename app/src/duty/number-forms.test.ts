@@ -148,8 +148,15 @@ describe('the floating-point shortcut of the rounding', () => {
       figures.push(Math.round(random() * 1e9) / 200);
       figures.push((Math.round(random() * 1e7) / 100) * (random() * 40));
     }
+    // One assertion over the whole set: 180,000 separate ones took seconds, past the test's time on a busy machine.
+    const disagreeing: string[] = [];
     for (const digits of [0, 2, 4]) {
-      for (const x of figures) expect(toFixedText(x, digits), `${x} to ${digits}`).toBe(exactFixedText(x, digits));
+      for (const x of figures) {
+        const shortcut = toFixedText(x, digits);
+        const exact = exactFixedText(x, digits);
+        if (shortcut !== exact) disagreeing.push(`${x} to ${digits}: ${shortcut}, exactly ${exact}`);
+      }
     }
+    expect(disagreeing).toEqual([]);
   });
 });
