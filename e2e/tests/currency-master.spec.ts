@@ -4,8 +4,8 @@ import { chooseCurrency } from '../support/duty-form';
 
 /** The rate field and the converted amount of one currency's row. */
 function row(page: Page, name: string) {
-  const line = page.getByRole('row').filter({ has: page.getByRole('spinbutton', { name: `${name} rate`, exact: true }) });
-  return { rate: line.getByRole('spinbutton'), value: line.getByRole('cell').nth(2) };
+  const line = page.getByRole('row').filter({ has: page.getByRole('textbox', { name: `${name} rate`, exact: true }) });
+  return { rate: line.getByRole('textbox'), value: line.getByRole('cell').nth(2) };
 }
 
 test.describe('currency master', () => {

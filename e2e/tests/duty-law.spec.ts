@@ -107,7 +107,7 @@ test.describe('duty figures by the law', () => {
     await expect(page.locator('table.tableData')).not.toContainText(/NaN|abc/);
     await amount.fill('100');
     await expect(page.getByText('Enter a number')).toHaveCount(0);
-    const euro = page.getByRole('spinbutton', { name: 'EURO rate', exact: true });
+    const euro = page.getByRole('textbox', { name: 'EURO rate', exact: true });
     await euro.fill('-1');
     await expect(page.getByText('Enter an amount of 0 or more')).toBeVisible();
   });

@@ -68,6 +68,38 @@ test.describe('estimates', () => {
     await expect(row).toContainText(payable!);
   });
 
+  test('an item box reads grouped amounts and refuses a decimal comma, its message tied to it', async ({ page }) => {
+    await seedStore(page, { isFirstTime: true });
+    await makeAcme(page);
+    await field(page, 'Freight figure').fill('0');
+    const first = item(page, 1);
+    const cif = first.locator('dd.cif');
+    // At ₹75 with no freight or insurance, the CIF is the FOB with any additions.
+    const cases: [box: string | RegExp, text: string, message: string, cif: string][] = [
+      [/^Invoice Value/, '12,500.50', '', '₹9,37,537.50'],
+      [/^Invoice Value/, '12500,50', 'Use a point for decimals', ''],
+      [/^Invoice Value/, '1,000', '', '₹75,000.00'],
+      ['Additions (₹)', '1,00,000.50', '', '₹1,75,000.50'],
+      ['Additions (₹)', '100,5', 'Use a point for decimals', ''],
+      ['Additions (₹)', '', '', '₹75,000.00'],
+      ['Quantity', 'ten', 'Enter a number', '₹75,000.00'],
+      ['Basic Duty (%)', '7,5', 'Use a point for decimals', '₹75,000.00'],
+    ];
+    for (const [name, text, message, figure] of cases) {
+      const target = first.getByRole('textbox', { name, exact: true });
+      const what = `${String(name)} "${text}"`;
+      await target.fill(text);
+      await expect(target, what).toHaveAccessibleDescription(message);
+      if (message) await expect(target, what).toHaveAttribute('aria-invalid', 'true');
+      else await expect(target, what).not.toHaveAttribute('aria-invalid');
+      await expect(cif, what).toHaveText(figure);
+    }
+    await field(page, 'Exchange Rate (₹)').fill('0');
+    await expect(field(page, 'Exchange Rate (₹)')).toHaveAccessibleDescription('Enter a rate above 0');
+    await field(page, 'Freight figure').fill('3,00');
+    await expect(field(page, 'Freight figure')).toHaveAccessibleDescription('Use a point for decimals');
+  });
+
   test('found by name, duplicated, and deleted with an Undo', async ({ page }) => {
     await seedStore(page, { isFirstTime: true });
     await makeAcme(page);

@@ -110,13 +110,13 @@ test.describe('exchange rates', () => {
     await expect(rates.getByRole('tab', { name: 'Import' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('textbox', { name: 'Enter value' }).pressSequentially('100');
     await chooseCurrency(page, 'Indian Rupee');
-    const usd = page.getByRole('row').filter({ has: page.getByRole('spinbutton', { name: 'US Dollar rate', exact: true }) });
-    await expect(usd.getByRole('spinbutton')).toHaveValue('84.3');
+    const usd = page.getByRole('row').filter({ has: page.getByRole('textbox', { name: 'US Dollar rate', exact: true }) });
+    await expect(usd.getByRole('textbox')).toHaveValue('84.3');
     await expect(usd.getByRole('cell').nth(2)).toHaveText('8430');
 
     await page.locator('ion-segment-button', { hasText: 'Export' }).click();
     await expect(rates.getByRole('tab', { name: 'Export' })).toHaveAttribute('aria-selected', 'true');
-    await expect(usd.getByRole('spinbutton')).toHaveValue('82.6');
+    await expect(usd.getByRole('textbox')).toHaveValue('82.6');
     await expect(usd.getByRole('cell').nth(2)).toHaveText('8260');
 
     await page.locator('ion-segment-button', { hasText: 'Import' }).click();

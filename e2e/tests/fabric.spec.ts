@@ -20,7 +20,7 @@ test('GSM calculator: the area follows length and width, the GSM only the weight
   await page.goto('/gsmcalculator');
   await expectTitle(page, 'GSM Calculator');
   const screen = await settled(page);
-  const field = (label: string) => screen.getByRole('spinbutton', { name: label, exact: true });
+  const field = (label: string) => screen.getByRole('textbox', { name: label, exact: true });
 
   await field('Width in Grams').fill('1.8');
   await expect(field('GSM')).toHaveValue('');
@@ -40,19 +40,19 @@ test('square metre and weight calculators', async ({ page }) => {
   await page.goto('/square-meter-calculator');
   await expectTitle(page, 'Square Meter Calculator');
   let screen = await settled(page);
-  await screen.getByRole('spinbutton', { name: 'MTR' }).fill('100');
-  await expect(screen.getByRole('spinbutton', { name: 'Square Meters' })).toHaveValue('');
-  await screen.getByRole('spinbutton', { name: 'Width' }).fill('58');
-  await expect(screen.getByRole('spinbutton', { name: 'Square Meters' })).toHaveValue('147.3200');
+  await screen.getByRole('textbox', { name: 'MTR' }).fill('100');
+  await expect(screen.getByRole('textbox', { name: 'Square Meters' })).toHaveValue('');
+  await screen.getByRole('textbox', { name: 'Width' }).fill('58');
+  await expect(screen.getByRole('textbox', { name: 'Square Meters' })).toHaveValue('147.3200');
 
   await page.goto('/weight-calculator');
   await expectTitle(page, 'Weight Calculator');
   screen = await settled(page);
-  await screen.getByRole('spinbutton', { name: 'Square Meters' }).fill('147.32');
-  await screen.getByRole('spinbutton', { name: 'GSM' }).fill('180');
-  const result = screen.getByRole('spinbutton', { name: 'Weight in KGS' });
+  await screen.getByRole('textbox', { name: 'Square Meters' }).fill('147.32');
+  await screen.getByRole('textbox', { name: 'GSM' }).fill('180');
+  const result = screen.getByRole('textbox', { name: 'Weight in KGS' });
   await expect(result).toHaveValue('26.5176');
-  await screen.getByRole('spinbutton', { name: 'GSM' }).fill('');
+  await screen.getByRole('textbox', { name: 'GSM' }).fill('');
   await expect(result).toHaveValue('0.0000');
   await expect(activeScreen(page).locator('app-tab-bar')).toHaveCount(0);
 });

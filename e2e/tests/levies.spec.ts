@@ -77,7 +77,7 @@ test.describe('every levy of one item', () => {
     const amount = page.getByRole('textbox', { name: 'Enter value' });
     await amount.pressSequentially('12,500.50');
     await expect(page.getByText('Enter a number')).toHaveCount(0);
-    const usd = page.getByRole('row').filter({ has: page.getByRole('spinbutton', { name: 'US Dollar rate', exact: true }) });
+    const usd = page.getByRole('row').filter({ has: page.getByRole('textbox', { name: 'US Dollar rate', exact: true }) });
     await expect(usd.getByRole('cell').nth(2)).toHaveText('1053792.15');
     await amount.fill('12500,50');
     await expect(page.getByText('Use a point for decimals')).toBeVisible();

@@ -1,8 +1,8 @@
 import { ESTIMATE_NOTE, TRANSPORT } from '../duty/duty-working';
-import { T2, readNumber, rupeesText } from '../duty/number-forms';
+import { T2, rupeesText } from '../duty/number-forms';
 import { Estimate, EstimateItem } from './estimate';
 import { FURTHER_DUTIES } from '../duty/levies';
-import { EstimateFigures, ItemFigures } from './estimate-figures';
+import { EstimateFigures, ItemFigures, boxFigure } from './estimate-figures';
 
 /** The firm as its quote names it: the logo, name and line the About screen shows. */
 export const LETTERHEAD = {
@@ -36,7 +36,7 @@ function valuationText(item: EstimateItem): string {
     const notification = item.tariffNotification ? ` (Notification ${item.tariffNotification})` : '';
     return ` · valued by tariff value USD ${item.boxes.tariffValue || '–'} per ${item.unit || 'unit'} × ${item.quantity || '–'}${notification}`;
   }
-  const additions = readNumber(item.boxes.additions ?? '');
+  const additions = boxFigure(item.boxes.additions ?? '');
   return Number.isFinite(additions) && additions !== 0 ? ` · additions ${money(additions)}` : '';
 }
 

@@ -1,11 +1,12 @@
 import { ANTI_DUMPING, APTA, BASIC, DutyCalculator, SAFTA } from '../duty/duty-calculators';
 import { antiDumpingInRupees } from '../duty/duty-chain';
 import { DutyEngine } from '../duty/duty-engine';
-import { AntiDumpingForm, Held, Transport, ValueBy, num } from '../duty/duty-state';
+import { AntiDumpingForm, BoxField, Held, Transport, ValueBy, num } from '../duty/duty-state';
 import { CurrencyRecord } from '../duty/currency-record';
 import { FURTHER_DUTIES } from '../duty/levies';
 import { INPUT_HANDLERS } from '../duty/duty-inputs';
-import { N2, T2, readNumber, roundedRupeesText } from '../duty/number-forms';
+import { boxNumber, boxProblem, rateProblem } from '../duty/box-rules';
+import { N2, T2, roundedRupeesText } from '../duty/number-forms';
 import { apportionPaise, toPaise } from './apportion';
 import { CalculatorKind, Estimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
 
@@ -34,12 +35,16 @@ export interface ItemFigures {
   gst: number;
   /** Every duty of the item, the anti-dumping amount included. */
   totalDuty: number;
+  /** Why the engine refuses the text of a box, by box: the same object while none changes. */
+  problems: ItemProblems;
   /** The engine that worked the item out, for its working. */
   engine: DutyEngine;
 }
 
+export type ItemProblems = Readonly<Partial<Record<BoxField, string>>>;
+
 /** The sums of the items' figures, head by head. */
-export interface EstimateTotals extends Omit<ItemFigures, 'engine'> {
+export interface EstimateTotals extends Omit<ItemFigures, 'engine' | 'problems'> {
   /** The total duty rounded to the rupee, once, on the total (s.154A): whole rupees in Indian grouping, or empty. */
   payable: string;
 }
@@ -49,9 +54,25 @@ export interface EstimateFigures {
   totals: EstimateTotals;
 }
 
+/** The estimate's own boxes that hold a figure, each read by the duty screens' box rules. */
+export interface EstimateProblems {
+  exchangeRate?: string;
+  freight?: string;
+  insurance?: string;
+}
+
+export function estimateProblems(estimate: Estimate): EstimateProblems {
+  return { exchangeRate: rateProblem(estimate.exchangeRate), freight: boxProblem(estimate.freight.figure), insurance: boxProblem(estimate.insurance.figure) };
+}
+
+/** A box's number, or NaN while its text is refused. */
+export function boxFigure(text: string, rule: (text: string) => string | undefined = boxProblem): number {
+  return rule(text) === undefined ? boxNumber(text) : NaN;
+}
+
 /** The invoice-level freight or insurance in rupees, as a duty screen takes it from its figure, on the whole invoice. */
 export function chargeInRupees(charge: InvoiceCharge, rate: number, invoiceTotal: number): number {
-  const figure = readNumber(charge.figure);
+  const figure = boxFigure(charge.figure);
   if (charge.mode === 'inr') return figure;
   if (charge.mode === 'currency') return N2(rate * figure);
   return N2(rate * invoiceTotal * (figure / 100));
@@ -69,6 +90,13 @@ export function estimateFigures(estimate: Estimate, currencies?: readonly Curren
 /** What an item's engine was last given, field by field, in the order the engine takes them. */
 type Applied = Map<string, string>;
 
+interface HeldEngine {
+  kind: CalculatorKind;
+  engine: DutyEngine;
+  applied: Applied;
+  problems: ItemProblems;
+}
+
 /**
  * The same figures, for a screen that works them out at every keystroke: each item keeps its
  * engine, and an edit gives it only what changed, through the handler a duty screen would call
@@ -76,12 +104,12 @@ type Applied = Map<string, string>;
  * changed, starts with a new engine.
  */
 export class EstimateWorkings {
-  private readonly engines: { kind: CalculatorKind; engine: DutyEngine; applied: Applied }[] = [];
+  private readonly engines: HeldEngine[] = [];
 
   /** `currencies`: the list of the bill of entry date, for amounts stated in a currency other than the invoice's. */
   figures(estimate: Estimate, currencies: readonly CurrencyRecord[] = []): EstimateFigures {
-    const rate = readNumber(estimate.exchangeRate);
-    const invoiceValues = estimate.items.map((item) => readNumber(item.invoiceValue));
+    const rate = boxFigure(estimate.exchangeRate, rateProblem);
+    const invoiceValues = estimate.items.map((item) => boxFigure(item.invoiceValue));
     const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
     const weights = invoiceValues.map((v) => rate * v);
     const freightParts = paiseParts(chargeInRupees(estimate.freight, rate, invoiceTotal), weights);
@@ -90,14 +118,15 @@ export class EstimateWorkings {
     const items = estimate.items.map((item, i) => {
       let held = this.engines[i];
       if (!held || held.kind !== item.calculator) {
-        held = { kind: item.calculator, engine: new DutyEngine(CALCULATORS[item.calculator]), applied: new Map() };
+        held = { kind: item.calculator, engine: new DutyEngine(CALCULATORS[item.calculator]), applied: new Map(), problems: {} };
         held.engine.onFreightSelect('inr');
         held.engine.onInsuranceSelect('inr');
         this.engines[i] = held;
       }
       if (held.engine.state.currencyData !== currencies) held.engine.state.currencyData = currencies as CurrencyRecord[];
       give(held, item, estimate.exchangeRate, estimate.transport ?? 'sea', freightParts[i], insuranceParts[i]);
-      return figuresOf(held.engine, item);
+      held.problems = sameProblems(held.problems, held.engine.state.problems) ? held.problems : { ...held.engine.state.problems };
+      return figuresOf(held.engine, item, held.problems);
     });
     return { items, totals: totalsOf(items) };
   }
@@ -128,7 +157,14 @@ function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem
   set('invoiceValue', item.invoiceValue, (t) => engine.onInvoiceValue(t));
 }
 
-function figuresOf(engine: DutyEngine, item: EstimateItem): ItemFigures {
+/** Whether the messages held are those the engine gives now (a box without a message may be absent or undefined). */
+function sameProblems(held: ItemProblems, now: Partial<Record<BoxField, string>>): boolean {
+  const fields = new Set([...Object.keys(held), ...Object.keys(now)] as BoxField[]);
+  for (const field of fields) if (held[field] !== now[field]) return false;
+  return true;
+}
+
+function figuresOf(engine: DutyEngine, item: EstimateItem, problems: ItemProblems): ItemFigures {
   const s = engine.state;
   const antiDumping = CALCULATORS[item.calculator].antiDumping ? (antiDumpingInRupees(s) ?? 0) : 0;
   return {
@@ -143,6 +179,7 @@ function figuresOf(engine: DutyEngine, item: EstimateItem): ItemFigures {
     furtherDuties: FURTHER_DUTIES.reduce((sum, row) => sum + (s.furtherDuties.includes(row.duty) && Number.isFinite(num(s[row.result])) ? num(s[row.result]) : 0), 0),
     gst: figure(s.resGst),
     totalDuty: figure(engine.payableTotal()),
+    problems,
     engine,
   };
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { BoxValueDirective } from '../../ui/box-value.directive';
+import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { CalculatorKind, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
 import { ANTI_DUMPING_FORMS, FURTHER_DUTIES } from '../../duty/levies';
 import { FurtherDuty, ValueBy } from '../../duty/duty-state';
-import { ItemFigures } from '../../estimates/estimate-figures';
-import { rupeesText } from '../../duty/number-forms';
+import { ItemProblems } from '../../estimates/estimate-figures';
 
 /** What an item's calculator kind is called, and its own box where it has one. */
 export const KINDS: readonly { kind: CalculatorKind; label: string; own?: { box: ItemBox; label: string } }[] = [
@@ -21,122 +21,133 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
   { box: 'gst', label: 'GST Duty (%)' },
 ];
 
-/** One item of an estimate: its inputs, then its figures as the duty engine works them out. */
+/**
+ * One item of an estimate: its boxes, then (projected) its figures. The boxes take only the item
+ * and its messages, so a keystroke elsewhere, which moves every item's figures, leaves them unchecked.
+ */
 @Component({
   selector: 'app-estimate-item',
-  imports: [BoxValueDirective],
+  imports: [BoxValueDirective, OutlineFieldComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <fieldset class="item">
       <legend>Item {{ position() + 1 }}</legend>
-      <label class="wide">Description<input type="text" [appBoxValue]="item().description" (input)="itemChange.emit({ description: text($event) })" /></label>
+      <app-outline-field label="Description">
+        <input type="text" autocomplete="off" [appBoxValue]="item().description" (input)="itemChange.emit({ description: text($event) })" />
+      </app-outline-field>
       <div class="pair">
-        <label>Tariff item<input type="text" inputmode="numeric" [appBoxValue]="item().tariffItem" (input)="itemChange.emit({ tariffItem: text($event) })" /></label>
-        <label>Origin<input type="text" [appBoxValue]="item().origin" (input)="itemChange.emit({ origin: text($event) })" /></label>
+        <app-outline-field label="Tariff item">
+          <input type="text" inputmode="numeric" autocomplete="off" [appBoxValue]="item().tariffItem" (input)="itemChange.emit({ tariffItem: text($event) })" />
+        </app-outline-field>
+        <app-outline-field label="Origin">
+          <input type="text" autocomplete="off" [appBoxValue]="item().origin" (input)="itemChange.emit({ origin: text($event) })" />
+        </app-outline-field>
       </div>
       @if (item().tariffItem.trim().length >= 4) {
         <button type="button" class="plain-link" (click)="fillFromTariff.emit()">Fill rates from the tariff</button>
       }
       <div class="pair">
-        <label>Quantity<input type="number" inputmode="decimal" [appBoxValue]="item().quantity" (input)="itemChange.emit({ quantity: text($event) })" /></label>
-        <label>Unit<input type="text" [appBoxValue]="item().unit" (input)="itemChange.emit({ unit: text($event) })" /></label>
+        <app-outline-field label="Quantity" [message]="problem('quantity')">
+          <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().quantity" (input)="itemChange.emit({ quantity: text($event) })" />
+        </app-outline-field>
+        <app-outline-field label="Unit">
+          <input type="text" autocomplete="off" [appBoxValue]="item().unit" (input)="itemChange.emit({ unit: text($event) })" />
+        </app-outline-field>
       </div>
       <div class="pair">
-        <label>Value by
+        <app-outline-field label="Value by">
           <select aria-label="Value by" (change)="itemChange.emit({ valueBy: $any($event.target).value })">
             @for (v of valueByChoices; track v.value) {
               <option [value]="v.value" [selected]="v.value === (item().valueBy ?? 'invoice')">{{ v.label }}</option>
             }
           </select>
-        </label>
+        </app-outline-field>
         @if (item().valueBy === 'tariff') {
-          <label>Tariff value (USD per unit)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes.tariffValue ?? ''" (input)="boxChange.emit({ box: 'tariffValue', text: text($event) })" /></label>
+          <app-outline-field label="Tariff value (USD per unit)" [message]="problem('tariffValue')">
+            <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes.tariffValue ?? ''" (input)="boxChange.emit({ box: 'tariffValue', text: text($event) })" />
+          </app-outline-field>
         } @else {
-          <label>Additions (₹)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes.additions ?? ''" (input)="boxChange.emit({ box: 'additions', text: text($event) })" /></label>
+          <app-outline-field label="Additions (₹)" [message]="problem('additions')">
+            <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes.additions ?? ''" (input)="boxChange.emit({ box: 'additions', text: text($event) })" />
+          </app-outline-field>
         }
       </div>
       @if (item().valueBy === 'tariff') {
-        <label class="wide">Tariff value notification<input type="text" [appBoxValue]="item().tariffNotification ?? ''" (input)="itemChange.emit({ tariffNotification: text($event) })" /></label>
+        <app-outline-field label="Tariff value notification">
+          <input type="text" autocomplete="off" [appBoxValue]="item().tariffNotification ?? ''" (input)="itemChange.emit({ tariffNotification: text($event) })" />
+        </app-outline-field>
       }
       <div class="pair">
-        <label>Invoice Value ({{ symbol() }})<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().invoiceValue" (input)="itemChange.emit({ invoiceValue: text($event) })" /></label>
-        <label>Duty
+        <app-outline-field [label]="'Invoice Value (' + symbol() + ')'" [message]="problem('invoiceValue')">
+          <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().invoiceValue" (input)="itemChange.emit({ invoiceValue: text($event) })" />
+        </app-outline-field>
+        <app-outline-field label="Duty">
           <select aria-label="Duty" [value]="item().calculator" (change)="itemChange.emit({ calculator: $any($event.target).value })">
             @for (k of kinds; track k.kind) {
               <option [value]="k.kind" [selected]="k.kind === item().calculator">{{ k.label }}</option>
             }
           </select>
-        </label>
+        </app-outline-field>
       </div>
       @if (item().calculator === 'anti-dumping') {
         <div class="pair">
-          <label>Anti-dumping form
+          <app-outline-field label="Anti-dumping form">
             <select aria-label="Anti-dumping form" (change)="leviesChange.emit({ antiDumpingForm: $any($event.target).value })">
               @for (f of antiDumpingForms; track f.form) {
                 <option [value]="f.form" [selected]="f.form === (item().levies?.antiDumpingForm ?? 'amount')">{{ f.label }}</option>
               }
             </select>
-          </label>
+          </app-outline-field>
           @if (item().levies?.antiDumpingForm === 'perUnit' || item().levies?.antiDumpingForm === 'referencePrice') {
-            <label>Currency of the amount<input type="text" autocapitalize="characters" maxlength="3" [appBoxValue]="item().levies?.antiDumpingCurrency ?? 'USD'" (input)="leviesChange.emit({ antiDumpingCurrency: text($event).toUpperCase() })" /></label>
+            <app-outline-field label="Currency of the amount">
+              <input type="text" autocapitalize="characters" maxlength="3" autocomplete="off" [appBoxValue]="item().levies?.antiDumpingCurrency ?? 'USD'" (input)="leviesChange.emit({ antiDumpingCurrency: text($event).toUpperCase() })" />
+            </app-outline-field>
           }
         </div>
       }
       @if (ownBox(); as own) {
-        <label class="wide">{{ own.label }}<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes[own.box] ?? ''" (input)="boxChange.emit({ box: own.box, text: text($event) })" /></label>
+        <app-outline-field [label]="own.label" [message]="problem(own.box)">
+          <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes[own.box] ?? ''" (input)="boxChange.emit({ box: own.box, text: text($event) })" />
+        </app-outline-field>
       }
       <div class="further">
         @for (row of furtherDuties; track row.duty) {
           <label class="toggle"><input type="checkbox" [checked]="hasDuty(row.duty)" (change)="toggleDuty(row.duty)" />{{ row.label }}</label>
           @if (hasDuty(row.duty)) {
-            <label>{{ row.label }} (%)<input type="number" inputmode="decimal" min="0" [appBoxValue]="item().boxes[row.rate] ?? ''" (input)="boxChange.emit({ box: row.rate, text: text($event) })" /></label>
+            <app-outline-field [label]="row.label + ' (%)'" [message]="problem(row.rate)">
+              <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes[row.rate] ?? ''" (input)="boxChange.emit({ box: row.rate, text: text($event) })" />
+            </app-outline-field>
           }
         }
       </div>
       <div class="rates">
         @for (rate of rateBoxes; track rate.box) {
-          <label>{{ rate.label }}<input type="number" inputmode="decimal" [appBoxValue]="item().boxes[rate.box] ?? ''" (input)="boxChange.emit({ box: rate.box, text: text($event) })" /></label>
+          <app-outline-field [label]="rate.label" [message]="problem(rate.box)">
+            <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes[rate.box] ?? ''" (input)="boxChange.emit({ box: rate.box, text: text($event) })" />
+          </app-outline-field>
         }
       </div>
-      <dl class="figures" aria-label="Item figures">
-        <dt>Freight{{ figures().engine.state.freightBeforeCap !== undefined ? ' (air: 20 % of FOB)' : '' }}</dt><dd>{{ money(figures().freight) }}</dd>
-        <dt>Insurance</dt><dd>{{ money(figures().insurance) }}</dd>
-        <dt>CIF</dt><dd class="cif">{{ money(figures().assessableValue) }}</dd>
-        <dt>BCD</dt><dd>{{ money(figures().customDuty) }}</dd>
-        <dt>SWS</dt><dd>{{ money(figures().socialWelfare) }}</dd>
-        @if (figures().antiDumping) {
-          <dt>Anti-dumping</dt><dd>{{ money(figures().antiDumping) }}</dd>
-        }
-        @if (figures().furtherDuties) {
-          <dt>Further duties</dt><dd>{{ money(figures().furtherDuties) }}</dd>
-        }
-        <dt>IGST</dt><dd>{{ money(figures().gst) }}</dd>
-        <dt>Total Duty</dt><dd class="total">{{ money(figures().totalDuty) }}</dd>
-      </dl>
+      <ng-content />
       <button type="button" class="plain-link danger" (click)="remove.emit()">Remove item {{ position() + 1 }}</button>
     </fieldset>
   `,
   styles: `
+    @use '../../ui/plain-button';
     .item { border: 1px solid var(--ion-color-step-200, #ccc); border-radius: 8px; margin: 0 0 12px; padding: 8px 12px 12px; }
     legend { font-weight: 600; padding: 0 4px; }
-    label { display: flex; flex-direction: column; font-size: 0.8125rem; gap: 2px; margin-bottom: 8px; min-width: 0; }
-    input, select { min-height: 2.5rem; font: inherit; font-size: 1rem; padding: 4px 8px; border: 1px solid var(--app-field-border, #767676); border-radius: 4px; background: transparent; color: inherit; }
+    app-outline-field { margin: 0.5rem 0 0.75rem; }
     .pair { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
-    .rates { display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); gap: 6px; }
-    .rates input { padding: 4px; }
-    .further { display: grid; grid-template-columns: 1fr 1fr; gap: 4px 8px; align-items: end; }
-    .toggle { flex-direction: row; align-items: center; gap: 8px; min-height: 2.75rem; grid-column: 1; }
+    .rates { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 0 8px; }
+    .further { display: grid; grid-template-columns: 1fr 1fr; gap: 4px 8px; align-items: center; }
+    .toggle { display: flex; flex-direction: row; align-items: center; gap: 8px; min-height: 2.75rem; grid-column: 1; font-size: 0.8125rem; }
     .toggle input { min-height: 24px; width: 24px; }
-    .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 0.875rem; }
-    .figures dd { margin: 0; text-align: end; font-variant-numeric: tabular-nums; }
-    .figures .cif, .figures .total { font-weight: 600; color: var(--ion-color-success-shade, #2a7a2a); }
-    .plain-link { background: none; border: none; color: var(--ion-color-primary); font: inherit; min-height: 2.75rem; padding: 0; cursor: pointer; }
-    .plain-link.danger { color: var(--ion-color-danger, #c00); }
+    .plain-link { @include plain-button.link; }
   `,
 })
 export class EstimateItemComponent {
   readonly item = input.required<EstimateItem>();
-  readonly figures = input.required<ItemFigures>();
+  /** Why the item's engine refuses a box's text, by box (one object while none changes). */
+  readonly problems = input.required<ItemProblems>();
   readonly position = input.required<number>();
   readonly symbol = input('');
   readonly itemChange = output<Partial<Omit<EstimateItem, 'boxes'>>>();
@@ -169,6 +180,11 @@ export class EstimateItemComponent {
     }
   }
 
+  /** Why the engine refuses the text of one of the item's boxes; nothing while it is fine. */
+  protected problem(box: ItemBox | 'quantity' | 'invoiceValue'): string | undefined {
+    return this.problems()[box];
+  }
+
   protected ownBox() {
     return KINDS.find((k) => k.kind === this.item().calculator)?.own;
   }
@@ -177,7 +193,4 @@ export class EstimateItemComponent {
     return (event.target as HTMLInputElement).value;
   }
 
-  protected money(x: number): string {
-    return rupeesText(x);
-  }
 }

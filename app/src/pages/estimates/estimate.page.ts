@@ -7,7 +7,7 @@ import { rupeesText } from '../../duty/number-forms';
 import { Transport } from '../../duty/duty-state';
 import { TRANSPORT } from '../../duty/duty-working';
 import { ChargeMode, Estimate, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
-import { EstimateWorkings } from '../../estimates/estimate-figures';
+import { EstimateWorkings, estimateProblems } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
@@ -48,6 +48,11 @@ export class EstimatePage {
   readonly figures = computed(() => {
     const estimate = this.estimate();
     return estimate ? this.workings.figures(estimate, this.currencies()) : null;
+  });
+  /** The messages of the estimate's own boxes (the items' come from their engines). */
+  readonly problems = computed(() => {
+    const estimate = this.estimate();
+    return estimate ? estimateProblems(estimate) : {};
   });
   readonly conflict = signal<string | undefined>(undefined);
   readonly missing = signal(false);

@@ -10,7 +10,7 @@ import { typed } from '../../ui/box-text';
 import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { ResultAnnouncerComponent } from '../../shared/result-announcer.component';
 import { resultSummary } from '../../shared/result-summary';
-import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, typeInto } from './fabric-calculators';
+import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, CalculatorScreen, fieldProblem, typeInto } from './fabric-calculators';
 
 /**
  * One fabric calculator, the one its route's module names in the route data
@@ -30,8 +30,8 @@ import { CALCULATOR_SCREENS, CalculatorFields, CalculatorName, CalculatorRow, Ca
           <ion-row class="ion-align-items-center" [class.result]="last">
             <ion-col size="6" class="label" aria-hidden="true">{{ row.label }}</ion-col>
             <ion-col size="6">
-              <app-outline-field>
-                <input type="number" inputmode="decimal" [attr.aria-label]="row.label" [appBoxValue]="fields()[row.field] ?? ''" (input)="onTyped(row, $event)" />
+              <app-outline-field [message]="problem(row)">
+                <input type="text" inputmode="decimal" autocomplete="off" [attr.aria-label]="row.label" [appBoxValue]="fields()[row.field] ?? ''" (input)="onTyped(row, $event)" />
               </app-outline-field>
             </ion-col>
           </ion-row>
@@ -54,6 +54,10 @@ export class FabricCalculatorPage {
     const result = this.screen.rows[this.screen.rows.length - 1];
     return resultSummary([[result.label, this.fields()[result.field]]]);
   });
+
+  protected problem(row: CalculatorRow): string | undefined {
+    return fieldProblem(this.fields()[row.field]);
+  }
 
   /** Every change of a field's text runs its row's step with the new text. */
   onTyped(row: CalculatorRow, event: Event): void {

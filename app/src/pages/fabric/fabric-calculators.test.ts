@@ -24,6 +24,8 @@ describe('GSM calculator', () => {
     ['an area typed by hand is the one the weight uses', [['onLengthCM', '10'], ['onwidthCM', '10'], ['squareMtr', '0.5'], ['onwidthGM', '100']], { squareMtr: '0.5', resGSM: '200.0000' }],
     ['a GSM typed by hand changes only itself', [['onLengthCM', '10'], ['onwidthCM', '10'], ['resGSM', '7']], { squareMtr: '0.0100', resGSM: '7' }],
     ['text that is no number shows nothing', [['onLengthCM', 'ten'], ['onwidthCM', '10']], { squareMtr: '' }],
+    ['a length in grouped digits reads as the amount', [['onLengthCM', '1,000.5'], ['onwidthCM', '10']], { squareMtr: '1.0005' }],
+    ['a decimal comma gives no area', [['onLengthCM', '10,5'], ['onwidthCM', '10']], { squareMtr: '' }],
   ])('%s', (_, steps, expected) => {
     expect(run(gsmCalculator, steps)).toMatchObject(expected);
   });

@@ -1,4 +1,5 @@
-import { T4, shownInBox, spelledNumber } from '../../duty/number-forms';
+import { NOT_NEGATIVE, boxNumber, boxProblem } from '../../duty/box-rules';
+import { T4, shownInBox } from '../../duty/number-forms';
 
 /**
  * The three fabric calculators as plain state steps. Every field holds the text last
@@ -9,7 +10,17 @@ export type FieldText = string | undefined;
 
 export function fieldValue(text: FieldText): number {
   if (text === undefined) return NaN;
-  return text.trim() === '' ? 0 : spelledNumber(text);
+  if (text.trim() === '') return 0;
+  return fieldProblem(text) === undefined ? boxNumber(text) : NaN;
+}
+
+/**
+ * Why a field's text gives no number, by the app's box rules ("12,500.50" reads, "12500,50" is
+ * refused); a measure below 0 keeps its sign here, since a figure is only ever multiplied.
+ */
+export function fieldProblem(text: FieldText): string | undefined {
+  const problem = boxProblem(text ?? '');
+  return problem === NOT_NEGATIVE ? undefined : problem;
 }
 
 /** The four-decimal text of a result; not-a-number and infinity show as an empty field. */
