@@ -82,22 +82,33 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    const runs = SCENARIOS.map((scenario) => ({ label: scenario.name, baseURL: server.baseURL, scenario }));
-    if (baseline) runs.unshift({ label: `${SCENARIOS[0].name}, baseline build`, baseURL: baseline.baseURL, scenario: SCENARIOS[0] });
+    // BENCH_ONLY=estimate: the estimate row alone.
+    const scenarios = process.env['BENCH_ONLY'] === 'estimate' ? [] : SCENARIOS;
+    const runs = scenarios.map((scenario) => ({ label: scenario.name, baseURL: server.baseURL, scenario }));
+    if (baseline && scenarios.length > 0) runs.unshift({ label: `${SCENARIOS[0].name}, baseline build`, baseURL: baseline.baseURL, scenario: SCENARIOS[0] });
     const samples = new Map(runs.map((run) => [run.label, [] as Sample[]]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const run of runs) samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS)));
     }
     for (const [label, taken] of samples) report(`${label}: ${taken.length} keystrokes into "Invoice Value" in ${ROUNDS} rounds`, taken, TARGET_MS);
-    if (baseline) {
+    if (baseline && runs.length > 0) {
       const p95 = (label: string) => percentile([...samples.get(label)!.map((s) => s.fromInput)].sort((a, b) => a - b), 95);
       const base = p95(runs[0].label);
       for (const run of runs.slice(1)) console.log(`${run.label}: p95 ${(p95(run.label) / base).toFixed(2)}x the baseline build's Basic screen`);
       console.log('');
     }
-    // A context of its own: its device store holds the estimate from the start.
-    const estimateContext = await browser.newContext({ baseURL: server.baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
-    report('Estimate of ' + ESTIMATE_ITEMS + ' items: ' + KEYSTROKES + ' keystrokes into item 50\'s "Invoice Value"', await estimateSamples(await estimateContext.newPage()), 16);
+    // The estimate row, in rounds too, beside the baseline build's when there is one.
+    const estimateRuns = [{ label: 'Estimate of ' + ESTIMATE_ITEMS + ' items', baseURL: server.baseURL }];
+    if (baseline) estimateRuns.unshift({ label: `Estimate of ${ESTIMATE_ITEMS} items, baseline build`, baseURL: baseline.baseURL });
+    const estimateTaken = new Map(estimateRuns.map((run) => [run.label, [] as Sample[]]));
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const run of estimateRuns) estimateTaken.get(run.label)!.push(...(await estimateSamples(browser, run.baseURL, KEYSTROKES / ROUNDS)));
+    }
+    for (const [label, taken] of estimateTaken) report(`${label}: ${taken.length} keystrokes into item 50's "Invoice Value" in ${ROUNDS} rounds`, taken, 16);
+    if (baseline) {
+      const p95 = (label: string) => percentile([...estimateTaken.get(label)!.map((s) => s.fromInput)].sort((a, b) => a - b), 95);
+      console.log(`${estimateRuns[1].label}: p95 ${(p95(estimateRuns[1].label) / p95(estimateRuns[0].label)).toFixed(2)}x the baseline build's`);
+    }
   } finally {
     await browser.close();
     await server.stop();
@@ -232,7 +243,17 @@ function hundredItems() {
   return [{ estimate, owner: null, dirty: false, deleted: false }];
 }
 
-async function estimateSamples(page: import('@playwright/test').Page): Promise<Sample[]> {
+async function estimateSamples(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, keystrokes: number): Promise<Sample[]> {
+  // A context of its own: its device store holds the estimate from the start.
+  const context = await browser.newContext({ baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
+  try {
+    return await typedIntoEstimate(await context.newPage(), keystrokes);
+  } finally {
+    await context.close();
+  }
+}
+
+async function typedIntoEstimate(page: Page, keystrokes: number): Promise<Sample[]> {
   await seedStore(page, { isFirstTime: true, estimates: hundredItems() });
   await page.goto('/estimates/bench-100');
   const invoice = page.getByRole('group', { name: 'Item 50' }).getByLabel(/^Invoice Value/);
@@ -246,7 +267,7 @@ async function estimateSamples(page: import('@playwright/test').Page): Promise<S
   const samples: Sample[] = [];
   // After the decimals already there: no key leaves the value as it was (a trailing 0 would).
   const cycle = ['1', '2', '5', '3', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
-  for (let i = 0; i < WARM_UP + KEYSTROKES; i++) {
+  for (let i = 0; i < WARM_UP + keystrokes; i++) {
     await page.keyboard.press(cycle[i % cycle.length]);
     const sample = (await page.evaluate(SETTLED)) as Sample | null;
     if (!sample) throw new Error(`keystroke ${i + 1} wrote no figure`);
