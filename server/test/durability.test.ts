@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { afterEach, expect, it } from 'vitest';
-import { startServerProcess as startServer, stopServerProcesses, tempDir } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, startServerProcess as startServer, stopServerProcesses, tempDir } from './helpers.js';
 
 afterEach(stopServerProcesses);
 
@@ -31,4 +31,4 @@ it('keeps acknowledged registrations when the process is killed outright', async
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-});
+}, LOADED_MACHINE_TEST_MS);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { importTariffFile } from '../src/tariff/import-tariff-file.js';
-import { engine, startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, engine, startTestServer, type TestServer } from './helpers.js';
 
 /*
  * The same data on SQLite and on PostgreSQL gives the same answers, byte for byte: searches by
@@ -10,12 +10,13 @@ import { engine, startTestServer, type TestServer } from './helpers.js';
 // Thousands of questions from one address, past the read budget a person needs.
 const manyQuestions = { READ_RATE_LIMIT_PER_MINUTE: '1000000' };
 
-describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', () => {
+// Each test asks hundreds to thousands of questions of both engines, one after another.
+describe.skipIf(engine !== 'postgres')('SQLite and PostgreSQL', { timeout: LOADED_MACHINE_TEST_MS }, () => {
   let sqlite: TestServer;
   let postgres: TestServer;
   beforeAll(async () => {
     [sqlite, postgres] = await Promise.all([startTestServer(manyQuestions, undefined, 'sqlite'), startTestServer(manyQuestions, undefined, 'postgres')]);
-  });
+  }, LOADED_MACHINE_TEST_MS);
   afterAll(async () => {
     await Promise.all([sqlite?.close(), postgres?.close()]);
   });

@@ -144,6 +144,17 @@ export function lastOtp(server: TestServer, mobile: string): string {
   return otp;
 }
 
+/**
+ * Time for a test that starts server processes of its own or asks thousands of questions. A start from
+ * source takes about 2.5 s on a quiet machine and over 10 s with the machine's cores four times over
+ * busy, as a CI machine running the whole suite beside other work is: past the default's 30 s for a
+ * test with two starts.
+ */
+export const LOADED_MACHINE_TEST_MS = 120_000;
+
+/** How long a test waits for something the server does after its answer (an SMS leaving, a line written). */
+export const LOADED_MACHINE_WAIT_MS = 30_000;
+
 const processes: ChildProcess[] = [];
 const creatingDatabases = new Map<string, Promise<void>>();
 

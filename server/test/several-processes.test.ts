@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
 
 /*
  * Several server processes on one PostgreSQL and one Redis, as behind a load balancer: every
@@ -34,9 +34,6 @@ async function pair(env: Record<string, string> = {}) {
   return { a, b, lastOtp };
 }
 
-const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 25));
-};
 
 describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on one PostgreSQL and one Redis', () => {
   it('slows an account after five failed sign-ins spread over both, on both', async () => {
@@ -52,7 +49,7 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
       const answer = (await post(server.url, 'loginWithPassword.php', { username: account.email, password: account.password })).json;
       expect(answer).toMatchObject({ error: true, message: expect.stringMatching(/^Too many failed sign-in attempts\. Please try again in 1 minute/) });
     }
-  }, 60_000);
+  }, LOADED_MACHINE_TEST_MS);
 
   it('spends one OTP on whichever process checks it, exactly once', async () => {
     const { a, b, lastOtp } = await pair();
@@ -62,15 +59,7 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
     // Issued by one, taken by the other; then spent for both.
     expect((await post(a.url, 'sendForgotOtp.php', { mobile: '9876500001' })).json.error).toBe(false);
     // The SMS leaves after the answer: wait for its line in this pair's outbox.
-    let otp = '';
-    await waitFor(() => {
-      try {
-        otp = lastOtp('9876500001');
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    const otp = await vi.waitFor(() => lastOtp('9876500001'), { timeout: LOADED_MACHINE_WAIT_MS, interval: 25 });
     expect((await post(b.url, 'forgotPassword.php', { mobile: '9876500001', otp, password: 'second password 1' })).json.error).toBe(false);
     for (const server of [a, b]) {
       expect((await post(server.url, 'forgotPassword.php', { mobile: '9876500001', otp, password: 'third password 1' })).json.error).toBe(true);
@@ -79,20 +68,12 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
 
     // Checked by both at the same moment: one reset goes through.
     expect((await post(b.url, 'sendForgotOtp.php', { mobile: '9876500002' })).json.error).toBe(false);
-    let otp2 = '';
-    await waitFor(() => {
-      try {
-        otp2 = lastOtp('9876500002');
-        return true;
-      } catch {
-        return false;
-      }
-    });
+    const otp2 = await vi.waitFor(() => lastOtp('9876500002'), { timeout: LOADED_MACHINE_WAIT_MS, interval: 25 });
     const answers = await Promise.all(
       [a, b, a, b].map((server, i) => post(server.url, 'forgotPassword.php', { mobile: '9876500002', otp: otp2, password: `racing password ${i}` })),
     );
     expect(answers.filter((answer) => answer.json.error === false)).toHaveLength(1);
-  }, 60_000);
+  }, LOADED_MACHINE_TEST_MS);
 
   it('spends one per-address budget across both', async () => {
     const { a, b } = await pair({ WRITE_RATE_LIMIT_PER_MINUTE: '6' });
@@ -101,7 +82,7 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
       statuses.push((await post(i % 2 ? b.url : a.url, 'contactUs.php', { name: 'Asha', email: 'asha@example.com', message: `Hello ${i}` })).status);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429, 429]);
-  }, 60_000);
+  }, LOADED_MACHINE_TEST_MS);
 
   it('keeps every acknowledged registration when one is killed outright in a burst of them', async () => {
     const { a, b } = await pair();
@@ -125,7 +106,7 @@ describe.skipIf(engine !== 'postgres' || !inject('redisUrl'))('two processes on 
     for (const account of kept) {
       expect((await post(b.url, 'loginWithPassword.php', { username: account.email, password: account.password })).json).toMatchObject({ error: false, name: account.name });
     }
-  }, 60_000);
+  }, LOADED_MACHINE_TEST_MS);
 });
 
 describe.skipIf(engine !== 'postgres')('WORKERS', () => {
@@ -141,18 +122,21 @@ describe.skipIf(engine !== 'postgres')('WORKERS', () => {
     const socket = net.connect(Number(port), '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
     const body = JSON.stringify({});
-    socket.write(`POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+    // "Expect: 100-continue": the interim answer says a worker has read the headers, so the request is in flight.
+    socket.write(
+      `POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n`,
+    );
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk));
     const ended = new Promise((resolve) => socket.on('close', resolve));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await vi.waitFor(() => expect(answer).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\n/), { timeout: LOADED_MACHINE_WAIT_MS, interval: 25 });
     const exited = new Promise<number | null>((resolve) => server.child.on('exit', (code) => resolve(code)));
     server.child.kill('SIGTERM');
     await new Promise((resolve) => setTimeout(resolve, 500));
     socket.write(body);
     await ended;
-    expect(answer).toMatch(/^HTTP\/1\.1 200/);
+    expect(answer).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 200/);
     expect(answer).toContain('"error":false');
     expect(await exited).toBe(0);
-  }, 60_000);
+  }, LOADED_MACHINE_TEST_MS);
 });

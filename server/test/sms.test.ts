@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startServerProcess, startTestServer, stopServerProcesses, tempDir, untilIndiaNoon, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, startServerProcess, startTestServer, stopServerProcesses, tempDir, untilIndiaNoon, type TestServer } from './helpers.js';
 
 let server: TestServer;
 afterEach(async () => {
@@ -192,7 +192,7 @@ describe('an SMS accepted when the process stops', () => {
       expect((await post(first.url, 'registration.php', { name: 'Asha', mobile, password: 'Teal-Harbour-71' })).error).toBe(false);
       expect((await post(first.url, 'sendForgotOtp.php', { mobile })).error).toBe(false);
       // The gateway holds the post; the process dies before any answer.
-      await vi.waitFor(() => expect(sms.received).toHaveLength(1), { timeout: 5000 });
+      await vi.waitFor(() => expect(sms.received).toHaveLength(1), { timeout: LOADED_MACHINE_WAIT_MS });
       const exited = new Promise((resolve) => first.child.on('exit', resolve));
       first.child.kill('SIGKILL');
       await exited;
@@ -201,7 +201,7 @@ describe('an SMS accepted when the process stops', () => {
       const second = await startServerProcess(dataDir, env);
       const outbox = path.join(dataDir, 'sms-outbox.jsonl');
       // A whole line: the file may exist a moment before its line is written.
-      await vi.waitFor(() => expect(fs.existsSync(outbox) && fs.readFileSync(outbox, 'utf8').endsWith('\n')).toBe(true), { timeout: 10_000 });
+      await vi.waitFor(() => expect(fs.existsSync(outbox) && fs.readFileSync(outbox, 'utf8').endsWith('\n')).toBe(true), { timeout: LOADED_MACHINE_WAIT_MS });
       const [resent] = fs.readFileSync(outbox, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
       expect(resent.to).toBe(mobile);
       const otp = resent.text.slice(0, 6);
@@ -212,5 +212,5 @@ describe('an SMS accepted when the process stops', () => {
       await sms.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });
