@@ -18,6 +18,8 @@ export default tseslint.config(
       'app/android/**',
       'app/ios/**',
       'server/data/**',
+      // The UI kit's own files, copied with only their imports changed (app/src/ui/kit-shell/README.md).
+      'app/src/ui/kit-shell/**',
     ],
   },
   {

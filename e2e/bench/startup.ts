@@ -9,6 +9,7 @@
  *   npm run bench:startup -- --max-ratio 0.5     (exits 1 when the first slide or the deep link is slower than that ratio)
  *   BENCH_RUNS=21 npm run bench:startup
  *   BENCH_APP=/path/to/other/www npm run bench:startup     (another build of the app, e.g. an older one)
+ *   BENCH_BASELINE=/path/to/main/www npm run bench:startup     (also that build, interleaved in the same run: before and after side by side)
  */
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -26,16 +27,21 @@ const CPU_SLOWDOWN = 4;
 const ROOT = resolve(__dirname, '..', '..');
 /** The app's build: BENCH_APP (e.g. an older build, to compare), else `app/www`. */
 const OURS = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(ROOT, 'app', 'www');
+/** A second build of the app measured in the same rounds (BENCH_BASELINE), e.g. main's beside a branch's. */
+const BASELINE = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
 /** The conference app's build: BENCH_ANCHOR, else `shared/bench-anchor/` beside the checkout (or beside its worktrees' folder). */
 const ANCHOR =
   process.env.BENCH_ANCHOR ??
   [resolve(ROOT, '..'), resolve(ROOT, '..', '..')].map((dir) => join(dir, 'shared', 'bench-anchor', 'conference-app', 'www')).find((dir) => existsSync(dir)) ??
   resolve(ROOT, '..', 'shared', 'bench-anchor', 'conference-app', 'www');
 
+type Site = 'ours' | 'anchor' | 'baseline';
+const SITE_NAMES: Record<Site, string> = { ours: 'ours', anchor: 'conference app', baseline: 'baseline' };
+
 /** In the page: is the ready mark on view? Each is a function body over `document`. */
 interface Scenario {
   label: string;
-  site: 'ours' | 'anchor';
+  site: Site;
   path: string;
   ready: string;
 }
@@ -43,7 +49,7 @@ interface Scenario {
 const visible = (selector: string) =>
   `const el = document.querySelector(${JSON.stringify(selector)}); return !!el && el.getBoundingClientRect().height > 0;`;
 
-const SCENARIOS: Scenario[] = [
+const APP_AND_ANCHOR: Scenario[] = [
   { label: 'cold start, first slide', site: 'ours', path: '/', ready: visible('app-welcome-screen:not(.ion-page-hidden) .caption h2') },
   { label: 'cold start, first slide', site: 'anchor', path: '/', ready: visible('page-tutorial:not(.ion-page-hidden) .slide-title') },
   {
@@ -57,6 +63,10 @@ const SCENARIOS: Scenario[] = [
   },
   { label: 'deep link', site: 'anchor', path: '/app/tabs/schedule', ready: visible('page-schedule:not(.ion-page-hidden) ion-item-sliding h3') },
 ];
+/** The baseline build runs our scenarios, right after ours in each round. */
+const SCENARIOS: Scenario[] = BASELINE
+  ? APP_AND_ANCHOR.flatMap((s) => (s.site === 'ours' ? [s, { ...s, site: 'baseline' as const }] : [s]))
+  : APP_AND_ANCHOR;
 
 interface Sample {
   ready: number;
@@ -236,12 +246,15 @@ function maxRatioOption(args: string[]): number | null {
 
 async function main(): Promise<void> {
   const maxRatio = maxRatioOption(process.argv.slice(2));
-  for (const [name, dir] of [['app build', OURS], ['conference app', ANCHOR]]) {
+  for (const [name, dir] of [['app build', OURS], ['conference app', ANCHOR], ...(BASELINE ? [['baseline build', BASELINE]] : [])]) {
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`No ${name} at ${dir}${dir === OURS ? ': run "npm run build --workspace app"' : ''}`);
   }
   const backend = await BackendServer.start();
   const ours = await staticSite(OURS, backend.baseURL);
   const anchor = await staticSite(ANCHOR);
+  const baseline = BASELINE ? await staticSite(BASELINE, backend.baseURL) : null;
+  const sites: Record<Site, Server | null> = { ours, anchor, baseline };
+  const siteOf = (s: Scenario) => addressOf(sites[s.site]!);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -257,16 +270,17 @@ async function main(): Promise<void> {
   const samples = new Map<Scenario, Sample[]>(SCENARIOS.map((s) => [s, []]));
   try {
     // One warm-up pass each (the server's first answers, the browser's code caches of itself).
-    for (const s of SCENARIOS) await coldRun(browser, addressOf(s.site === 'ours' ? ours : anchor), s);
+    for (const s of SCENARIOS) await coldRun(browser, siteOf(s), s);
     // Interleaved, so that any drift of the machine falls on both apps alike.
     for (let run = 0; run < RUNS; run++) {
-      for (const s of SCENARIOS) samples.get(s)!.push(await coldRun(browser, addressOf(s.site === 'ours' ? ours : anchor), s));
+      for (const s of SCENARIOS) samples.get(s)!.push(await coldRun(browser, siteOf(s), s));
       process.stderr.write(`run ${run + 1}/${RUNS}\r`);
     }
   } finally {
     await browser.close();
     ours.close();
     anchor.close();
+    baseline?.close();
     await backend.stop();
   }
   const ratios = report(samples);
@@ -293,15 +307,23 @@ function report(samples: Map<Scenario, Sample[]>): { label: string; ratio: numbe
     const b = pick('anchor', label);
     const ratio = med(a, 'ready') / med(b, 'ready');
     lines.push(`| ${label}: ready | ${ms(med(a, 'ready'))} | ${ms(med(b, 'ready'))} | ${ratio.toFixed(2)}× |`);
+    if (BASELINE) {
+      const base = pick('baseline', label);
+      lines.push(`| ${label}: ready, baseline build | ${ms(med(base, 'ready'))} | ${ms(med(b, 'ready'))} | ${(med(base, 'ready') / med(b, 'ready')).toFixed(2)}× |`);
+    }
     return { label, ratio };
   });
   const initialOurs = initialJsCss(OURS);
   const initialAnchor = initialJsCss(ANCHOR);
   lines.push(`| initial JS+CSS (gzip) | ${kB(initialOurs)} | ${kB(initialAnchor)} | ${(initialOurs / initialAnchor).toFixed(2)}× |`);
+  if (BASELINE) {
+    const initialBaseline = initialJsCss(BASELINE);
+    lines.push(`| initial JS+CSS (gzip), baseline build | ${kB(initialBaseline)} | ${kB(initialAnchor)} | ${(initialBaseline / initialAnchor).toFixed(2)}× |`);
+  }
   lines.push('', 'Where the time goes (medians):', '', '| | ready | long tasks | long-task time | requests by ready | JS+CSS by ready (gzip) | JS heap |', '| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const [s, list] of samples) {
     lines.push(
-      `| ${s.site === 'ours' ? 'ours' : 'conference app'}, ${s.label} (${s.path}) | ${ms(med(list, 'ready'))} | ${med(list, 'longTasks')} | ${ms(med(list, 'longTaskMs'))} | ${med(list, 'requests')} | ${kB(med(list, 'jsCssBytes'))} | ${med(list, 'heapMb').toFixed(1)} MB |`,
+      `| ${SITE_NAMES[s.site]}, ${s.label} (${s.path}) | ${ms(med(list, 'ready'))} | ${med(list, 'longTasks')} | ${ms(med(list, 'longTaskMs'))} | ${med(list, 'requests')} | ${kB(med(list, 'jsCssBytes'))} | ${med(list, 'heapMb').toFixed(1)} MB |`,
     );
   }
   console.log(lines.join('\n'));

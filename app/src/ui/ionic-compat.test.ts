@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { installedFile, installedScripts } from '../testing/installed-package';
 
@@ -75,5 +77,34 @@ describe('the UI kit reaches', () => {
     expect(component('ion-loading')).toContain('"loading-wrapper');
     expect(component('ion-loading')).toContain('"loading-spinner"');
     expect(core).toMatch(/classList\.add\("can-go-back"\)/);
+  });
+
+  it('9 the shell\'s copies of kit files: the installed text with the `common` index imported from its files instead', () => {
+    const appDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+    const build = JSON.parse(readFileSync(join(appDir, 'angular.json'), 'utf8')).projects.app.architect.build.options;
+    const replacements = build.fileReplacements as { replace: string; with: string }[];
+    expect(replacements.map((r) => r.with)).toEqual(['src/ui/kit-shell/router-outlet.js', 'src/ui/kit-shell/menu-controller.js']);
+    for (const { replace, with: copyPath } of [...replacements, { replace: '', with: 'src/ui/ionic-compat.ts' }]) {
+      const copy = readFileSync(join(appDir, copyPath), 'utf8');
+      expect(copy, copyPath).not.toMatch(/from '@ionic\/angular\/common'/);
+      // Each name the copy takes from a file of the kit is one that file exports.
+      const deep = [...copy.matchAll(/^import \{ ([^}]+) \} from '([^']+\/node_modules\/@ionic\/angular\/dist\/[^']+)';$/gm)];
+      expect(deep.length, copyPath).toBeGreaterThan(0);
+      const imported: string[] = [];
+      for (const [, names, from] of deep) {
+        const file = join(appDir, dirname(copyPath), from);
+        expect(existsSync(file), from).toBe(true);
+        for (const name of names.split(',').map((n) => n.trim().split(' as ')[0])) {
+          expect(readFileSync(file, 'utf8'), `${name} in ${from}`).toMatch(new RegExp(`export (class|const|function) ${name}\\b`));
+          imported.push(name);
+        }
+      }
+      if (!replace) continue;
+      const original = readFileSync(join(appDir, replace), 'utf8');
+      const fromCommon = /^import \{ ([^}]+) \} from '@ionic\/angular\/common';$/m.exec(original)!;
+      expect(imported.sort(), copyPath).toEqual(fromCommon[1].split(',').map((n) => n.trim().split(' as ')[0]).sort());
+      const rest = (text: string) => text.split('\n').filter((line) => !/^import \{[^}]+\} from '[^']*(@ionic\/angular\/common|node_modules)[^']*';$/.test(line) && !line.startsWith('//# sourceMappingURL'));
+      expect(rest(copy).join('\n').trimEnd(), copyPath).toBe(rest(original).join('\n').trimEnd());
+    }
   });
 });

@@ -3,11 +3,16 @@
  * @ionic/core 9.0.5. Each reach has a test of its own in `ionic-compat.test.ts` that reads the
  * installed UI kit, so an upgrade that moves one of them breaks a named test instead of a screen.
  * (Its CSS counterpart, the kit's CSS variable chains and internal classes, is `_ionic-compat.scss`.)
+ *
+ * The shell takes the kit's set-up pieces from the files that define them, never from the kit's
+ * `common` index: the index names the form value accessors, and a file the shell reaches puts all of
+ * `@angular/forms` into the first load (`kit-shell/README.md`).
  */
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { NgControl } from '@angular/forms';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { ConfigToken } from '@ionic/angular/config';
+import { AngularDelegate } from '../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
+import { provideComponentInputBinding } from '../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
 import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
@@ -32,11 +37,8 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   ]);
 }
 
-/**
- * Reach 2, for a component whose selects are bound to no form control. The kit's select looks for
- * an `NgControl` as it is created, and a failed look-up throws (and builds) an error each time.
- */
-export const NO_FORM_CONTROL: Provider = { provide: NgControl, useValue: null };
+// Reach 2, `NO_FORM_CONTROL`, is in `ionic-compat-forms.ts`: it names a forms class, and any file the
+// shell imports puts the whole forms package into the first load.
 
 /** The loading overlay's box, into which the app puts its own button (reach 3). */
 const LOADING_WRAPPER = '.loading-wrapper';

@@ -35,7 +35,7 @@ import { CurrencyAnswer } from '../../duty/duty-engine';
 import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
 import type { TariffFormFill, TariffPick } from '../tariff-entry/tariff-form-fill';
 import type { TariffPreference } from '@vorsik/domain/operations';
-import { NO_FORM_CONTROL } from '../../ui/ionic-compat';
+import { NO_FORM_CONTROL } from '../../ui/ionic-compat-forms';
 
 /** The anti-dumping box's label in each form but the amount (the screen's own label). */
 const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = {
