@@ -122,13 +122,15 @@ export async function againstBare(): Promise<void> {
       const runs: (() => Promise<[string, autocannon.Result]>)[] = [
         async () => ['bare', await load(bare!, scenario.bare)],
         ...servers.map((server) => async (): Promise<[string, autocannon.Result]> => {
-          const [result] = await Promise.all([load(server, scenario.server), scenario.beside?.(server)]);
+          const [result, beside] = await Promise.all([load(server, scenario.server), scenario.beside?.(server)]);
+          besides.set(server.label, beside as autocannon.Result | undefined);
           return [server.label, result];
         }),
       ];
       // Alternate who goes first, so none always gets the quieter moment.
       const order = index % 2 === 0 ? runs : [...runs].reverse();
       const figures = new Map<string, autocannon.Result>();
+      const besides = new Map<string, autocannon.Result | undefined>();
       for (const measure of order) {
         const [label, result] = await measure();
         figures.set(label, result);
@@ -139,7 +141,10 @@ export async function againstBare(): Promise<void> {
         const ratio = label === 'bare' ? '' : ` = ${(r.requests.average / bareRps).toFixed(2)}x`;
         return `${label} ${Math.round(r.requests.average)} req/s (p99 ${r.latency.p99} ms${errors ? `, ${errors} errors` : ''})${ratio}`;
       });
-      console.log(`${scenario.name.padEnd(44)} ${parts.join('   ')}`);
+      console.log(`${scenario.name.padEnd(44)} ${parts.join('   ')}   load ${os.loadavg()[0].toFixed(1)}`);
+      for (const [label, beside] of besides) {
+        if (beside) console.log(`${''.padEnd(44)}   the load beside [${label}]: ${Math.round(beside.requests.average)} req/s (p99 ${beside.latency.p99} ms, ${beside.errors + beside.non2xx} errors)`);
+      }
     }
   } finally {
     await bare?.stop();

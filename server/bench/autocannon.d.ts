@@ -17,6 +17,8 @@ declare module 'autocannon' {
       requests?: Request[];
       connections?: number;
       duration?: number;
+      /** Worker threads sharing the connections; functions in the options are then not allowed. */
+      workers?: number;
     }
     interface Result {
       requests: { average: number };

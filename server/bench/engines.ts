@@ -29,10 +29,12 @@ async function main(): Promise<void> {
     await admin.query('CREATE DATABASE vorsik_bench');
     await admin.end();
     const databaseUrl = `${postgres.url}vorsik_bench`;
+    // The budgets per address lifted: one address sends every request here, and 429s would be measured.
+    const open = { READ_RATE_LIMIT_PER_MINUTE: '1000000', WRITE_RATE_LIMIT_PER_MINUTE: '1000000' };
     const setups: [string, Record<string, string>][] = [
-      ['SQLite, 1 process', {}],
-      ['PostgreSQL, 1 process', { DATABASE_URL: databaseUrl, ...(redis ? { REDIS_URL: redis.url } : {}) }],
-      ['PostgreSQL, 4 processes', { DATABASE_URL: databaseUrl, WORKERS: '4', ...(redis ? { REDIS_URL: redis.url } : {}) }],
+      ['SQLite, 1 process', open],
+      ['PostgreSQL, 1 process', { ...open, DATABASE_URL: databaseUrl, ...(redis ? { REDIS_URL: redis.url } : {}) }],
+      ['PostgreSQL, 4 processes', { ...open, DATABASE_URL: databaseUrl, WORKERS: '4', ...(redis ? { REDIS_URL: redis.url } : {}) }],
     ];
     console.log(`loopback, ${connections} connections, ${seconds} s per run; findHSCode cycles through ${searches.length} code and word searches`);
     console.log(`${'setup'.padEnd(26)} ${'getCurrency req/s'.padStart(18)} ${'p99'.padStart(6)} ${'findHSCode req/s'.padStart(18)} ${'p99'.padStart(6)}`);
@@ -55,6 +57,7 @@ async function main(): Promise<void> {
     }
     const growth = (i: number) => (rates[2][i] / rates[1][i]).toFixed(2);
     console.log(`PostgreSQL, 4 processes against 1: getCurrency x${growth(0)}, findHSCode x${growth(1)} (${os.availableParallelism()} cores, the load generator on one of them)`);
+    console.log('  one load-generator thread tops out near 4 processes\' rate: BENCH_MODE=scaling measures with four');
   } finally {
     redis?.stop();
     postgres.stop();

@@ -10,6 +10,7 @@
  *   BENCH_BASELINE=/some/server  a second server package (e.g. an export of an earlier commit) measured
  *                              in the same session, runs alternating, for a side-by-side comparison
  *   BENCH_MODE=engines         instead: SQLite with 1 process beside PostgreSQL with 1 and 4 (bench/engines.ts)
+ *   BENCH_MODE=scaling         instead: PostgreSQL with 1 process against 4, by a small and a large load generator (bench/scaling.ts)
  *   BENCH_MODE=tariff          instead: the tariff look-ups over a generated full-size tariff, SQLite and PostgreSQL (bench/tariff.ts)
  *   BENCH_MODE=bare            only the ratios to a bare Fastify (bench/against-bare.ts), which also follow the runs above
  */
@@ -284,6 +285,8 @@ async function main(): Promise<void> {
 
 if (process.env.BENCH_MODE === 'engines') {
   await import('./engines.js');
+} else if (process.env.BENCH_MODE === 'scaling') {
+  await import('./scaling.js');
 } else if (process.env.BENCH_MODE === 'tariff') {
   await import('./tariff.js');
 } else if (process.env.BENCH_MODE === 'bare') {

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter } from 'kysely';
+import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Driver, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrateToLatest } from './migrate.js';
+import { checkpointer, DurableSqliteDriver, groupSync, syncFile, WriteTracker } from './sqlite-commits.js';
 
 export type Db = Kysely<Database>;
 
@@ -91,23 +92,43 @@ export async function lockKey(trx: Db, key: string): Promise<void> {
 
 /**
  * Opens the database file in the data folder and brings its schema up to date.
- * WAL with synchronous FULL: a write is on disk before the answer that acknowledges it.
+ * A write is on disk before the answer that acknowledges it: WAL with synchronous NORMAL, each
+ * commit's WAL synced off the event loop before its query resolves, and checkpoints on a thread
+ * of their own (sqlite-commits.ts). `sync` is replaceable for tests.
  * The folder is made readable by its owner only, and so is the database (SQLite gives its WAL
  * and shared-memory files the database's own mode).
  * Several processes may share the file (two servers, the rates import): a write waits up to
  * `busyTimeoutMs` for another's to end.
  */
-async function openSqlite(dataDir: string, busyTimeoutMs: number): Promise<Db> {
+export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (file: string) => Promise<void> = syncFile): Promise<Db> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'vorsik.sqlite');
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = FULL');
+  sqlite.pragma('synchronous = NORMAL');
+  sqlite.pragma('wal_autocheckpoint = 0');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
-  const db = new Kysely<Database>({ dialect: new LockedMigrationsDialect({ database: withStatementCache(sqlite) }) });
+  const writes = new WriteTracker();
+  const checkpoints = checkpointer(file);
+  const walSync = groupSync(() => sync(`${file}-wal`));
+  const durable = async () => {
+    await walSync();
+    checkpoints.noteCommits(writes.commits + 1);
+  };
+  const database = withStatementCache(sqlite, writes, () => {
+    checkpoints.close();
+    // What this process wrote goes into the main file now, if no reader holds it back.
+    try {
+      sqlite.pragma('wal_checkpoint(PASSIVE)');
+    } catch {
+      // Another connection's checkpoint or a busy file: it is folded in later.
+    }
+  });
+  const dialect = new DurableSqliteDialect({ database }, (config) => new DurableSqliteDriver(config, writes, () => sqlite.inTransaction, durable));
+  const db = new Kysely<Database>({ dialect });
   await migrateToLatest(db);
   return db;
 }
@@ -127,7 +148,18 @@ class MigrationLockAdapter extends SqliteAdapter {
   }
 }
 
-class LockedMigrationsDialect extends SqliteDialect {
+class DurableSqliteDialect extends SqliteDialect {
+  constructor(
+    private readonly config: SqliteDialectConfig,
+    private readonly driver: (config: SqliteDialectConfig) => Driver,
+  ) {
+    super(config);
+  }
+
+  override createDriver(): Driver {
+    return this.driver(this.config);
+  }
+
   override createAdapter(): DialectAdapter {
     return new MigrationLockAdapter();
   }
@@ -149,10 +181,13 @@ const beginImmediate = (sqlText: string) => (sqlText === 'begin' ? 'begin immedi
  * Kysely prepares every query afresh; compiling the SQL is a good part of a small query's cost.
  * Queries carry their values as parameters, so their texts are few and their statements can be kept.
  */
-function withStatementCache(sqlite: SqliteDatabase.Database, limit = 500) {
+function withStatementCache(sqlite: SqliteDatabase.Database, writes: WriteTracker, beforeClose: () => void, limit = 500) {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
-    close: () => sqlite.close(),
+    close: () => {
+      beforeClose();
+      sqlite.close();
+    },
     // Kysely reads this to learn that SQLite ended a transaction itself (it does on a full disk or an
     // I/O error); it then skips its own rollback, whose "no transaction is active" would hide the cause.
     get inTransaction() {
@@ -166,6 +201,10 @@ function withStatementCache(sqlite: SqliteDatabase.Database, limit = 500) {
         if (statements.size >= limit) statements.delete(statements.keys().next().value!);
         statements.set(sqlText, statement);
       }
+      // Kysely runs each statement right after preparing it. A BEGIN IMMEDIATE counts as a write to
+      // SQLite, though it writes nothing; COMMIT and ROLLBACK count as reads.
+      if (sqlText === 'rollback') writes.pending = false;
+      else if (!statement.readonly && sqlText !== 'begin immediate') writes.pending = true;
       return statement;
     },
   };
