@@ -139,10 +139,12 @@ test.describe('estimates', () => {
     await expectTitle(page, 'Estimate');
     await page.context().setOffline(true);
     await field(page, 'Name (client or reference)').fill('Acme Imports Ltd');
-    await page.waitForTimeout(1000);
+    const waiting = async () => ((await readStore(page))['estimates'] as { estimate: { name: string }; dirty: boolean }[]).filter((r) => r.dirty).map((r) => r.estimate.name);
+    await expect.poll(waiting).toEqual(['Acme Imports Ltd']);
     expect(await names()).toEqual(['Acme Imports']);
     await page.context().setOffline(false);
-    await expect.poll(names).toEqual(['Acme Imports Ltd']);
+    // Sent at once: the page hears it is online again (the next try on a timer is 30 s away).
+    await expect.poll(names, { timeout: 20_000 }).toEqual(['Acme Imports Ltd']);
 
     await other.reload();
     await expect(activeScreen(other).getByRole('listitem').filter({ hasText: 'Acme Imports Ltd' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Answer } from '../services/answer';
 import { Estimate, newEstimate } from './estimate';
-import { EstimateServer, LocalEstimate, syncEstimates } from './estimate-sync';
+import { EstimateServer, LocalEstimate, changedMeanwhile, syncEstimates } from './estimate-sync';
 
 /** An account's estimates as the server keeps them, with its revision and delete rules. */
 function fakeAccount() {
@@ -100,5 +100,35 @@ describe('keeping the device and the account in line', () => {
     const result = await syncEstimates([theirs], 'u1', account.server);
     expect(result.records).toEqual([theirs]);
     expect(account.rows.size).toBe(0);
+  });
+
+  it('sends a change made while the sync before it was out, on top of what that sync saved, new or kept', async () => {
+    const account = fakeAccount();
+    const kept = local(named('Kept'));
+    await syncEstimates([kept], 'u1', account.server).then(({ records }) => Object.assign(kept, records[0], { dirty: true }));
+    for (const sent of [local(named('Acme')), kept]) {
+      const out = syncEstimates([sent], 'u1', account.server);
+      // Edited on the device before the answer came: made from what was sent, not from what the account now holds.
+      const edited = { ...sent, estimate: { ...sent.estimate, name: `${sent.estimate.name} Ltd` } };
+      const { records } = await out;
+      const next = await syncEstimates([changedMeanwhile(edited, sent, records[0])], 'u1', account.server);
+      expect(next.records[0]).toMatchObject({ dirty: false, conflict: undefined, estimate: { id: records[0].estimate.id } });
+    }
+    expect([...account.rows.values()].map((row) => [row.record['name'], row.revision])).toEqual([['Kept Ltd', 3], ['Acme Ltd', 2]]);
+  });
+
+  it('leaves a change made meanwhile as it is where the sync did not save that estimate', () => {
+    const edited = local({ ...named('Acme'), id: 4, revision: 1 });
+    const clean = { ...edited, dirty: false };
+    const cases: [sent: LocalEstimate | undefined, synced: LocalEstimate | undefined][] = [
+      // Refused as changed elsewhere: the edit waits with the revision it was made on.
+      [edited, { ...edited, conflict: 'This estimate was changed on another device. Reload it.' }],
+      // Not sent (nothing waiting), the account's newer copy taken: the edit was made on the older one.
+      [clean, { ...clean, estimate: { ...clean.estimate, revision: 2 } }],
+      // Deleted in the account, or not in the run at all.
+      [edited, undefined],
+      [undefined, undefined],
+    ];
+    for (const [sent, synced] of cases) expect(changedMeanwhile(edited, sent, synced)).toBe(edited);
   });
 });

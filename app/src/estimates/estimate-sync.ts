@@ -104,6 +104,18 @@ export async function syncEstimates(records: readonly LocalEstimate[], owner: st
   }
 }
 
+/**
+ * A record changed on the device while a sync was out (`now`), set against what that sync sent of it
+ * and what the sync made of it. Where the sync saved it, the change was made on top of what the
+ * account now holds: it goes on from the id and revision the account gave, or its next save would
+ * be refused as changed elsewhere (or, for a new estimate, make a second copy).
+ */
+export function changedMeanwhile(now: LocalEstimate, sent: LocalEstimate | undefined, synced: LocalEstimate | undefined): LocalEstimate {
+  const saved = sent?.dirty && synced && !synced.dirty;
+  if (!saved || synced.estimate.id === undefined) return now;
+  return { ...now, estimate: { ...now.estimate, id: synced.estimate.id, revision: synced.estimate.revision } };
+}
+
 function afterSave(record: LocalEstimate, owner: string, answer: Answer | null): LocalEstimate | null {
   const { estimate } = record;
   if (answer && !answer.error) {

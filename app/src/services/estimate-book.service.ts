@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { RequestOf } from '@vorsik/domain/operations';
 import { Estimate, duplicateEstimate, newEstimate } from '../estimates/estimate';
-import { EstimateServer, LocalEstimate, fetched, syncEstimates } from '../estimates/estimate-sync';
+import { EstimateServer, LocalEstimate, changedMeanwhile, fetched, syncEstimates } from '../estimates/estimate-sync';
 import { CLOCK } from './clock';
 import { SessionService } from './session.service';
 import { ESTIMATE_SYNC_RETRY_MS, UNDO_TOAST_MS } from './settings';
@@ -68,8 +68,10 @@ export class EstimateBook {
   /** Stores a new or changed estimate and sends it when it can. */
   async put(estimate: Estimate): Promise<void> {
     await this.open();
-    const changed: Estimate = { ...estimate, updatedAt: this.clock().getTime() };
     const existing = this.find(estimate.key);
+    // The account's id and revision are the book's: the screen's copy may predate a sync that saved it.
+    const kept = existing ? { id: existing.estimate.id, revision: existing.estimate.revision } : {};
+    const changed: Estimate = { ...estimate, ...kept, updatedAt: this.clock().getTime() };
     const record: LocalEstimate = { estimate: changed, owner: existing?.owner ?? this.owner(), dirty: true, deleted: false, conflict: existing?.conflict };
     // A refusal is tried again with the change.
     this.records.update((records) => [...records.filter((r) => r.estimate.key !== estimate.key), record]);
@@ -146,7 +148,10 @@ export class EstimateBook {
     // Changes made while the requests were out win over what this run read.
     const before = new Map(sent.map((r) => [r.estimate.key, r]));
     const now = this.records();
-    const touched = now.filter((r) => before.get(r.estimate.key) !== r && !held.includes(r));
+    const synced = new Map(records.map((r) => [r.estimate.key, r]));
+    const touched = now
+      .filter((r) => before.get(r.estimate.key) !== r && !held.includes(r))
+      .map((r) => changedMeanwhile(r, before.get(r.estimate.key), synced.get(r.estimate.key)));
     const touchedKeys = new Set(touched.map((r) => r.estimate.key));
     const heldNow = now.filter((r) => held.some((h) => h.estimate.key === r.estimate.key));
     this.records.set([...records.filter((r) => !touchedKeys.has(r.estimate.key) && !heldNow.some((h) => h.estimate.key === r.estimate.key)), ...touched, ...heldNow]);
