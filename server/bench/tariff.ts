@@ -4,6 +4,7 @@
  * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s and p99 at 10 connections, beside
  * getCurrency (an answer the server keeps) as the floor of the same run on a shared machine.
  * Run: BENCH_MODE=tariff npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
+ *   BENCH_BASELINE=/some/server  an earlier server package measured in the same rounds, runs alternating
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,7 +17,7 @@ import { packageDir } from '../src/settings.js';
 import { startThrowawayPostgres } from '../test/engines/services.js';
 import { random } from './queries.js';
 import { postLoad } from './load.js';
-import { startBenchServer } from './server-process.js';
+import { startBenchServer, type BenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
@@ -63,12 +64,12 @@ function run(url: string, file: string, bodies: unknown[], duration = seconds): 
   return postLoad(url, file, bodies, connections, duration);
 }
 
-async function importInto(dataDir: string, env: Record<string, string>, generated: Generated): Promise<void> {
+async function importInto(dataDir: string, env: Record<string, string>, generated: Generated, dir: string): Promise<void> {
   for (const { kind, text } of generated.files) {
     const file = path.join(dataDir, `${kind}.csv`);
     fs.writeFileSync(file, text);
     await promisify(execFile)(process.execPath, ['--import', 'tsx', `src/commands/import-${kind}.ts`, file, '--source', 'Bench', '--effective', '2026-02-02', '--coverage', 'full'], {
-      cwd: packageDir,
+      cwd: dir,
       env: { ...process.env, DATA_DIR: dataDir, ...env },
     });
   }
@@ -87,39 +88,57 @@ async function main(): Promise<void> {
   });
   const lookUps = Array.from({ length: 600 }, () => ({ item: pick(generated.items), origin: pick(origins), date: pick(['2025-12-01', '2026-02-02', '2026-06-30']) }));
 
+  const dirs: [string, string][] = [['this tree', packageDir]];
+  if (process.env.BENCH_BASELINE) dirs.push(['baseline', path.resolve(process.env.BENCH_BASELINE)]);
   const postgres = await startThrowawayPostgres(true);
   try {
     const admin = new pg.Client({ connectionString: `${postgres.url}postgres` });
     await admin.connect();
-    await admin.query('CREATE DATABASE vorsik_tariff_bench');
+    for (const [index] of dirs.entries()) await admin.query(`CREATE DATABASE vorsik_tariff_bench_${index}`);
     await admin.end();
-    const setups: [string, Record<string, string>][] = [
-      ['SQLite', {}],
-      ['PostgreSQL', { DATABASE_URL: `${postgres.url}vorsik_tariff_bench` }],
+    const setups: [string, (index: number) => Record<string, string>][] = [
+      ['SQLite', () => ({})],
+      ['PostgreSQL', (index) => ({ DATABASE_URL: `${postgres.url}vorsik_tariff_bench_${index}` })],
     ];
     console.log(`loopback, ${connections} connections, ${seconds} s per run; ${generated.items.length} tariff lines; ${searches.length} searches and ${lookUps.length} look-ups cycled`);
     const verdicts: string[] = [];
-    for (const [label, env] of setups) {
-      // One loopback client stands for many phones: the per-address budget lifted, as the main bench does.
-      const server = await startBenchServer(packageDir, { ...env, READ_RATE_LIMIT_PER_MINUTE: '1000000' });
+    let round = 0;
+    for (const [label, envOf] of setups) {
+      const servers: { name: string; server: BenchServer }[] = [];
       try {
-        await importInto(server.dataDir, env, generated);
-        await run(server.url, 'findTariffItem.php', searches, 2);
-        await run(server.url, 'getTariffRates.php', lookUps, 2);
+        for (const [index, [name, dir]] of dirs.entries()) {
+          // One loopback client stands for many phones: the per-address budget lifted, as the main bench does.
+          const server = await startBenchServer(dir, { ...envOf(index), READ_RATE_LIMIT_PER_MINUTE: '1000000' });
+          servers.push({ name, server });
+          await importInto(server.dataDir, envOf(index), generated, dir);
+          await run(server.url, 'findTariffItem.php', searches, 2);
+          await run(server.url, 'getTariffRates.php', lookUps, 2);
+        }
         // getCurrency, a kept answer, is the floor the machine gives any operation in the same run.
         for (const [file, bodies] of [['getCurrency.php', [{}]], ['findTariffItem.php', searches], ['getTariffRates.php', lookUps]] as [string, unknown[]][]) {
-          const result = await run(server.url, file, bodies);
-          const errors = result.errors + result.non2xx;
-          if (errors > 0) throw new Error(`${file} [${label}]: ${errors} requests failed`);
-          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(34)} ${String(Math.round(result.requests.average)).padStart(7)} req/s   p50 ${result.latency.p50} ms   p99 ${result.latency.p99} ms`);
+          // Alternate who goes first, so none always gets the quieter moment.
+          const order = round++ % 2 === 0 ? servers : [...servers].reverse();
+          const figures = new Map<string, autocannon.Result>();
+          for (const { name, server } of order) {
+            const result = await run(server.url, file, bodies);
+            const errors = result.errors + result.non2xx;
+            if (errors > 0) throw new Error(`${file} [${label}, ${name}]: ${errors} requests failed`);
+            figures.set(name, result);
+          }
+          const parts = servers.map(({ name }) => {
+            const result = figures.get(name)!;
+            return `${name} ${String(Math.round(result.requests.average)).padStart(6)} req/s p50 ${result.latency.p50} ms p99 ${result.latency.p99} ms`;
+          });
+          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(30)} ${parts.join('   ')}`);
           if (file === 'getCurrency.php') continue;
-          verdicts.push(`  [${label}] ${file.replace('.php', '')} p99 <= 10 ms: ${result.latency.p99} ms: ${result.latency.p99 <= 10 ? 'met' : 'MISSED'}`);
+          const own = figures.get('this tree')!.latency.p99;
+          verdicts.push(`  [${label}] ${file.replace('.php', '')} p99 <= 10 ms: ${own} ms: ${own <= 10 ? 'met' : 'MISSED'}`);
         }
       } finally {
-        await server.stop();
+        await Promise.all(servers.map(({ server }) => server.stop()));
       }
     }
-    console.log(`targets\n${verdicts.join('\n')}`);
+    console.log(`targets (this tree)\n${verdicts.join('\n')}`);
   } finally {
     postgres.stop();
   }

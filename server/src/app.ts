@@ -8,7 +8,7 @@ import connectionLimitsPlugin from './plugins/app/connection-limits.js';
 import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors.js';
 import corsPlugin from './plugins/external/cors.js';
 import helmetPlugin from './plugins/external/helmet.js';
-import rateLimitPlugin from './plugins/external/rate-limit.js';
+import requestBudgetsPlugin from './plugins/app/request-budgets.js';
 import retentionPlugin from './plugins/app/retention.js';
 import overdueRatesWatch from './rates/overdue-rates-watch.js';
 import missingDocumentsLog from './documents/missing-documents-log.js';
@@ -73,7 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(errorsPlugin);
   await app.register(helmetPlugin);
   await app.register(corsPlugin, { settings });
-  await app.register(rateLimitPlugin, { settings });
+  await app.register(requestBudgetsPlugin, { settings });
 
   await app.register(contextPlugin, { ctx });
   await app.register(connectionLimitsPlugin);

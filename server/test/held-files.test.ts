@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, tempDir, type TestServer } from './helpers.js';
 
-/* Documents and the built app are sent from memory once read; every change of a file is seen at the next request. */
+/* Documents and the built app are sent from memory once read; every change of a file is seen within a second. */
 
 let server: TestServer;
 let appDir: string;
@@ -21,11 +21,22 @@ afterAll(async () => {
 });
 
 const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
+
+/** Asks again until the answer shows the change, for at most a second and a half; the last answer. */
+async function onceSeen(url: string, headers: Record<string, string>, seen: (answer: Awaited<ReturnType<typeof get>>) => boolean) {
+  const end = Date.now() + 1500;
+  let answer = await get(url, headers);
+  while (!seen(answer) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    answer = await get(url, headers);
+  }
+  return answer;
+}
 const documentUrl = '/VorsikLogistics/Documents/Solutions/Foreign_Trade_Policy.pdf';
 const documentFile = () => path.join(server.dataDir, 'Documents', 'Solutions', 'Foreign_Trade_Policy.pdf');
 
 describe('documents from memory', () => {
-  it('answers 304 to the ETag it gave, and a new copy put in place at once, under a new ETag', async () => {
+  it('answers 304 to the ETag it gave, and a new copy put in place within a second, under a new ETag', async () => {
     fs.writeFileSync(documentFile(), '%PDF-1.4 first copy');
     const first = await get(documentUrl);
     expect(first.statusCode).toBe(200);
@@ -39,13 +50,13 @@ describe('documents from memory', () => {
     expect((await get(documentUrl, { 'if-none-match': `"other", W/${etag}` })).statusCode).toBe(304);
 
     fs.writeFileSync(documentFile(), '%PDF-1.4 the operator’s corrected copy');
-    const replaced = await get(documentUrl, { 'if-none-match': etag });
+    const replaced = await onceSeen(documentUrl, { 'if-none-match': etag }, (answer) => answer.statusCode !== 304);
     expect(replaced.statusCode).toBe(200);
     expect(replaced.body).toBe('%PDF-1.4 the operator’s corrected copy');
     expect(replaced.headers.etag).not.toBe(etag);
 
     fs.rmSync(documentFile());
-    const removed = await get(documentUrl, { 'if-none-match': String(replaced.headers.etag) });
+    const removed = await onceSeen(documentUrl, { 'if-none-match': String(replaced.headers.etag) }, (answer) => answer.statusCode !== 304);
     expect(removed.statusCode).toBe(404);
     expect(removed.body).toMatch(/not yet published/i);
   });
@@ -76,7 +87,7 @@ describe('the built app from memory', () => {
     expect(unpack(response.rawPayload).toString()).toBe(script);
   });
 
-  it('asks again for index.html each time, 304 while the build is the same, and serves a new build at once', async () => {
+  it('asks again for index.html each time, 304 while the build is the same, and serves a new build within a second', async () => {
     const first = await get('/', { accept: 'text/html' });
     expect(first.headers['cache-control']).toBe('no-cache');
     expect(first.body).toContain('app v1');
@@ -85,11 +96,24 @@ describe('the built app from memory', () => {
 
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app v2</title>');
     fs.writeFileSync(path.join(appDir, 'main.js'), 'console.log(2)');
-    const rebuilt = await get('/login', { accept: 'text/html', 'if-none-match': String(first.headers.etag) });
+    const rebuilt = await onceSeen('/login', { accept: 'text/html', 'if-none-match': String(first.headers.etag) }, (answer) => answer.statusCode !== 304);
     expect(rebuilt.statusCode).toBe(200);
     expect(rebuilt.body).toContain('app v2');
-    expect((await get('/main.js')).body).toBe('console.log(2)');
+    expect((await onceSeen('/main.js', {}, (answer) => answer.body !== script)).body).toBe('console.log(2)');
     fs.writeFileSync(path.join(appDir, 'main.js'), script);
+  });
+
+  it('serves a build swapped in whole (the folder renamed into place) within a second', async () => {
+    const first = await get('/', { accept: 'text/html' });
+    const next = `${appDir}-next`;
+    fs.mkdirSync(next);
+    fs.writeFileSync(path.join(next, 'index.html'), '<!doctype html><title>app v3</title>');
+    fs.writeFileSync(path.join(next, 'main.js'), script);
+    fs.renameSync(appDir, `${appDir}-old`);
+    fs.renameSync(next, appDir);
+    const swapped = await onceSeen('/', { accept: 'text/html' }, (answer) => answer.headers.etag !== first.headers.etag);
+    expect(swapped.body).toContain('app v3');
+    fs.rmSync(`${appDir}-old`, { recursive: true, force: true });
   });
 
   it('serves no hidden file and nothing outside the folder', async () => {

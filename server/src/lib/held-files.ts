@@ -48,25 +48,35 @@ interface Entry {
   stamp: string;
   /** The bytes it holds in memory, once read. */
   size: number;
+  /** When the file was last looked at on disk (performance.now()). */
+  checkedAt: number;
 }
 
 const stampOf = (stat: fs.Stats) => `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}`;
 
 /**
  * The files of a folder kept in memory once read, up to `maxBytes` together (least recently used
- * first out), each file at most `maxFileBytes`. Every look-up checks the file's inode, size and
- * times (a stat, no read), so a file replaced, rewritten or removed is served as it now is.
+ * first out), each file at most `maxFileBytes`. The folders of held files are watched, so a file
+ * replaced, rewritten or removed is read again as soon as the system tells of it (milliseconds);
+ * and a held file is looked at on disk again (a stat: inode, size, times) once `recheckMs` have
+ * passed, so a change the watch misses (a folder replaced whole, a file system that does not tell)
+ * is seen within that. Requests in between cost no system call.
  */
 export class HeldFiles {
   // In order of use, the least recent first.
   private readonly entries = new Map<string, Entry>();
   private heldBytes = 0;
   private readonly root: string;
+  // The watch of each folder holding a held file; null where the system would not watch it.
+  private readonly watchers = new Map<string, fs.FSWatcher | null>();
+  // What each URL path names on disk, worked out once (bounded: paths come from clients).
+  private readonly paths = new Map<string, string | null>();
 
   constructor(
     root: string,
     private readonly maxBytes = 64 * 1024 * 1024,
     private readonly maxFileBytes = 8 * 1024 * 1024,
+    private readonly recheckMs = 1000,
   ) {
     this.root = path.resolve(root);
   }
@@ -79,9 +89,11 @@ export class HeldFiles {
   get(relative: string): Promise<HeldFile | { tooBig: string; stat: fs.Stats } | null> {
     const file = this.pathOf(relative);
     if (file === null) return Promise.resolve(null);
+    const now = performance.now();
+    const held = this.entries.get(file);
+    if (held !== undefined && now - held.checkedAt < this.recheckMs) return this.touch(file, held);
     let stat: fs.Stats;
     try {
-      // A stat costs microseconds, far less than reading; and it sees every change at once.
       stat = fs.statSync(file);
     } catch {
       this.forget(file);
@@ -90,14 +102,15 @@ export class HeldFiles {
     if (!stat.isFile()) return Promise.resolve(null);
     if (stat.size > this.maxFileBytes) return Promise.resolve({ tooBig: file, stat });
     const stamp = stampOf(stat);
-    const held = this.entries.get(file);
     if (held?.stamp === stamp) {
-      this.entries.delete(file);
-      this.entries.set(file, held);
-      return held.file;
+      held.checkedAt = now;
+      return this.touch(file, held);
     }
+    // Changed with no word from the watch (or never watched): its folder is watched afresh.
+    if (held !== undefined) this.unwatch(path.dirname(file));
     this.forget(file);
-    const entry: Entry = { file: readFile(file, stat), stamp, size: 0 };
+    this.watch(path.dirname(file));
+    const entry: Entry = { file: readFile(file, stat), stamp, size: 0, checkedAt: now };
     this.entries.set(file, entry);
     entry.file.then(
       (read) => {
@@ -116,12 +129,65 @@ export class HeldFiles {
     return entry.file;
   }
 
+  /** Stops watching the folders (the server is closing). */
+  close(): void {
+    for (const folder of [...this.watchers.keys()]) this.unwatch(folder);
+  }
+
+  private touch(file: string, held: Entry): Promise<HeldFile> {
+    this.entries.delete(file);
+    this.entries.set(file, held);
+    return held.file;
+  }
+
   private pathOf(relative: string): string | null {
+    const known = this.paths.get(relative);
+    if (known !== undefined) return known;
+    const file = this.resolve(relative);
+    if (this.paths.size >= 10_000) this.paths.clear();
+    this.paths.set(relative, file);
+    return file;
+  }
+
+  private resolve(relative: string): string | null {
     if (relative.includes('\0')) return null;
     const parts = relative.split(/[\\/]+/).filter((part) => part !== '');
     if (parts.length === 0 || parts.some((part) => part.startsWith('.'))) return null;
     const file = path.resolve(this.root, ...parts);
     return file.startsWith(this.root + path.sep) ? file : null;
+  }
+
+  private watch(folder: string): void {
+    if (this.watchers.has(folder)) return;
+    try {
+      // Not persistent: a watch never keeps the process running.
+      const watcher = fs.watch(folder, { persistent: false }, (_event, name) => this.changed(folder, name === null ? null : String(name)));
+      watcher.on('error', () => {
+        this.unwatch(folder);
+        this.forgetUnder(folder);
+      });
+      this.watchers.set(folder, watcher);
+    } catch {
+      // Out of watches, say: the timed look at the file still sees every change.
+      this.watchers.set(folder, null);
+    }
+  }
+
+  private unwatch(folder: string): void {
+    this.watchers.get(folder)?.close();
+    this.watchers.delete(folder);
+  }
+
+  /** Something named `name` in `folder` changed (a file, or a folder put in place or taken away): read it again when asked. */
+  private changed(folder: string, name: string | null): void {
+    if (name === null) return this.forgetUnder(folder);
+    const changed = path.join(folder, name);
+    this.forget(changed);
+    this.forgetUnder(changed);
+  }
+
+  private forgetUnder(folder: string): void {
+    for (const file of [...this.entries.keys()]) if (file.startsWith(folder + path.sep)) this.forget(file);
   }
 
   private forget(file: string): void {

@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { Redis } from 'ioredis';
 
-type Count = { current: number; ttl: number };
-type Done = (error: Error | null, result?: Count) => void;
+/** A key's count in its window, this request included, and the milliseconds left of the window. */
+export type Count = { current: number; ttl: number };
+type Done = (count: Count) => void;
 
 /** Each route's counts live under its own prefix; a count starts its window with its first request. */
 const countScript = `
@@ -19,19 +19,16 @@ const commandTimeoutMs = 100;
 /** While Redis is away it is asked this often whether it is back; requests never wait for it meanwhile. */
 const probeIntervalMs = 500;
 
-/** The plugin hands each route's store its route as `routeInfo`, which its types leave out. */
-const routePrefix = (options: unknown) => {
-  const { method, url } = (options as { routeInfo: { method: string; url: string } }).routeInfo;
-  return `${method}${url}-`;
-};
-
 type RedisWithCount = Redis & { countRequest(key: string, windowMs: number, done: (error: Error | null, result?: [number, number]) => void): void };
 
 export type RedisState = 'unused' | 'up' | 'away';
 
 export interface RequestCounters {
-  /** The store the rate limits count in. */
-  store: FastifyRateLimitStoreCtor;
+  /**
+   * Counts one request under `key` in a window of `windowMs` that starts with its first request.
+   * Counted in memory, `done` is called at once (no promise, no timer); in Redis, when it answers.
+   */
+  count(key: string, windowMs: number, done: Done): void;
   redisState(): RedisState;
   /** Resolves once Redis answers, or after `ms` if it does not, so a starting process counts in Redis from its first request. */
   started(ms: number): Promise<void>;
@@ -68,16 +65,13 @@ class MemoryCounts {
 export function requestCounters(redisUrl: string, log: FastifyBaseLogger): RequestCounters {
   const memory = new MemoryCounts();
   if (redisUrl === '') {
-    class MemoryStore implements FastifyRateLimitStore {
-      constructor(_options?: unknown, private readonly prefix = '') {}
-      incr(key: string, done: Done, windowMs: number) {
-        done(null, memory.count(this.prefix + key, windowMs));
-      }
-      child(route: unknown) {
-        return new MemoryStore(undefined, routePrefix(route));
-      }
-    }
-    return { store: MemoryStore, redisState: () => 'unused', started: async () => undefined, checkRedis: async () => 'unused', close: async () => undefined };
+    return {
+      count: (key, windowMs, done) => done(memory.count(key, windowMs)),
+      redisState: () => 'unused',
+      started: async () => undefined,
+      checkRedis: async () => 'unused',
+      close: async () => undefined,
+    };
   }
 
   const redis = new Redis(redisUrl, {
@@ -112,26 +106,18 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   redis.on('ready', becomeUp);
   redis.on('close', () => becomeAway('connection closed'));
 
-  class SharedStore implements FastifyRateLimitStore {
-    constructor(_options?: unknown, private readonly prefix = 'vorsik-rate-limit-') {}
-    incr(key: string, done: Done, windowMs: number) {
-      const fullKey = this.prefix + key;
-      if (state !== 'up') return done(null, memory.count(fullKey, windowMs));
-      redis.countRequest(fullKey, windowMs, (error, result) => {
+  const sharedPrefix = 'vorsik-rate-limit-';
+  return {
+    count(key, windowMs, done) {
+      if (state !== 'up') return done(memory.count(key, windowMs));
+      redis.countRequest(sharedPrefix + key, windowMs, (error, result) => {
         if (error || !result) {
           becomeAway(error?.message ?? 'no answer');
-          return done(null, memory.count(fullKey, windowMs));
+          return done(memory.count(key, windowMs));
         }
-        done(null, { current: result[0], ttl: result[1] });
+        done({ current: result[0], ttl: result[1] });
       });
-    }
-    child(route: unknown) {
-      return new SharedStore(undefined, `${this.prefix}${routePrefix(route)}`);
-    }
-  }
-
-  return {
-    store: SharedStore,
+    },
     redisState: () => (state === 'up' ? 'up' : 'away'),
     async started(ms) {
       const end = Date.now() + ms;

@@ -5,6 +5,7 @@ import { apiPrefix } from './paths.js';
 import { publicBaseOf } from './public-base.js';
 import { failure } from '../lib/answer.js';
 import { holdsUnstorableText } from '../lib/text-safety.js';
+import { answerBytes } from './answer-bytes.js';
 
 export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
 
@@ -14,23 +15,24 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app.ctx;
 
   for (const operation of operations) {
+    const bytesOf = operation.answerText ? answerBytes() : null;
+    const db = operation.write ? app.ctx.db : app.ctx.readDb;
     typed.post(
       `${apiPrefix}${operation.file}`,
       {
         schema: operation.answer ? { body: operation.body, response: { 200: operation.answer } } : { body: operation.body },
         ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit(settings) } : {}),
         // Reads have a budget of their own: a search can cost the server far more than its answer shows.
-        config: { rateLimit: { max: operation.write ? settings.writeRateLimitPerMinute : settings.readRateLimitPerMinute, timeWindow: 60_000 } },
+        config: { budget: { max: operation.write ? settings.writeRateLimitPerMinute : settings.readRateLimitPerMinute, windowMs: 60_000 } },
       },
       async (request, reply) => {
         // Answers carry session tokens and personal details: no cache may keep them.
         reply.header('cache-control', 'no-store');
         // Refused before any query: no database would store these characters as they were sent.
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
-        const db = operation.write ? app.ctx.db : app.ctx.readDb;
         const ctx = { ...app.ctx, db, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
         const text = operation.answerText ? await operation.answerText(request.body, ctx) : null;
-        if (text !== null) return reply.type('application/json; charset=utf-8').send(text);
+        if (text !== null) return reply.type('application/json; charset=utf-8').send(bytesOf!(text));
         return operation.run(request.body, ctx);
       },
     );

@@ -21,12 +21,13 @@ function wantsAppPage(request: FastifyRequest): boolean {
 
 /**
  * The built app at `/`, its files kept in memory once read. Its own routes (such as /login) are
- * client-side, so an unknown page that asks for HTML gets index.html. Each file is looked at per
- * request (a stat): the app may be built, or built again, after the server started.
+ * client-side, so an unknown page that asks for HTML gets index.html. The app may be built, or
+ * built again, after the server started: a changed file is seen within a second (held-files.ts).
  */
 export default fp(async (app: FastifyInstance) => {
   const { appDir } = app.ctx.settings;
   const files = new HeldFiles(appDir);
+  app.addHook('onClose', async () => files.close());
   // index.html names the current build's files: always asked again (a 304 while it is the same).
   const sendIndex = (request: FastifyRequest, reply: Parameters<typeof sendHeldFile>[1]) => sendHeldFile(request, reply, files, 'index.html', 'no-cache');
 

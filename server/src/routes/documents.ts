@@ -9,10 +9,11 @@ const notPublished = plainPage('Document not yet published', 'This document has 
 
 /**
  * The PDF documents, from the data folder, kept in memory once read (a document put in place or
- * replaced is seen at the next request); no path leaves the folder.
+ * replaced is seen within a second, as a rule at once); no path leaves the folder.
  */
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {
   const documents = new HeldFiles(path.join(app.ctx.settings.dataDir, 'Documents'));
+  app.addHook('onClose', async () => documents.close());
   app.get(`${documentsPrefix}*`, async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
     if (await sendHeldFile(request, reply, documents, relative, 'public, max-age=3600')) return reply;

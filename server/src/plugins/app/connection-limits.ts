@@ -1,3 +1,4 @@
+import type http from 'node:http';
 import net from 'node:net';
 import fp from 'fastify-plugin';
 
@@ -11,6 +12,17 @@ const namedRanges: Record<string, [string, number, 'ipv4' | 'ipv6'][]> = {
   linklocal: [['169.254.0.0', 16, 'ipv4'], ['fe80::', 10, 'ipv6']],
   uniquelocal: [['10.0.0.0', 8, 'ipv4'], ['172.16.0.0', 12, 'ipv4'], ['192.168.0.0', 16, 'ipv4'], ['fc00::', 7, 'ipv6']],
 };
+
+// Per connection: the requests it has carried, and those whose answers are not yet taken. Kept on
+// the socket itself, and each answer's end counted by one shared listener: no closure per request.
+const served = Symbol('requests served');
+const waiting = Symbol('answers waiting');
+type CountedSocket = net.Socket & { [served]?: number; [waiting]?: number };
+
+function answerClosed(this: http.ServerResponse): void {
+  const socket = this.req.socket as CountedSocket;
+  socket[waiting] = (socket[waiting] ?? 1) - 1;
+}
 
 /** An IPv4 client on a dual-stack socket shows as ::ffff:a.b.c.d. */
 const plainAddress = (address: string) => (/^::ffff:\d+\.\d+\.\d+\.\d+$/i.test(address) ? address.slice(7) : address);
@@ -63,17 +75,15 @@ export default fp(async (app) => {
     });
   });
 
-  const served = new WeakMap<net.Socket, number>();
-  const waiting = new WeakMap<net.Socket, number>();
-  app.addHook('onRequest', async (request, reply) => {
-    const socket = request.raw.socket;
+  app.addHook('onRequest', (request, reply, done) => {
+    const socket = request.raw.socket as CountedSocket;
     // Light-my-request's injected requests have no socket of their own.
-    if (!(socket instanceof net.Socket)) return;
-    const count = (served.get(socket) ?? 0) + 1;
-    served.set(socket, count);
-    const ahead = (waiting.get(socket) ?? 0) + 1;
-    waiting.set(socket, ahead);
-    reply.raw.once('close', () => waiting.set(socket, (waiting.get(socket) ?? 1) - 1));
+    if (!(socket instanceof net.Socket)) return done();
+    const count = (socket[served] ?? 0) + 1;
+    socket[served] = count;
+    const ahead = (socket[waiting] ?? 0) + 1;
+    socket[waiting] = ahead;
+    reply.raw.once('close', answerClosed);
     // Requests written ahead of answers the client has not read: no browser or app does this, so
     // the connection is read no further and ends at once; even short refusals would pile up unread.
     if (socket.destroyed || ahead > pipelinedAhead || socket.writableNeedDrain) {
@@ -82,8 +92,10 @@ export default fp(async (app) => {
       return;
     }
     if (count > maxRequestsPerSocket) {
-      return reply.code(503).header('connection', 'close').send({ error: true, message: closingMessage });
+      void reply.code(503).header('connection', 'close').send({ error: true, message: closingMessage });
+      return;
     }
     if (count === maxRequestsPerSocket) reply.header('connection', 'close');
+    done();
   });
 });
