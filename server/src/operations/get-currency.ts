@@ -67,7 +67,7 @@ function dayAsked(date: string | null | undefined, now: number): { day: string; 
   if (asked !== '' && !isIsoDate(asked)) return { refusal: 'Please give the bill of entry date as YYYY-MM-DD, e.g. 2024-06-07.' };
   const today = indianDate(now);
   // Rates are published a fortnight ahead at most; a far date would only fill the answer cache.
-  if (asked > yearAfter(today)) return { refusal: 'The bill of entry date cannot be more than a year ahead.' };
+  if (asked !== '' && asked > yearAfter(today)) return { refusal: 'The bill of entry date cannot be more than a year ahead.' };
   return { day: asked === '' ? today : asked, asked };
 }
 
@@ -93,6 +93,6 @@ export const getCurrency = defineOperation({
   async answerText(body, ctx) {
     const asked = dayAsked(body.date, ctx.now());
     if ('refusal' in asked) return null;
-    return keptAnswerText(ctx.db, { ...asked, publicBase: ctx.publicBase });
+    return keptAnswerText(ctx.db, { day: asked.day, asked: asked.asked, publicBase: ctx.publicBase });
   },
 });

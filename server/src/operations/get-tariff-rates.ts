@@ -38,14 +38,21 @@ export const getTariffRates = defineOperation({
     const snapshot = await tariffSnapshot(ctx.db, undefined);
     const held = linesOfItem(snapshot, digits);
     if (held.length === 0) return failure(`No tariff line is held for ${dottedItem(digits)}.`);
-    const about = { item: digits, origin: country?.code ?? null, date: day, coverage: snapshot.coverage, asOf: snapshot.asOf };
+    // Written out whole rather than spread: members added after a spread take V8's slow path.
+    const origin = country?.code ?? null;
     const prohibition = country ? prohibitionOf(country.code, day) : undefined;
-    if (prohibition) return success({ ...about, prohibited: prohibition.reason, lines: [], remedies: [], preferences: [] });
+    if (prohibition) {
+      return success({ item: digits, origin, date: day, coverage: snapshot.coverage, asOf: snapshot.asOf, prohibited: prohibition.reason, lines: [], remedies: [], preferences: [] });
+    }
 
     const inForce = held.map((line) => lineAnswer(line, day)).filter((line): line is TariffLine => line !== null);
     if (inForce.length === 0) return failure(`No rates are held for ${dottedItem(digits)} on ${dayMonthYear(day)}.`);
     return success({
-      ...about,
+      item: digits,
+      origin,
+      date: day,
+      coverage: snapshot.coverage,
+      asOf: snapshot.asOf,
       prohibited: null,
       lines: inForce,
       remedies: country

@@ -177,5 +177,14 @@ export async function heldDates(db: Db): Promise<{ first: string; last: string }
 
 /** Today's date in India, where a set comes into force at midnight. */
 export function indianDate(now: number): string {
-  return new Date(now + 5.5 * 3_600_000).toISOString().slice(0, 10);
+  if (now >= heldDay.from && now < heldDay.to) return heldDay.text;
+  const inIndia = now + indiaOffsetMs;
+  const from = inIndia - (((inIndia % dayMs) + dayMs) % dayMs) - indiaOffsetMs;
+  heldDay = { from, to: from + dayMs, text: new Date(inIndia).toISOString().slice(0, 10) };
+  return heldDay.text;
 }
+
+const indiaOffsetMs = 5.5 * 3_600_000;
+const dayMs = 86_400_000;
+// Asked for on every request: the day is worked out again only once it has ended.
+let heldDay = { from: 0, to: 0, text: '' };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { operations } from '../operations/index.js';
+import type { OperationContext } from '../operations/operation.js';
 import { apiPrefix } from './paths.js';
 import { publicBaseOf } from './public-base.js';
 import { failure } from '../lib/answer.js';
@@ -16,7 +17,10 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
 
   for (const operation of operations) {
     const bytesOf = operation.answerText ? answerBytes() : null;
-    const db = operation.write ? app.ctx.db : app.ctx.readDb;
+    // Each request's context is this copied with its own members put in. The members are there
+    // already: V8 copies an object of the same shape quickly, while adding members to a copy
+    // takes it down a slow path that cost microseconds a request.
+    const template: OperationContext = { ...app.ctx, db: operation.write ? app.ctx.db : app.ctx.readDb, publicBase: '', log: app.log, source: '' };
     typed.post(
       `${apiPrefix}${operation.file}`,
       {
@@ -30,7 +34,7 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         reply.header('cache-control', 'no-store');
         // Refused before any query: no database would store these characters as they were sent.
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
-        const ctx = { ...app.ctx, db, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
+        const ctx: OperationContext = { ...template, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
         const text = operation.answerText ? await operation.answerText(request.body, ctx) : null;
         if (text !== null) return reply.type('application/json; charset=utf-8').send(bytesOf!(text));
         return operation.run(request.body, ctx);
