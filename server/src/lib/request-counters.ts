@@ -14,12 +14,36 @@ const countScript = `
   return {current, ttl}
 `;
 
+/** Adds a batch of requests counted in one process; the same keys and windows as `countScript`. */
+const addScript = `
+  local current = redis.call('INCRBY', KEYS[1], ARGV[2])
+  if current == tonumber(ARGV[2]) then redis.call('PEXPIRE', KEYS[1], ARGV[1]) return {current, tonumber(ARGV[1])} end
+  local ttl = redis.call('PTTL', KEYS[1])
+  if ttl < 0 then redis.call('PEXPIRE', KEYS[1], ARGV[1]) ttl = tonumber(ARGV[1]) end
+  return {current, ttl}
+`;
+
+/** How often the counts kept here for large budgets are added to the shared ones. */
+export const batchIntervalMs = 100;
+
 /** A Redis call that has not answered by then is given up, and the request is counted in memory. */
 const commandTimeoutMs = 100;
 /** While Redis is away it is asked this often whether it is back; requests never wait for it meanwhile. */
 const probeIntervalMs = 500;
 
-type RedisWithCount = Redis & { countRequest(key: string, windowMs: number, done: (error: Error | null, result?: [number, number]) => void): void };
+type Answer = (error: Error | null, result?: [number, number]) => void;
+type RedisWithCount = Redis & {
+  countRequest(key: string, windowMs: number, done: Answer): void;
+  addRequests(key: string, windowMs: number, added: number, done: Answer): void;
+};
+
+/** A large budget's count: as the shared count stood at the last batch, and what this process has counted since. */
+interface Batched {
+  shared: number;
+  pending: number;
+  endsAt: number;
+  windowMs: number;
+}
 
 export type RedisState = 'unused' | 'up' | 'away';
 
@@ -29,6 +53,12 @@ export interface RequestCounters {
    * Counted in memory, `done` is called at once (no promise, no timer); in Redis, when it answers.
    */
   count(key: string, windowMs: number, done: Done): void;
+  /**
+   * The same for a large budget, where a few requests over it matter less than the request's time:
+   * counted here at once, and added to the shared count in batches every `batchIntervalMs`, so
+   * each process may let through what it counted in one interval beyond the budget.
+   */
+  countSoon(key: string, windowMs: number): Count;
   redisState(): RedisState;
   /** Resolves once Redis answers, or after `ms` if it does not, so a starting process counts in Redis from its first request. */
   started(ms: number): Promise<void>;
@@ -67,6 +97,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   if (redisUrl === '') {
     return {
       count: (key, windowMs, done) => done(memory.count(key, windowMs)),
+      countSoon: (key, windowMs) => memory.count(key, windowMs),
       redisState: () => 'unused',
       started: async () => undefined,
       checkRedis: async () => 'unused',
@@ -82,6 +113,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
     retryStrategy: (tries) => Math.min(tries * 100, 1000),
   }) as RedisWithCount;
   redis.defineCommand('countRequest', { numberOfKeys: 1, lua: countScript });
+  redis.defineCommand('addRequests', { numberOfKeys: 1, lua: addScript });
 
   // Away until it first answers; "starting" is not logged, as a Redis still starting is not yet a fault.
   let state: 'starting' | 'up' | 'away' = 'starting';
@@ -107,6 +139,25 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   redis.on('close', () => becomeAway('connection closed'));
 
   const sharedPrefix = 'vorsik-rate-limit-';
+  const batched = new Map<string, Batched>();
+  let batchTimer: NodeJS.Timeout | null = null;
+  function sendBatch() {
+    batchTimer = null;
+    const now = Date.now();
+    for (const [key, entry] of batched) {
+      if (entry.pending === 0) {
+        if (entry.endsAt <= now) batched.delete(key);
+        continue;
+      }
+      const added = entry.pending;
+      entry.pending = 0;
+      redis.addRequests(sharedPrefix + key, entry.windowMs, added, (error, result) => {
+        if (error || !result) return becomeAway(error?.message ?? 'no answer');
+        entry.shared = result[0];
+        entry.endsAt = Date.now() + result[1];
+      });
+    }
+  }
   return {
     count(key, windowMs, done) {
       if (state !== 'up') return done(memory.count(key, windowMs));
@@ -117,6 +168,22 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
         }
         done({ current: result[0], ttl: result[1] });
       });
+    },
+    countSoon(key, windowMs) {
+      if (state !== 'up') return memory.count(key, windowMs);
+      const now = Date.now();
+      let entry = batched.get(key);
+      if (entry === undefined || entry.endsAt <= now) {
+        if (entry === undefined && batched.size >= 10_000) batched.delete(batched.keys().next().value!);
+        entry = { shared: 0, pending: 0, endsAt: now + windowMs, windowMs };
+        batched.set(key, entry);
+      }
+      entry.pending += 1;
+      if (batchTimer === null) {
+        batchTimer = setTimeout(sendBatch, batchIntervalMs);
+        batchTimer.unref();
+      }
+      return { current: entry.shared + entry.pending, ttl: entry.endsAt - now };
     },
     redisState: () => (state === 'up' ? 'up' : 'away'),
     async started(ms) {
@@ -130,6 +197,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
     async close() {
       closed = true;
       clearInterval(probe);
+      if (batchTimer !== null) clearTimeout(batchTimer);
       await redis.quit().catch(() => redis.disconnect());
     },
   };

@@ -27,7 +27,12 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         schema: operation.answer ? { body: operation.body, response: { 200: operation.answer } } : { body: operation.body },
         ...(operation.bodyLimit ? { bodyLimit: operation.bodyLimit(settings) } : {}),
         // Reads have a budget of their own: a search can cost the server far more than its answer shows.
-        config: { budget: { max: operation.write ? settings.writeRateLimitPerMinute : settings.readRateLimitPerMinute, windowMs: 60_000 } },
+        // A read's budget is loose: shared between processes in batches, so a read never waits on Redis.
+        config: {
+          budget: operation.write
+            ? { max: settings.writeRateLimitPerMinute, windowMs: 60_000 }
+            : { max: settings.readRateLimitPerMinute, windowMs: 60_000, loose: true },
+        },
       },
       async (request, reply) => {
         // Answers carry session tokens and personal details: no cache may keep them.

@@ -4,10 +4,15 @@ import fp from 'fastify-plugin';
 import { requestCounters, type Count, type RequestCounters } from '../../lib/request-counters.js';
 import type { Settings } from '../../settings.js';
 
-/** A route's budget per client address: at most `max` requests in a window of `windowMs`. */
+/**
+ * A route's budget per client address: at most `max` requests in a window of `windowMs`. A `loose`
+ * one is counted here at once and shared with the other processes in batches (a read's budget,
+ * large, where a request should not wait on Redis); else each request is counted in Redis.
+ */
 export interface RequestBudget {
   max: number;
   windowMs: number;
+  loose?: boolean;
 }
 
 declare module 'fastify' {
@@ -40,7 +45,8 @@ function refuse(reply: FastifyReply, budget: RequestBudget, count: Count): void 
  * as one household or office gets one) and refuses those past it with a 429 saying when to try
  * again. With REDIS_URL the counts live in Redis, so every server process spends one budget per
  * address; while Redis does not answer each process counts in its own memory (request-counters.ts).
- * Counted in memory, the check runs within the request's first hook, with nothing to wait for.
+ * Counted in memory, and for loose budgets always, the check runs within the request's first hook
+ * with nothing to wait for.
  */
 export default fp<{ settings: Settings }>(async (app, { settings }) => {
   const counters = requestCounters(settings.redisUrl, app.log);
@@ -53,12 +59,18 @@ export default fp<{ settings: Settings }>(async (app, { settings }) => {
     if (!budget) return;
     // The same keys as the counts kept before, so processes of both kinds share one budget while a new version rolls out.
     const prefix = `${Array.isArray(route.method) ? route.method.join(',') : route.method}${route.url}-`;
-    const check = (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
-      counters.count(prefix + normalizeIP(request.ip), budget.windowMs, (count) => {
-        if (count.current > budget.max) refuse(reply, budget, count);
-        else done();
-      });
-    };
+    const check = budget.loose
+      ? (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+          const count = counters.countSoon(prefix + normalizeIP(request.ip), budget.windowMs);
+          if (count.current > budget.max) refuse(reply, budget, count);
+          else done();
+        }
+      : (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+          counters.count(prefix + normalizeIP(request.ip), budget.windowMs, (count) => {
+            if (count.current > budget.max) refuse(reply, budget, count);
+            else done();
+          });
+        };
     route.onRequest = route.onRequest === undefined ? [check] : [...[route.onRequest].flat(), check];
   });
 });
