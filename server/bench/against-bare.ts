@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { packageDir } from '../src/settings.js';
-import { stationQueries } from './queries.js';
+import { stationQueries, wordQueries } from './queries.js';
 import { startBenchServer, type BenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
@@ -92,6 +92,7 @@ export async function againstBare(): Promise<void> {
     bare = await startBare({ BARE_DATABASE: path.join(own.dataDir, 'vorsik.sqlite'), BARE_CURRENCY: path.join(appDir, 'currency.json'), BARE_FILES: path.join(appDir, 'files.json') });
     const stations = stationQueries(400);
     const dated = days(400);
+    const coldWords = wordQueries(3000, 12);
     const scenarios: Scenario[] = [
       { name: 'getCurrency vs the same object', server: { path: '/VorsikLogistics/app_apis/getCurrency.php', bodies: [{}] }, bare: { path: '/getCurrency', bodies: [{}] } },
       { name: 'getCurrency vs a ready string', server: { path: '/VorsikLogistics/app_apis/getCurrency.php', bodies: [{}] }, bare: { path: '/getCurrency/text', bodies: [{}] } },
@@ -112,6 +113,8 @@ export async function againstBare(): Promise<void> {
           });
         },
       },
+      // As the main bench's cold runs: more distinct searches than the server keeps answers for.
+      { name: 'findHSCode by words, cold, vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findHSCode.php', bodies: coldWords }, bare: { path: '/findHSCode/words', bodies: coldWords } },
       { name: 'findStation vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findStation.php', bodies: stations }, bare: { path: '/findStation', bodies: stations } },
       { name: 'document vs its bytes from memory', server: { path: documentPath }, bare: { path: '/document' } },
       { name: 'index.html vs its bytes from memory', server: { path: '/' }, bare: { path: '/' } },

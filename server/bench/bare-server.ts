@@ -10,6 +10,9 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+import { sqliteMatch, sqliteRankedSearch } from '../src/db/hs-search-index.js';
+import { searchWords } from '../src/lib/search-words.js';
+import { wordStems } from '../src/lib/word-stems.js';
 
 const db = new Database(process.env.BARE_DATABASE!, { readonly: true, fileMustExist: true });
 const currency: unknown = JSON.parse(fs.readFileSync(process.env.BARE_CURRENCY!, 'utf8'));
@@ -28,6 +31,9 @@ const stations = db.prepare(`
   FROM sub_ports s JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
   WHERE (s.code >= ? AND s.code < ?) OR s.name LIKE ?`);
 
+// findHSCode's word search as the server runs it on SQLite: the words' stems, ranked by FTS5.
+const hsByWords = db.prepare(sqliteRankedSearch);
+
 const app = Fastify({ logger: false });
 app.post('/getCurrency', async () => currency);
 app.post('/getCurrency/text', async (_request, reply) => reply.type('application/json; charset=utf-8').send(currencyText));
@@ -35,6 +41,11 @@ app.post('/getCurrency/dated', async (request) => ({ error: false, resultData: r
 app.post('/findStation', async (request) => {
   const value = String((request.body as { value: string }).value).toUpperCase();
   return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
+});
+app.post('/findHSCode/words', async (request) => {
+  const stems = [...new Set(wordStems(searchWords(String((request.body as { value: string }).value)).join(' ')))];
+  const rows = hsByWords.all(sqliteMatch(stems), 100) as { code: string; description: string; policy: string; condition: string }[];
+  return { error: false, resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })) };
 });
 for (const [route, file] of Object.entries(files)) {
   const bytes = fs.readFileSync(file);

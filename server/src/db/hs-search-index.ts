@@ -1,15 +1,15 @@
-import { sql } from 'kysely';
-import { bm25, corpusStatsOf, type CorpusStats } from '../lib/bm25.js';
+import { CompiledQuery, sql } from 'kysely';
+import { b, idfOf, k1 } from '../lib/bm25.js';
 import { wordStems } from '../lib/word-stems.js';
 import { isPostgres, type Db } from './connect.js';
 import { revisionCache } from './revision-cache.js';
 
 /*
- * The word search over tariff descriptions. Which entries match and in what order is decided here,
- * the same on every database: an entry matches when its description holds the stem of every word
- * asked, and entries are ranked by BM25 over the stems (as SQLite's FTS5 computes it), ties by code.
- * The database only narrows the candidates: an FTS5 index over `search_stems` on SQLite, a GIN
- * index over their tsvector on PostgreSQL (both made by migration 008).
+ * The word search over tariff descriptions, the same on every database: an entry matches when its
+ * description holds the stem of every word asked, and entries are ranked by BM25 over the stems (as
+ * SQLite's FTS5 computes it), ties by code. The database finds the candidates (an FTS5 index over
+ * `search_stems` on SQLite, a GIN index over their tsvector on PostgreSQL, both made by migration
+ * 008) and ranks them, so only the answer's rows come back.
  */
 
 export interface HsRow {
@@ -22,15 +22,28 @@ export interface HsRow {
 /** The text kept in `search_stems` for a description. */
 export const stemsOf = (description: string): string => wordStems(description).join(' ');
 
-const stemList = (stems: string | null): string[] => (stems ? stems.split(' ') : []);
-
 /**
  * Indexes the stems held; run after entries were written with theirs. PostgreSQL keeps its index
  * itself, but is told how the stems spread at once: without that its planner scans every row.
+ * On SQLite the entries are first numbered in code order where they are not (entries imported
+ * after the seed come last), so the index lists the entries holding a stem in code order, as
+ * PostgreSQL takes them: a question past `maxRanked` candidates then ranks the same ones on both.
  */
 export async function indexHsStems(db: Db): Promise<void> {
-  if (isPostgres(db)) await sql`ANALYZE hs_entries`.execute(db);
-  else await sql`INSERT INTO hs_search(hs_search) VALUES ('rebuild')`.execute(db);
+  if (isPostgres(db)) {
+    await sql`ANALYZE hs_entries`.execute(db);
+    return;
+  }
+  const outOfOrder = await sql`SELECT 1 FROM (SELECT code, lag(code) OVER (ORDER BY rowid) AS before FROM hs_entries) WHERE before > code LIMIT 1`.execute(db);
+  if (outOfOrder.rows.length > 0) {
+    await sql`CREATE TEMP TABLE hs_order (old INTEGER PRIMARY KEY, position INTEGER NOT NULL)`.execute(db);
+    await sql`INSERT INTO hs_order SELECT rowid, row_number() OVER (ORDER BY code) FROM hs_entries`.execute(db);
+    // Through negative numbers, so no new number meets an old one on the way.
+    await sql`UPDATE hs_entries SET rowid = -(SELECT position FROM hs_order WHERE old = hs_entries.rowid)`.execute(db);
+    await sql`UPDATE hs_entries SET rowid = -rowid`.execute(db);
+    await sql`DROP TABLE temp.hs_order`.execute(db);
+  }
+  await sql`INSERT INTO hs_search(hs_search) VALUES ('rebuild')`.execute(db);
 }
 
 /**
@@ -52,57 +65,93 @@ export async function fillMissingHsStems(db: Db): Promise<void> {
   if (missing.length > 0) await rebuildHsSearchIndex(db);
 }
 
-// The whole table's stems, read once per revision of the HS entries.
-const corpusStats = revisionCache({
-  data: 'hs',
-  capacity: 1,
-  key: () => '',
-  async compute(db: Db): Promise<CorpusStats> {
-    const rows = await db.selectFrom('hs_entries').select('search_stems').execute();
-    return corpusStatsOf(rows.map((row) => stemList(row.search_stems)));
-  },
-});
-
-type Candidate = HsRow & { search_stems: string | null };
-
 /**
- * At most this many candidates are ranked. Past it those with the fewest stems are taken (ties by
- * code), which BM25 would rank first anyway when a word appears once in each; a question so
- * common that this matters (a stem in thousands of entries) costs no more than any other.
+ * At most this many candidates are ranked: a question whose every word is in more entries than
+ * this (in the seed's nomenclature only the likes of "or", "of" and "other") is ranked among the
+ * first this many holding them in code order, so a word in half a million entries costs SQLite no
+ * more than one in a thousand.
  */
 export const maxRanked = 1000;
 
-async function candidates(db: Db, queryStems: readonly string[]): Promise<Candidate[]> {
-  // Stems are letters and digits only: quoted, nothing in them acts as query syntax.
-  if (isPostgres(db)) {
-    const query = queryStems.map((stem) => `'${stem}'`).join(' & ');
-    const result = await sql<Candidate>`
-      SELECT code, description, policy, condition, search_stems FROM hs_entries
-      WHERE search_vector @@ ${query}::tsquery
-      ORDER BY length(search_stems) - length(replace(search_stems, ' ', '')), code COLLATE "C"
-      LIMIT ${maxRanked}`.execute(db);
-    return result.rows;
-  }
-  const match = queryStems.map((stem) => `"${stem}"`).join(' AND ');
-  const result = await sql<Candidate>`
-    SELECT e.code, e.description, e.policy, e.condition, e.search_stems
-    FROM hs_search JOIN hs_entries e ON e.rowid = hs_search.rowid
-    WHERE hs_search MATCH ${match}
-    ORDER BY length(e.search_stems) - length(replace(e.search_stems, ' ', '')), e.code
-    LIMIT ${maxRanked}`.execute(db);
-  return result.rows;
+/**
+ * SQLite: FTS5 finds the candidates and ranks them with its own bm25() (the score lib/bm25.ts
+ * works out, negated), and only the answer's rows are read.
+ */
+export const sqliteRankedSearch = `SELECT e.code, e.description, e.policy, e.condition
+  FROM (SELECT rowid AS id, bm25(hs_search) AS score FROM hs_search WHERE hs_search MATCH ? LIMIT ${maxRanked}) m
+  JOIN hs_entries e ON e.rowid = m.id
+  ORDER BY m.score, e.code LIMIT ?`;
+
+/** The FTS5 query of every stem, each quoted: stems are letters and digits only, so nothing in them acts as query syntax. */
+export const sqliteMatch = (stems: readonly string[]): string => stems.map((stem) => `"${stem}"`).join(' AND ');
+
+/*
+ * PostgreSQL ranks in SQL what FTS5 ranks itself, with what BM25 needs beyond the entry: how many
+ * entries there are, their average number of stems, and how many hold each stem asked. Counted by
+ * the database (a stem through the GIN index, once) and kept until the HS entries change.
+ */
+const corpusTotals = revisionCache({
+  data: 'hs',
+  capacity: 1,
+  key: () => '',
+  async compute(db: Db): Promise<{ entries: number; averageLength: number }> {
+    const { rows } = await sql<{ entries: number | string; stems: number | string | null }>`
+      SELECT count(*) AS entries,
+        sum(CASE WHEN search_stems IS NULL OR search_stems = '' THEN 0
+          ELSE length(search_stems) - length(replace(search_stems, ' ', '')) + 1 END) AS stems
+      FROM hs_entries`.execute(db);
+    const entries = Number(rows[0].entries);
+    return { entries, averageLength: entries === 0 ? 0 : Number(rows[0].stems ?? 0) / entries };
+  },
+});
+
+const entriesHolding = revisionCache({
+  data: 'hs',
+  capacity: 20_000,
+  key: (stem: string) => stem,
+  async compute(db: Db, stem: string): Promise<number> {
+    const { rows } = await sql<{ hits: string }>`SELECT count(*) AS hits FROM hs_entries WHERE search_vector @@ ${`'${stem}'`}::tsquery`.execute(db);
+    return Number(rows[0].hits);
+  },
+});
+
+/**
+ * PostgreSQL's statement for a word search and its parameters: the entries holding every stem (at
+ * most `maxRanked` candidates), by BM25 worked out in the same steps, and so to the same bits, as
+ * FTS5 and lib/bm25.ts, ties by code. Given as text: building it with the query builder cost more
+ * than running it.
+ */
+function postgresRankedSearch(stems: readonly string[], idfs: readonly number[], averageLength: number, limit: number): { text: string; parameters: unknown[] } {
+  const parameters: unknown[] = [];
+  const param = (value: string | number) => {
+    parameters.push(value);
+    return `$${parameters.length}${typeof value === 'number' ? '::float8' : ''}`;
+  };
+  // The stems with a doubled blank between them and one at each end: every stem is then " stem ",
+  // and counting how often that is there is a replace, even for a stem repeated next to itself.
+  const padded = `(' ' || replace(search_stems, ' ', '  ') || ' ')`;
+  const frequencies = stems.map((stem, i) => `(length(${padded}) - length(replace(${padded}, ${param(` ${stem} `)}, ''))) / ${[...stem].length + 2} AS f${i}`);
+  const query = param(stems.map((stem) => `'${stem}'`).join(' & '));
+  // As FTS5 adds it up: (idf * (f * (k1 + 1))) / (f + k1 * (1 - b + (b * length) / average)), stem by stem.
+  const score = stems
+    .map((_, i) => `(${param(idfs[i])} * (f${i} * ${param(k1 + 1)})) / (f${i} + ${param(k1)} * (${param(1 - b)} + (${param(b)} * stem_count) / ${param(averageLength)}))`)
+    .join(' + ');
+  // The candidates' LIMIT also keeps the counts worked out once per candidate, not again where they are used.
+  const text = `SELECT code, description, policy, condition FROM (
+      SELECT code, description, policy, condition, ${frequencies.join(', ')},
+        length(search_stems) - length(replace(search_stems, ' ', '')) + 1 AS stem_count
+      FROM hs_entries WHERE search_vector @@ ${query}::tsquery ORDER BY code COLLATE "C" LIMIT ${maxRanked}) counted
+    ORDER BY ${score} DESC, code COLLATE "C" LIMIT ${param(limit)}`;
+  return { text, parameters };
 }
 
 /** Entries whose description holds every word, best matches first, at most `limit`. */
 export async function searchHsByWords(db: Db, words: string[], limit: number): Promise<HsRow[]> {
-  const queryStems = [...new Set(wordStems(words.join(' ')))];
-  if (queryStems.length === 0) return [];
-  const [found, stats] = await Promise.all([candidates(db, queryStems), corpusStats(db, undefined)]);
-  return found
-    .map((row) => ({ row, stems: stemList(row.search_stems) }))
-    .filter(({ stems }) => queryStems.every((stem) => stems.includes(stem)))
-    .map(({ row, stems }) => ({ row, score: bm25(stems, queryStems, stats) }))
-    .sort((x, y) => y.score - x.score || (x.row.code < y.row.code ? -1 : x.row.code > y.row.code ? 1 : 0))
-    .slice(0, limit)
-    .map(({ row }) => ({ code: row.code, description: row.description, policy: row.policy, condition: row.condition }));
+  const stems = [...new Set(wordStems(words.join(' ')))];
+  if (stems.length === 0) return [];
+  if (!isPostgres(db)) return (await db.executeQuery<HsRow>(CompiledQuery.raw(sqliteRankedSearch, [sqliteMatch(stems), limit]))).rows;
+  const [totals, ...hits] = await Promise.all([corpusTotals(db, undefined), ...stems.map((stem) => entriesHolding(db, stem))]);
+  if (hits.some((count) => count === 0)) return [];
+  const statement = postgresRankedSearch(stems, hits.map((count) => idfOf(totals.entries, count)), totals.averageLength, limit);
+  return (await db.executeQuery<HsRow>(CompiledQuery.raw(statement.text, statement.parameters))).rows;
 }

@@ -22,16 +22,21 @@ export function corpusStatsOf(stemLists: Iterable<readonly string[]>): CorpusSta
   return { entries, averageLength: entries === 0 ? 0 : tokens / entries, entriesWith };
 }
 
-const k1 = 1.2;
-const b = 0.75;
+/** FTS5's constants, shared by the ranking the databases work out (db/hs-search-index.ts). */
+export const k1 = 1.2;
+export const b = 0.75;
+
+/** FTS5's inverse document frequency of a stem held by `hits` of `entries`, floored as it floors it. */
+export function idfOf(entries: number, hits: number): number {
+  const idf = Math.log((entries - hits + 0.5) / (hits + 0.5));
+  return idf <= 0 ? 1e-6 : idf;
+}
 
 /** FTS5's bm25, as a score where higher is better. */
 export function bm25(stems: readonly string[], queryStems: readonly string[], stats: CorpusStats): number {
   let score = 0;
   for (const stem of queryStems) {
-    const hits = stats.entriesWith.get(stem) ?? 0;
-    let idf = Math.log((stats.entries - hits + 0.5) / (hits + 0.5));
-    if (idf <= 0) idf = 1e-6;
+    const idf = idfOf(stats.entries, stats.entriesWith.get(stem) ?? 0);
     let frequency = 0;
     for (const each of stems) if (each === stem) frequency++;
     score += (idf * (frequency * (k1 + 1))) / (frequency + k1 * (1 - b + (b * stems.length) / stats.averageLength));
