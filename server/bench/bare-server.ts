@@ -11,8 +11,7 @@ import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { sqliteMatch, sqliteRankedSearch } from '../src/db/hs-search-index.js';
-import { searchWords } from '../src/lib/search-words.js';
-import { wordStems } from '../src/lib/word-stems.js';
+import { wordSearch } from '../src/operations/find-hs-code.js';
 
 const db = new Database(process.env.BARE_DATABASE!, { readonly: true, fileMustExist: true });
 const currency: unknown = JSON.parse(fs.readFileSync(process.env.BARE_CURRENCY!, 'utf8'));
@@ -43,7 +42,7 @@ app.post('/findStation', async (request) => {
   return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
 });
 app.post('/findHSCode/words', async (request) => {
-  const stems = [...new Set(wordStems(searchWords(String((request.body as { value: string }).value)).join(' ')))];
+  const { stems } = wordSearch(String((request.body as { value: string }).value));
   const rows = hsByWords.all(sqliteMatch(stems), 100) as { code: string; description: string; policy: string; condition: string }[];
   return { error: false, resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })) };
 });

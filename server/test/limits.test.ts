@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { searchWords } from '../src/lib/search-words.js';
-import { searchKey } from '../src/operations/find-hs-code.js';
+import { searchKey, wordSearch } from '../src/operations/find-hs-code.js';
 import { indianDate } from '../src/rates/rates.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
@@ -109,7 +108,7 @@ describe('contactUs', () => {
 
 describe('searches', () => {
   it('share one kept answer for every accented, reordered or repeated spelling of the same stems', () => {
-    const key = (value: string) => searchKey({ by: 'words', words: searchWords(value) });
+    const key = (value: string) => searchKey(wordSearch(value));
     expect(new Set(['ór', 'or', 'OR ór or', 'ǒr', 'ÓR'].map(key)).size).toBe(1);
     expect(key('live horses')).toBe(key('hórses LIVE horse'));
     expect(key('live horses')).not.toBe(key('live horse cattle'));

@@ -22,22 +22,28 @@ export interface HsRow {
 /** The text kept in `search_stems` for a description. */
 export const stemsOf = (description: string): string => wordStems(description).join(' ');
 
+// The number of stems an entry holds, as SQL over its row.
+const stemCount = `CASE WHEN search_stems IS NULL OR search_stems = '' THEN 0 ELSE length(search_stems) - length(replace(search_stems, ' ', '')) + 1 END`;
+
 /**
  * Indexes the stems held; run after entries were written with theirs. PostgreSQL keeps its index
  * itself, but is told how the stems spread at once: without that its planner scans every row.
- * On SQLite the entries are first numbered in code order where they are not (entries imported
- * after the seed come last), so the index lists the entries holding a stem in code order, as
- * PostgreSQL takes them: a question past `maxRanked` candidates then ranks the same ones on both.
+ * On SQLite the entries are first numbered by their number of stems, then code, where they are not
+ * (entries imported after the seed come last): the index then lists the entries holding a stem
+ * shortest first, so the first `maxRanked` of them are those PostgreSQL takes too.
  */
 export async function indexHsStems(db: Db): Promise<void> {
   if (isPostgres(db)) {
     await sql`ANALYZE hs_entries`.execute(db);
     return;
   }
-  const outOfOrder = await sql`SELECT 1 FROM (SELECT code, lag(code) OVER (ORDER BY rowid) AS before FROM hs_entries) WHERE before > code LIMIT 1`.execute(db);
+  const outOfOrder = await sql`
+    SELECT 1 FROM (SELECT code, ${sql.raw(stemCount)} AS stems, lag(code) OVER (ORDER BY rowid) AS code_before,
+      lag(${sql.raw(stemCount)}) OVER (ORDER BY rowid) AS stems_before FROM hs_entries)
+    WHERE stems_before > stems OR (stems_before = stems AND code_before > code) LIMIT 1`.execute(db);
   if (outOfOrder.rows.length > 0) {
     await sql`CREATE TEMP TABLE hs_order (old INTEGER PRIMARY KEY, position INTEGER NOT NULL)`.execute(db);
-    await sql`INSERT INTO hs_order SELECT rowid, row_number() OVER (ORDER BY code) FROM hs_entries`.execute(db);
+    await sql`INSERT INTO hs_order SELECT rowid, row_number() OVER (ORDER BY ${sql.raw(stemCount)}, code) FROM hs_entries`.execute(db);
     // Through negative numbers, so no new number meets an old one on the way.
     await sql`UPDATE hs_entries SET rowid = -(SELECT position FROM hs_order WHERE old = hs_entries.rowid)`.execute(db);
     await sql`UPDATE hs_entries SET rowid = -rowid`.execute(db);
@@ -66,21 +72,24 @@ export async function fillMissingHsStems(db: Db): Promise<void> {
 }
 
 /**
- * At most this many candidates are ranked: a question whose every word is in more entries than
- * this (in the seed's nomenclature only the likes of "or", "of" and "other") is ranked among the
- * first this many holding them in code order, so a word in half a million entries costs SQLite no
- * more than one in a thousand.
+ * At most this many candidates are ranked: of the entries holding every word asked, those with the
+ * fewest stems, ties by code, which BM25 ranks first anyway where each holds the word once. So a
+ * question as common as "or" or "other" costs no more than one in a thousand entries, however many
+ * entries hold it.
  */
 export const maxRanked = 1000;
 
 /**
- * SQLite: FTS5 finds the candidates and ranks them with its own bm25() (the score lib/bm25.ts
- * works out, negated), and only the answer's rows are read.
+ * SQLite: FTS5 takes the candidates in the index's order (fewest stems first, see indexHsStems),
+ * ranks them with its own bm25() (the score lib/bm25.ts works out, negated), and only the answer's
+ * rows are read. Ties are in code order: entries of equal score have as many stems, and those are
+ * numbered in code order.
  */
 export const sqliteRankedSearch = `SELECT e.code, e.description, e.policy, e.condition
-  FROM (SELECT rowid AS id, bm25(hs_search) AS score FROM hs_search WHERE hs_search MATCH ? LIMIT ${maxRanked}) m
+  FROM (SELECT id, score FROM (SELECT rowid AS id, bm25(hs_search) AS score FROM hs_search WHERE hs_search MATCH ? LIMIT ${maxRanked})
+    ORDER BY score, id LIMIT ?) m
   JOIN hs_entries e ON e.rowid = m.id
-  ORDER BY m.score, e.code LIMIT ?`;
+  ORDER BY m.score, e.code`;
 
 /** The FTS5 query of every stem, each quoted: stems are letters and digits only, so nothing in them acts as query syntax. */
 export const sqliteMatch = (stems: readonly string[]): string => stems.map((stem) => `"${stem}"`).join(' AND ');
@@ -96,10 +105,7 @@ const corpusTotals = revisionCache({
   key: () => '',
   async compute(db: Db): Promise<{ entries: number; averageLength: number }> {
     const { rows } = await sql<{ entries: number | string; stems: number | string | null }>`
-      SELECT count(*) AS entries,
-        sum(CASE WHEN search_stems IS NULL OR search_stems = '' THEN 0
-          ELSE length(search_stems) - length(replace(search_stems, ' ', '')) + 1 END) AS stems
-      FROM hs_entries`.execute(db);
+      SELECT count(*) AS entries, sum(${sql.raw(stemCount)}) AS stems FROM hs_entries`.execute(db);
     const entries = Number(rows[0].entries);
     return { entries, averageLength: entries === 0 ? 0 : Number(rows[0].stems ?? 0) / entries };
   },
@@ -140,14 +146,14 @@ function postgresRankedSearch(stems: readonly string[], idfs: readonly number[],
   const text = `SELECT code, description, policy, condition FROM (
       SELECT code, description, policy, condition, ${frequencies.join(', ')},
         length(search_stems) - length(replace(search_stems, ' ', '')) + 1 AS stem_count
-      FROM hs_entries WHERE search_vector @@ ${query}::tsquery ORDER BY code COLLATE "C" LIMIT ${maxRanked}) counted
+      FROM hs_entries WHERE search_vector @@ ${query}::tsquery
+      ORDER BY length(search_stems) - length(replace(search_stems, ' ', '')), code COLLATE "C" LIMIT ${maxRanked}) counted
     ORDER BY ${score} DESC, code COLLATE "C" LIMIT ${param(limit)}`;
   return { text, parameters };
 }
 
-/** Entries whose description holds every word, best matches first, at most `limit`. */
-export async function searchHsByWords(db: Db, words: string[], limit: number): Promise<HsRow[]> {
-  const stems = [...new Set(wordStems(words.join(' ')))];
+/** Entries whose description holds every one of the (distinct) stems, best matches first, at most `limit`. */
+export async function searchHsByWords(db: Db, stems: readonly string[], limit: number): Promise<HsRow[]> {
   if (stems.length === 0) return [];
   if (!isPostgres(db)) return (await db.executeQuery<HsRow>(CompiledQuery.raw(sqliteRankedSearch, [sqliteMatch(stems), limit]))).rows;
   const [totals, ...hits] = await Promise.all([corpusTotals(db, undefined), ...stems.map((stem) => entriesHolding(db, stem))]);

@@ -34,12 +34,19 @@ async function byCode(db: Db, digits: string): Promise<HsRow[]> {
   return result.rows;
 }
 
-export type Search = { by: 'code'; digits: string } | { by: 'words'; words: string[] };
+/** A search by code digits, or by the distinct stems of the words typed (in order). */
+export type Search = { by: 'code'; digits: string } | { by: 'words'; stems: string[] };
 
-/** The answer list of a search, in the app's member names; empty when nothing matches. */
-async function entriesFound(db: Db, search: Search) {
-  const rows = search.by === 'code' ? await byCode(db, search.digits) : await searchHsByWords(db, search.words, maxEntries);
-  return rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
+/** The search for the words of a text (at most 12, as searchWords takes them). */
+export function wordSearch(text: string): { by: 'words'; stems: string[] } {
+  return { by: 'words', stems: [...new Set(wordStems(searchWords(text).join(' ')))].sort() };
+}
+
+/** The answer list of a search, in the app's member names, and its JSON; empty when nothing matches. */
+async function entriesFound(db: Db, search: Search): Promise<{ count: number; json: string }> {
+  const rows = search.by === 'code' ? await byCode(db, search.digits) : await searchHsByWords(db, search.stems, maxEntries);
+  const entries = rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
+  return { count: entries.length, json: JSON.stringify(entries) };
 }
 
 /**
@@ -48,10 +55,25 @@ async function entriesFound(db: Db, search: Search) {
  * reordered spellings of one search is answered from it rather than worked out each time.
  */
 export function searchKey(search: Search): string {
-  return search.by === 'code' ? `code:${search.digits}` : `words:${[...new Set(wordStems(search.words.join(' ')))].sort().join(' ')}`;
+  return search.by === 'code' ? `code:${search.digits}` : `words:${search.stems.join(' ')}`;
 }
 
+// Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries.
 const keptEntries = revisionCache({ data: 'hs', capacity: 1000, key: searchKey, compute: entriesFound });
+
+/** The search asked for, or the refusal of what was typed. */
+function searchAsked(body: { type: 'code' | 'desc'; value?: string | null }): { search: Search; value: string } | { refusal: string } {
+  const value = trimmed(body.value);
+  if (value === '') return { refusal: 'Please enter an HS code or words of a description to search for.' };
+  if (body.type === 'code') {
+    const digits = codeDigits(value);
+    if (digits === null) return { refusal: 'An HS code has digits only. To search by words, choose Description.' };
+    return { search: { by: 'code', digits }, value };
+  }
+  const search = wordSearch(value);
+  if (search.stems.length === 0) return { refusal: 'Please enter words of a description to search for.' };
+  return { search, value };
+}
 
 export const findHSCode = defineOperation({
   file: 'findHSCode.php',
@@ -59,21 +81,17 @@ export const findHSCode = defineOperation({
   write: false,
   answer: listAnswer({ ITC: Type.String(), description: Type.String(), policy: Type.String(), condition: Type.String() }),
   async run(body, ctx) {
-    const value = trimmed(body.value);
-    if (value === '') return failure('Please enter an HS code or words of a description to search for.');
-
-    let search: Search;
-    if (body.type === 'code') {
-      const digits = codeDigits(value);
-      if (digits === null) return failure('An HS code has digits only. To search by words, choose Description.');
-      search = { by: 'code', digits };
-    } else {
-      const words = searchWords(value);
-      if (words.length === 0) return failure('Please enter words of a description to search for.');
-      search = { by: 'words', words };
-    }
-    const entries = await keptEntries(ctx.db, search);
-    if (entries.length === 0) return noMatch(`No HS code matches "${value}".`);
-    return success({ resultData: entries });
+    const asked = searchAsked(body);
+    if ('refusal' in asked) return failure(asked.refusal);
+    const found = await keptEntries(ctx.db, asked.search);
+    if (found.count === 0) return noMatch(`No HS code matches "${asked.value}".`);
+    return success({ resultData: JSON.parse(found.json) as { ITC: string; description: string; policy: string; condition: string }[] });
+  },
+  // Entries found are sent as kept; a refusal or no match (whose message names the text typed) is run's.
+  async answerText(body, ctx) {
+    const asked = searchAsked(body);
+    if ('refusal' in asked) return null;
+    const found = await keptEntries(ctx.db, asked.search);
+    return found.count === 0 ? null : `{"error":false,"resultData":${found.json}}`;
   },
 });
