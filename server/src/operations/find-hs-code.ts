@@ -42,11 +42,13 @@ export function wordSearch(text: string): { by: 'words'; stems: string[] } {
   return { by: 'words', stems: [...new Set(wordStems(searchWords(text).join(' ')))].sort() };
 }
 
-/** The answer list of a search, in the app's member names, and its JSON; empty when nothing matches. */
-async function entriesFound(db: Db, search: Search): Promise<{ count: number; json: string }> {
+type Entry = { ITC: string; description: string; policy: string; condition: string };
+
+/** How many entries a search finds (in the app's member names), and the answer listing them as JSON. */
+async function entriesFound(db: Db, search: Search): Promise<{ count: number; answer: string }> {
   const rows = search.by === 'code' ? await byCode(db, search.digits) : await searchHsByWords(db, search.stems, maxEntries);
-  const entries = rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
-  return { count: entries.length, json: JSON.stringify(entries) };
+  const entries: Entry[] = rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
+  return { count: entries.length, answer: JSON.stringify(success({ resultData: entries })) };
 }
 
 /**
@@ -58,7 +60,8 @@ export function searchKey(search: Search): string {
   return search.by === 'code' ? `code:${search.digits}` : `words:${search.stems.join(' ')}`;
 }
 
-// Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries.
+// Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries,
+// and the same text each time is encoded once for sending.
 const keptEntries = revisionCache({ data: 'hs', capacity: 1000, key: searchKey, compute: entriesFound });
 
 /** The search asked for, or the refusal of what was typed. */
@@ -85,13 +88,13 @@ export const findHSCode = defineOperation({
     if ('refusal' in asked) return failure(asked.refusal);
     const found = await keptEntries(ctx.db, asked.search);
     if (found.count === 0) return noMatch(`No HS code matches "${asked.value}".`);
-    return success({ resultData: JSON.parse(found.json) as { ITC: string; description: string; policy: string; condition: string }[] });
+    return JSON.parse(found.answer) as ReturnType<typeof success<{ resultData: Entry[] }>>;
   },
   // Entries found are sent as kept; a refusal or no match (whose message names the text typed) is run's.
   async answerText(body, ctx) {
     const asked = searchAsked(body);
     if ('refusal' in asked) return null;
     const found = await keptEntries(ctx.db, asked.search);
-    return found.count === 0 ? null : `{"error":false,"resultData":${found.json}}`;
+    return found.count === 0 ? null : found.answer;
   },
 });
