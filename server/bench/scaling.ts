@@ -3,7 +3,9 @@
  * small load generator (one thread, 40 connections, as the engines bench has it) and by a large
  * one (4 threads of its own, 160 connections), so that a client at its own limit shows as such.
  * The budgets per address and the connection cap are lifted: the runs measure the work, not
- * refusals. One throwaway cluster and one Redis; the rows alternate which setup goes first.
+ * refusals. Each figure comes with the CPU the server's processes used (cores kept busy), and the
+ * ratio with its rate per core used: on a machine shared with other work, 4 processes may not get 4
+ * cores, and the rate per core shows whether anything but the cores held them back. One throwaway cluster and one Redis; the rows alternate which setup goes first.
  * Run: BENCH_MODE=scaling npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
  *   BENCH_SCALING_REDIS=0   without Redis (each process counts the budgets in its own memory)
  */
@@ -40,24 +42,36 @@ function load(server: BenchServer, file: string, bodies: unknown[], client: Clie
   });
 }
 
-/** CPU seconds used so far by a process and its children (the cluster's workers), from /proc (Linux). */
-function cpuSeconds(pid: number): number {
+/** CPU seconds used so far by a process and by each of its children (the cluster's workers), from /proc (Linux). */
+function cpuSeconds(pid: number): Map<number, number> {
   const ticks = 100; // USER_HZ on Linux
+  const used = new Map<number, number>();
   try {
     const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
-    const own = (Number(fields[11]) + Number(fields[12])) / ticks;
+    used.set(pid, (Number(fields[11]) + Number(fields[12])) / ticks);
     const children = fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
-    return own + children.reduce((sum, child) => sum + cpuSeconds(Number(child)), 0);
+    for (const child of children) for (const [each, seconds] of cpuSeconds(Number(child))) used.set(each, seconds);
   } catch {
-    return 0;
+    // The process ended meanwhile.
   }
+  return used;
+}
+
+interface Measured {
+  result: autocannon.Result;
+  /** Cores kept busy by all the server's processes together. */
+  cores: number;
+  /** The same per process, the first (the cluster's primary, or the one server) first. */
+  perProcess: number[];
 }
 
 /** The run's figures, with the CPU cores the server's processes kept busy meanwhile. */
-async function measured(server: BenchServer, run: () => Promise<autocannon.Result>): Promise<{ result: autocannon.Result; cores: number }> {
-  const [cpu, at] = [cpuSeconds(server.pid), performance.now()];
+async function measured(server: BenchServer, run: () => Promise<autocannon.Result>): Promise<Measured> {
+  const [before, at] = [cpuSeconds(server.pid), performance.now()];
   const result = await run();
-  return { result, cores: (cpuSeconds(server.pid) - cpu) / ((performance.now() - at) / 1000) };
+  const [after, elapsed] = [cpuSeconds(server.pid), (performance.now() - at) / 1000];
+  const perProcess = [...after].map(([pid, seconds]) => (seconds - (before.get(pid) ?? 0)) / elapsed);
+  return { result, cores: perProcess.reduce((sum, each) => sum + each, 0), perProcess };
 }
 
 const loadAverage = () => os.loadavg().map((value) => value.toFixed(1)).join(' ');
@@ -96,16 +110,17 @@ async function main(): Promise<void> {
     for (const [name, file, bodies] of rows) {
       for (const client of clients) {
         const order = round++ % 2 === 0 ? [...servers] : [...servers].reverse();
-        const figures = new Map<string, { result: autocannon.Result; cores: number }>();
+        const figures = new Map<string, Measured>();
         for (const [label, server] of order) figures.set(label, await measured(server, () => load(server, file, bodies, client)));
         const one = figures.get('1 process')!;
         const four = figures.get('4 processes')!;
-        const show = ({ result, cores }: { result: autocannon.Result; cores: number }) => {
+        const show = ({ result, cores, perProcess }: Measured) => {
           const errors = result.errors + result.non2xx;
-          return `${String(Math.round(result.requests.average)).padStart(7)} req/s (p99 ${result.latency.p99} ms, ${cores.toFixed(1)} cores${errors ? `, ${errors} errors` : ''})`;
+          const split = perProcess.length > 1 ? ` = ${perProcess.map((each) => each.toFixed(2)).join('+')}` : '';
+          return `${String(Math.round(result.requests.average)).padStart(7)} req/s (p99 ${result.latency.p99} ms, ${cores.toFixed(1)} cores${split}${errors ? `, ${errors} errors` : ''})`;
         };
         console.log(
-          `${name.padEnd(26)} ${client.label.padEnd(27)} 1: ${show(one)}   4: ${show(four)}   x${(four.result.requests.average / one.result.requests.average).toFixed(2)}   load ${loadAverage()}`,
+          `${name.padEnd(26)} ${client.label.padEnd(27)} 1: ${show(one)}   4: ${show(four)}   x${(four.result.requests.average / one.result.requests.average).toFixed(2)}, per core used x${(four.result.requests.average / four.cores / (one.result.requests.average / one.cores)).toFixed(2)}   load ${loadAverage()}`,
         );
       }
     }
