@@ -116,7 +116,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   const walSync = groupSync(() => sync(`${file}-wal`));
   const durable = async () => {
     await walSync();
-    checkpoints.noteCommits(writes.commits + 1);
+    checkpoints.noteCommits(++writes.commits);
   };
   const database = withStatementCache(sqlite, writes, () => {
     checkpoints.close();

@@ -53,7 +53,7 @@ export async function syncFile(path: string): Promise<void> {
 /** Which statements have written since the last durable point: set by the statement cache, read on release. */
 export class WriteTracker {
   pending = false;
-  /** Commits made durable so far, for the checkpointer's pace. */
+  /** Commits made durable so far (counted by the caller of the sync), for the checkpointer's pace. */
   commits = 0;
 }
 
@@ -76,10 +76,7 @@ export class DurableSqliteDriver extends SqliteDriver {
     const committed = this.writes.pending && !this.inTransaction();
     if (committed) this.writes.pending = false;
     await super.releaseConnection();
-    if (committed) {
-      await this.durable();
-      this.writes.commits++;
-    }
+    if (committed) await this.durable();
   }
 }
 
