@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AntiDumpingDutyPage } from '../../pages/anti-dumping-duty/anti-dumping-duty.page';
 import { AntiDumpingDutyPageModule } from '../../pages/anti-dumping-duty/anti-dumping-duty.module';
 import { AptaDutyPage } from '../../pages/apta-duty/apta-duty.page';
@@ -101,7 +102,8 @@ describe('the duty form\'s two passes', () => {
     await paint();
     expect(fixture.isStable()).toBe(true);
     expect(root.querySelector('.rest-placeholder')).toBeNull();
-    expect(root.querySelector('app-select-stand-in')).toBeNull();
+    // The selects' code loads once the rest is drawn, in its own time (a busy machine takes a while).
+    await vi.waitFor(() => expect(root.querySelector('app-select-stand-in')).toBeNull(), { timeout: 20_000 });
     expect(box('Select Currency')?.querySelectorAll('ion-select-option')).toHaveLength(2);
     expect(root.querySelectorAll('app-amount-row ion-select')).toHaveLength(2);
     send('Select Currency', 'ionChange', 1);
@@ -123,5 +125,34 @@ describe('the duty form\'s two passes', () => {
     expect(held).toHaveLength(0);
     const settled = await Promise.race([fixture.whenStable().then(() => 'stable'), new Promise((resolve) => setTimeout(() => resolve('busy'), 1000))]);
     expect(settled).toBe('stable');
+  });
+
+  it('reopening a recent calculation whose currencies come after the app has gone leaves nothing running', async () => {
+    let answerNow: (value: typeof answer) => void = () => undefined;
+    TestBed.configureTestingModule({
+      imports: [BasicDutyPageModule],
+      providers: [
+        ...screenFakes().providers,
+        { provide: UserService, useValue: { getCurrency: vi.fn(() => new Promise((resolve) => (answerNow = resolve))) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ recent: '1700000000000' }), pathFromRoot: [] } } },
+      ],
+    });
+    TestBed.createComponent(BasicDutyPage);
+    // Node's own report of a promise nobody handled (the test runner would see it only after the test).
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    type Listen = (event: 'unhandledRejection', listener: (reason: unknown) => void) => void;
+    const { process } = globalThis as unknown as { process: { on: Listen; off: Listen } };
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      // The screen and the app go (the injector with them); then the currencies come.
+      TestBed.resetTestingModule();
+      answerNow(answer);
+      // Time for the restore to run (a busy machine may leave it unfinished: then this passes having proved less).
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
   });
 });

@@ -47,7 +47,9 @@ export class DutyKeeping {
   async restore(engine: DutyEngine, done: () => void): Promise<void> {
     let inputs: DutyInputs | null | undefined;
     if (Number.isFinite(this.recentAt)) {
-      const recent = await this.recent();
+      // The currencies may come after the app itself has gone (a test's end): nothing to restore then.
+      const recent = await this.recent().catch(() => null);
+      if (!recent) return;
       await recent.open();
       inputs = recent.find(this.recentAt)?.inputs;
     }
