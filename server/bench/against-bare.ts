@@ -19,6 +19,18 @@ const documentPath = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
 
 interface Target {
   url: string;
+  pid: number;
+}
+
+/**
+ * The CPU time a process has used so far, in ms (Linux: user and system time from /proc, in
+ * clock ticks of 10 ms). Beside req/s, which a loaded machine swings, the server's CPU time per
+ * request says what the request path costs it whatever else runs.
+ */
+function cpuMs(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
 interface Scenario {
@@ -40,7 +52,16 @@ function appFolder(): string {
   return dir;
 }
 
-function load(target: Target, request: { path: string; bodies?: unknown[] }): Promise<autocannon.Result> {
+/** A run's figures, with the CPU time the target spent per request (µs). */
+type Measured = autocannon.Result & { cpuPerRequestUs: number };
+
+async function load(target: Target, request: { path: string; bodies?: unknown[] }): Promise<Measured> {
+  const before = cpuMs(target.pid);
+  const result = await loadOnly(target, request);
+  return Object.assign(result, { cpuPerRequestUs: ((cpuMs(target.pid) - before) * 1000) / Math.max(1, result.requests.total) });
+}
+
+function loadOnly(target: Target, request: { path: string; bodies?: unknown[] }): Promise<autocannon.Result> {
   if (!request.bodies) return autocannon({ url: `${target.url}${request.path}`, connections, duration: seconds, headers: { accept: 'text/html' } });
   const texts = request.bodies.map((body) => JSON.stringify(body));
   let next = 0;
@@ -52,7 +73,7 @@ function load(target: Target, request: { path: string; bodies?: unknown[] }): Pr
   });
 }
 
-function startBare(env: Record<string, string>): Promise<{ url: string; stop: () => Promise<void> }> {
+function startBare(env: Record<string, string>): Promise<{ url: string; pid: number; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bare-server.ts'], { cwd: packageDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   process.on('exit', () => child.kill('SIGKILL'));
@@ -61,7 +82,7 @@ function startBare(env: Record<string, string>): Promise<{ url: string; stop: ()
     child.stdout!.on('data', (chunk) => {
       output += chunk;
       const match = /bare at (http\S+)/.exec(output);
-      if (match) resolve({ url: match[1], stop: async () => (child.kill('SIGTERM'), await exited) });
+      if (match) resolve({ url: match[1], pid: child.pid!, stop: async () => (child.kill('SIGTERM'), await exited) });
     });
     child.once('exit', (code) => reject(new Error(`bare server exited with ${code}`)));
   });
@@ -79,7 +100,7 @@ export async function againstBare(): Promise<void> {
   const dirs: [string, string][] = [['this tree', packageDir]];
   if (process.env.BENCH_BASELINE) dirs.push(['baseline', path.resolve(process.env.BENCH_BASELINE)]);
   const servers: (BenchServer & { label: string })[] = [];
-  let bare: { url: string; stop: () => Promise<void> } | undefined;
+  let bare: { url: string; pid: number; stop: () => Promise<void> } | undefined;
   try {
     for (const [label, dir] of dirs) servers.push({ label, ...(await startBenchServer(dir, env)) });
     const [own] = servers;
@@ -122,9 +143,9 @@ export async function againstBare(): Promise<void> {
     const only = process.env.BENCH_ONLY ?? '';
     console.log(`against a bare Fastify 5 (+ better-sqlite3), ${connections} connections, ${seconds} s per run`);
     for (const [index, scenario] of scenarios.filter((s) => s.name.includes(only)).entries()) {
-      const runs: (() => Promise<[string, autocannon.Result]>)[] = [
+      const runs: (() => Promise<[string, Measured]>)[] = [
         async () => ['bare', await load(bare!, scenario.bare)],
-        ...servers.map((server) => async (): Promise<[string, autocannon.Result]> => {
+        ...servers.map((server) => async (): Promise<[string, Measured]> => {
           const [result, beside] = await Promise.all([load(server, scenario.server), scenario.beside?.(server)]);
           besides.set(server.label, beside as autocannon.Result | undefined);
           return [server.label, result];
@@ -132,17 +153,19 @@ export async function againstBare(): Promise<void> {
       ];
       // Alternate who goes first, so none always gets the quieter moment.
       const order = index % 2 === 0 ? runs : [...runs].reverse();
-      const figures = new Map<string, autocannon.Result>();
+      const figures = new Map<string, Measured>();
       const besides = new Map<string, autocannon.Result | undefined>();
       for (const measure of order) {
         const [label, result] = await measure();
         figures.set(label, result);
       }
       const bareRps = figures.get('bare')!.requests.average;
+      const bareCpu = figures.get('bare')!.cpuPerRequestUs;
+      // Two ratios: req/s to the bare one's, and the bare one's CPU time per request to this one's.
       const parts = [...figures].map(([label, r]) => {
         const errors = r.errors + r.non2xx;
-        const ratio = label === 'bare' ? '' : ` = ${(r.requests.average / bareRps).toFixed(2)}x`;
-        return `${label} ${Math.round(r.requests.average)} req/s (p99 ${r.latency.p99} ms${errors ? `, ${errors} errors` : ''})${ratio}`;
+        const ratio = label === 'bare' ? '' : ` = ${(r.requests.average / bareRps).toFixed(2)}x, CPU ${(bareCpu / r.cpuPerRequestUs).toFixed(2)}x`;
+        return `${label} ${Math.round(r.requests.average)} req/s (p99 ${r.latency.p99} ms, ${Math.round(r.cpuPerRequestUs)} µs CPU${errors ? `, ${errors} errors` : ''})${ratio}`;
       });
       console.log(`${scenario.name.padEnd(44)} ${parts.join('   ')}   load ${os.loadavg()[0].toFixed(1)}`);
       for (const [label, beside] of besides) {

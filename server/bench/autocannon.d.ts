@@ -21,7 +21,8 @@ declare module 'autocannon' {
       workers?: number;
     }
     interface Result {
-      requests: { average: number };
+      /** Per-second average, and all the requests made in the run. */
+      requests: { average: number; total: number };
       latency: { p50: number; p99: number };
       errors: number;
       non2xx: number;

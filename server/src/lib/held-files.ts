@@ -50,6 +50,8 @@ interface Entry {
   size: number;
   /** When the file was last looked at on disk (performance.now()). */
   checkedAt: number;
+  /** The file once read, for requests that need not wait on the promise. */
+  read?: HeldFile;
 }
 
 const stampOf = (stat: fs.Stats) => `${stat.ino}:${stat.size}:${stat.mtimeMs}:${stat.ctimeMs}`;
@@ -115,6 +117,7 @@ export class HeldFiles {
     entry.file.then(
       (read) => {
         if (this.entries.get(file) !== entry) return;
+        entry.read = read;
         entry.size = read.bytes.length + (read.gzip?.length ?? 0) + (read.brotli?.length ?? 0);
         this.heldBytes += entry.size;
         for (const oldest of this.entries.keys()) {
@@ -127,6 +130,16 @@ export class HeldFiles {
       },
     );
     return entry.file;
+  }
+
+  /** The file at `relative` when it is held, read and needs no look on disk now; else undefined (ask `get`). */
+  ready(relative: string): HeldFile | undefined {
+    const file = this.pathOf(relative);
+    if (file === null) return undefined;
+    const held = this.entries.get(file);
+    if (held?.read === undefined || performance.now() - held.checkedAt >= this.recheckMs) return undefined;
+    this.touch(file, held);
+    return held.read;
   }
 
   /** Stops watching the folders (the server is closing). */

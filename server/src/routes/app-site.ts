@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { HeldFiles } from '../lib/held-files.js';
 import { plainPage } from '../lib/html-page.js';
@@ -29,18 +29,19 @@ export default fp(async (app: FastifyInstance) => {
   const files = new HeldFiles(appDir);
   app.addHook('onClose', async () => files.close());
   // index.html names the current build's files: always asked again (a 304 while it is the same).
-  const sendIndex = (request: FastifyRequest, reply: Parameters<typeof sendHeldFile>[1]) => sendHeldFile(request, reply, files, 'index.html', 'no-cache');
+  const sendIndex = (request: FastifyRequest, reply: FastifyReply) => sendHeldFile(request, reply, files, 'index.html', 'no-cache');
 
-  app.get('/*', async (request, reply) => {
-    const relative = (request.params as { '*': string })['*'];
-    if (relative === '' || relative === 'index.html') {
-      if (await sendIndex(request, reply)) return reply;
-    } else if (await sendHeldFile(request, reply, files, relative, 'public, max-age=0')) {
-      return reply;
-    }
+  const notHeld = (request: FastifyRequest, reply: FastifyReply) => {
     // A HEAD answer carries no body, so none that says why in the error convention either.
     if (request.method === 'HEAD' && !wantsAppPage(request)) return reply.code(404).send();
     return reply.callNotFound();
+  };
+  // Not an async handler: a file held in memory is sent before it returns, with no promise to settle.
+  app.get('/*', (request, reply) => {
+    const relative = (request.params as { '*': string })['*'];
+    const sent = relative === '' || relative === 'index.html' ? sendIndex(request, reply) : sendHeldFile(request, reply, files, relative, 'public, max-age=0');
+    if (sent === true) return;
+    return sent.then((found) => (found ? reply : notHeld(request, reply)));
   });
 
   app.setNotFoundHandler(async (request, reply) => {

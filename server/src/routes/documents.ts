@@ -14,9 +14,11 @@ const notPublished = plainPage('Document not yet published', 'This document has 
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {
   const documents = new HeldFiles(path.join(app.ctx.settings.dataDir, 'Documents'));
   app.addHook('onClose', async () => documents.close());
-  app.get(`${documentsPrefix}*`, async (request, reply) => {
+  // Not an async handler: a document held in memory is sent before it returns.
+  app.get(`${documentsPrefix}*`, (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
-    if (await sendHeldFile(request, reply, documents, relative, 'public, max-age=3600')) return reply;
-    return reply.code(404).type('text/html; charset=utf-8').send(notPublished);
+    const sent = sendHeldFile(request, reply, documents, relative, 'public, max-age=3600');
+    if (sent === true) return;
+    return sent.then((found) => (found ? reply : reply.code(404).type('text/html; charset=utf-8').send(notPublished)));
   });
 }

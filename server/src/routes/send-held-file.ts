@@ -36,9 +36,17 @@ function rangeOf(request: FastifyRequest, size: number): { start: number; end: n
 /**
  * Sends the file at `relative` from `files`: from memory with its ETag (304 when the client holds
  * it), gzip or brotli as the client takes them, a byte range when asked. False when there is no
- * such file, so the caller answers as it does for one not found.
+ * such file, so the caller answers as it does for one not found. A file held and read is sent at
+ * once (true, not a promise), with nothing to wait for.
  */
-export async function sendHeldFile(request: FastifyRequest, reply: FastifyReply, files: HeldFiles, relative: string, cacheControl: string): Promise<boolean> {
+export function sendHeldFile(request: FastifyRequest, reply: FastifyReply, files: HeldFiles, relative: string, cacheControl: string): true | Promise<boolean> {
+  const ready = files.ready(relative);
+  if (ready === undefined) return sendRead(request, reply, files, relative, cacheControl);
+  send(request, reply, ready, cacheControl);
+  return true;
+}
+
+async function sendRead(request: FastifyRequest, reply: FastifyReply, files: HeldFiles, relative: string, cacheControl: string): Promise<boolean> {
   const found = await files.get(relative);
   if (found === null) return false;
   if ('tooBig' in found) {
