@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
 import { packageDir } from '../src/settings.js';
+import { cpuMs } from './cpu-time.js';
 import { stationQueries, wordQueries } from './queries.js';
 import { startBenchServer, type BenchServer } from './server-process.js';
 
@@ -20,17 +21,6 @@ const documentPath = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
 interface Target {
   url: string;
   pid: number;
-}
-
-/**
- * The CPU time a process has used so far, in ms (Linux: user and system time from /proc, in
- * clock ticks of 10 ms). Beside req/s, which a loaded machine swings, the server's CPU time per
- * request says what the request path costs it whatever else runs.
- */
-function cpuMs(pid: number): number {
-  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
-  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-  return (Number(fields[11]) + Number(fields[12])) * 10;
 }
 
 interface Scenario {

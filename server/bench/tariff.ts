@@ -2,12 +2,14 @@
  * findTariffItem and getTariffRates over a tariff of the First Schedule's size (12,000 lines, made
  * here from the HS subheadings, with remedies and preferences beside them), imported with
  * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s and p99 at 10 connections, beside
- * getCurrency (an answer the server keeps) as the floor of the same run on a shared machine.
+ * getCurrency (an answer the server keeps) as the floor of the same run on a shared machine, with
+ * the server's CPU time per request (steadier than latency on a loaded machine).
  * Run: BENCH_MODE=tariff npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
  *   BENCH_BASELINE=/some/server  an earlier server package measured in the same rounds, runs alternating
  */
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import type autocannon from 'autocannon';
@@ -15,6 +17,7 @@ import pg from 'pg';
 import { readSeedCsv } from '../src/seed/read-seed.js';
 import { packageDir } from '../src/settings.js';
 import { startThrowawayPostgres } from '../test/engines/services.js';
+import { cpuMs } from './cpu-time.js';
 import { random } from './queries.js';
 import { postLoad } from './load.js';
 import { startBenchServer, type BenchServer } from './server-process.js';
@@ -119,17 +122,20 @@ async function main(): Promise<void> {
           // Alternate who goes first, so none always gets the quieter moment.
           const order = round++ % 2 === 0 ? servers : [...servers].reverse();
           const figures = new Map<string, autocannon.Result>();
+          const cpu = new Map<string, number>();
           for (const { name, server } of order) {
+            const before = cpuMs(server.pid);
             const result = await run(server.url, file, bodies);
+            cpu.set(name, ((cpuMs(server.pid) - before) * 1000) / Math.max(1, result.requests.total));
             const errors = result.errors + result.non2xx;
             if (errors > 0) throw new Error(`${file} [${label}, ${name}]: ${errors} requests failed`);
             figures.set(name, result);
           }
           const parts = servers.map(({ name }) => {
             const result = figures.get(name)!;
-            return `${name} ${String(Math.round(result.requests.average)).padStart(6)} req/s p50 ${result.latency.p50} ms p99 ${result.latency.p99} ms`;
+            return `${name} ${String(Math.round(result.requests.average)).padStart(6)} req/s p50 ${result.latency.p50} ms p99 ${result.latency.p99} ms ${String(Math.round(cpu.get(name)!)).padStart(4)} µs CPU`;
           });
-          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(30)} ${parts.join('   ')}`);
+          console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(30)} ${parts.join('   ')}   load ${os.loadavg()[0].toFixed(1)}`);
           if (file === 'getCurrency.php') continue;
           const own = figures.get('this tree')!.latency.p99;
           verdicts.push(`  [${label}] ${file.replace('.php', '')} p99 <= 10 ms: ${own} ms: ${own <= 10 ? 'met' : 'MISSED'}`);
