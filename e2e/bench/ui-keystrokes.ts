@@ -1,21 +1,29 @@
 /**
- * Keystroke latency of the duty screens: 200 keystrokes into the invoice value box in
- * Chromium with the CPU slowed four times, timed in the page from each keydown to the
- * moment the last result box that changed, or the pinned summary, was written (the AIDC
- * and payable rows included). Two screens: Basic duty as it opens, and the anti-dumping
- * screen with every row it can show (air freight, additions, anti-dumping per unit with
- * its quantity, safeguard, countervailing duty and Health Cess). Then the same for an
+ * Keystroke latency of the duty screens: 200 keystrokes into the invoice value box (or the
+ * tariff value box) in Chromium with the CPU slowed four times, timed in the page from each
+ * keydown to the moment the last result box that changed, or the pinned summary, was written
+ * (the AIDC and payable rows included). Basic duty as it opens, then each of the four duty
+ * screens with every row it can show (air freight, additions, the screen's own row — the
+ * anti-dumping duty per unit with its quantity —, safeguard, countervailing duty and Health
+ * Cess), and the anti-dumping screen valued by a tariff value. Then the same for an
  * estimate of 100 items: each keystroke into one item's invoice value moves the freight share of
  * every item, so every item's figures and the totals are written again. Starts its own server.
  *
  *   npm run bench:ui        (the app must be built: npm run build --workspace app)
+ *   BENCH_BASELINE_APP_DIR=<another build's www> npm run bench:ui   each screen beside that build's, in the same rounds
+ *   BENCH_APP_DIR=<a copy of a build>   measures that copy instead of app/www
+ *   BENCH_PROFILE=<folder>   profiles each screen's last round: a .cpuprofile per screen (open it in
+ *                            Chrome's DevTools) and its functions by self time, per keystroke
  */
-import { Page, chromium } from '@playwright/test';
+import { CDPSession, Page, chromium } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { BackendServer } from '../support/backend-server';
 import { chromiumPath } from '../support/chromium';
 import { seedStore } from '../support/fixtures';
 
-const KEYSTROKES = 200;
+/** BENCH_KEYSTROKES: fewer for a quick look (a multiple of the rounds). */
+const KEYSTROKES = Number(process.env['BENCH_KEYSTROKES'] ?? 200);
 const WARM_UP = 16;
 const CPU_SLOWDOWN = 4;
 /** Typing and rubbing out: every keystroke changes the invoice value, so every one recomputes. */
@@ -38,28 +46,51 @@ interface Scenario {
   path: string;
   /** Fills the rows the scenario shows, once the exchange rate is in. */
   setup(page: Page): Promise<void>;
+  /** The box typed into: "Invoice Value" unless said. */
+  typedInto?: string;
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
+
+/**
+ * Every row a duty screen can show: air freight (the cap), additions, the screen's own row (the
+ * anti-dumping duty per unit with its quantity and unit), safeguard, countervailing duty and Health Cess.
+ */
+async function everyRow(page: Page, own: 'none' | 'antiDumping' | { box: string; figure: string }): Promise<void> {
+  await choose(page, 'Mode of transport', 'Air');
+  await field(page, 'Additions (₹)').pressSequentially('2500');
+  if (own === 'antiDumping') {
+    await choose(page, 'Duty form', 'Per unit');
+    await field(page, 'Quantity').pressSequentially('25');
+    await field(page, 'Unit').fill('MT');
+    await field(page, 'Anti-dumping per unit').pressSequentially('873');
+  } else if (own !== 'none') {
+    await field(page, own.box).pressSequentially(own.figure);
+  }
+  for (const [duty, box, rate] of [['Safeguard duty', 'Safeguard duty (%)', '10'], ['Countervailing duty', 'Countervailing duty (%)', '2'], ['Health Cess', 'Health Cess (%)', '5']]) {
+    await page.getByRole('button', { name: 'Add a duty' }).click();
+    await page.getByRole('group', { name: 'Add a duty' }).getByRole('button', { name: duty }).click();
+    await field(page, box).pressSequentially(rate);
+  }
 }
 
 const SCENARIOS: Scenario[] = [
-  { name: 'Basic duty screen', path: '/basic-duty', setup: async () => undefined },
+  { name: 'Basic duty screen as it opens', path: '/basic-duty', setup: async () => undefined },
+  { name: 'Basic duty screen, every row shown', path: '/basic-duty', setup: (page) => everyRow(page, 'none') },
+  { name: 'Anti-dumping screen, every row shown', path: '/anti-dumping-duty', setup: (page) => everyRow(page, 'antiDumping') },
   {
-    name: 'Anti-dumping screen, every row shown',
+    name: 'Anti-dumping screen, every row, by tariff value',
     path: '/anti-dumping-duty',
+    typedInto: 'Tariff value (USD per unit)',
     async setup(page) {
-      const field = (name: string) => page.getByRole('textbox', { name, exact: true }).and(page.locator('input:not(.cloned-input)'));
-      await choose(page, 'Mode of transport', 'Air');
-      await field('Additions (₹)').pressSequentially('2500');
-      await choose(page, 'Duty form', 'Per unit');
-      await field('Quantity').pressSequentially('25');
-      await field('Unit').fill('MT');
-      await field('Anti-dumping per unit').pressSequentially('873');
-      for (const [duty, box, rate] of [['Safeguard duty', 'Safeguard duty (%)', '10'], ['Countervailing duty', 'Countervailing duty (%)', '2'], ['Health Cess', 'Health Cess (%)', '5']]) {
-        await page.getByRole('button', { name: 'Add a duty' }).click();
-        await page.getByRole('group', { name: 'Add a duty' }).getByRole('button', { name: duty }).click();
-        await field(box).pressSequentially(rate);
-      }
+      await everyRow(page, 'antiDumping');
+      await choose(page, 'Value by', 'Tariff value');
+      await field(page, 'Tariff value (USD per unit)').pressSequentially('1012');
+      await field(page, 'Tariff value notification').fill('40/2024-Customs (N.T.)');
     },
   },
+  { name: 'SAFTA screen, every row shown', path: '/safta-duty', setup: (page) => everyRow(page, { box: 'AIPTA/CEPA DUTY', figure: '5' }) },
+  { name: 'APTA screen, every row shown', path: '/apta-duty', setup: (page) => everyRow(page, { box: 'APTA Duty Consession %', figure: '30' }) },
 ];
 
 /** Opens a select by its label and taps an option. */
@@ -73,9 +104,12 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 const ROUNDS = 4;
 
 async function main(): Promise<void> {
-  // BENCH_BASELINE_APP_DIR: another build of the app (e.g. main's) whose Basic screen is measured in the same run.
+  // BENCH_BASELINE_APP_DIR: another build of the app (e.g. main's), measured screen by screen in the same rounds.
   const baselineDir = process.env['BENCH_BASELINE_APP_DIR'];
-  const server = await BackendServer.start();
+  const profileDir = process.env['BENCH_PROFILE'];
+  // BENCH_APP_DIR: the build measured, when not app/www (a copy, so the app can be rebuilt meanwhile).
+  const appDir = process.env['BENCH_APP_DIR'];
+  const server = await BackendServer.start(appDir ? { APP_DIR: appDir } : {});
   const baseline = baselineDir ? await BackendServer.start({ APP_DIR: baselineDir }) : undefined;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -84,17 +118,31 @@ async function main(): Promise<void> {
   try {
     // BENCH_ONLY=estimate: the estimate row alone.
     const scenarios = process.env['BENCH_ONLY'] === 'estimate' ? [] : SCENARIOS;
-    const runs = scenarios.map((scenario) => ({ label: scenario.name, baseURL: server.baseURL, scenario }));
-    if (baseline && scenarios.length > 0) runs.unshift({ label: `${SCENARIOS[0].name}, baseline build`, baseURL: baseline.baseURL, scenario: SCENARIOS[0] });
+    // Each screen beside the same screen of the baseline build, in the same rounds.
+    const runs = scenarios.flatMap((scenario) => [
+      ...(baseline ? [{ label: `${scenario.name}, baseline build`, baseURL: baseline.baseURL, scenario }] : []),
+      { label: scenario.name, baseURL: server.baseURL, scenario },
+    ]);
     const samples = new Map(runs.map((run) => [run.label, [] as Sample[]]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const run of runs) samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS)));
+      for (const run of runs) {
+        // BENCH_PROFILE=<folder>: each screen's last round is profiled too, into <folder>/<screen>.cpuprofile.
+        const profile = profileDir && round === ROUNDS - 1 ? join(profileDir, `${run.label.replace(/[^\w]+/g, '-')}.cpuprofile`) : undefined;
+        samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS, profile)));
+      }
     }
-    for (const [label, taken] of samples) report(`${label}: ${taken.length} keystrokes into "Invoice Value" in ${ROUNDS} rounds`, taken, TARGET_MS);
-    if (baseline && runs.length > 0) {
-      const p95 = (label: string) => percentile([...samples.get(label)!.map((s) => s.fromInput)].sort((a, b) => a - b), 95);
-      const base = p95(runs[0].label);
-      for (const run of runs.slice(1)) console.log(`${run.label}: p95 ${(p95(run.label) / base).toFixed(2)}x the baseline build's Basic screen`);
+    for (const [label, taken] of samples) {
+      const scenario = runs.find((run) => run.label === label)!.scenario;
+      report(`${label}: ${taken.length} keystrokes into "${scenario.typedInto ?? 'Invoice Value'}" in ${ROUNDS} rounds`, taken, TARGET_MS);
+    }
+    if (baseline) {
+      const sorted = (label: string) => samples.get(label)!.map((s) => s.fromInput).sort((a, b) => a - b);
+      for (const scenario of scenarios) {
+        const ours = sorted(scenario.name);
+        const base = sorted(`${scenario.name}, baseline build`);
+        const ratio = (p: number) => (percentile(ours, p) / percentile(base, p)).toFixed(2);
+        console.log(`${scenario.name}: median ${ratio(50)}x, p95 ${ratio(95)}x the baseline build's`);
+      }
       console.log('');
     }
     // The estimate row, in rounds too, beside the baseline build's when there is one.
@@ -116,7 +164,7 @@ async function main(): Promise<void> {
   }
 }
 
-async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario, keystrokes: number): Promise<Sample[]> {
+async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario, keystrokes: number, profile?: string): Promise<Sample[]> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 393, height: 851 },
@@ -128,12 +176,13 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
     await page.goto(scenario.path);
     // A text box with a decimal keypad (a number box in builds before grouped amounts were read).
     const box = (name: string) => page.getByRole('textbox', { name, exact: true }).or(page.getByRole('spinbutton', { name, exact: true })).and(page.locator('input:not(.cloned-input)'));
-    const invoice = box('Invoice Value');
-    await invoice.waitFor();
+    await box('Invoice Value').waitFor();
     await box('Exchange Rate (₹)').pressSequentially('84.3');
     await page.waitForTimeout(500); // the loading overlay is gone
     await scenario.setup(page);
-    await invoice.focus();
+    const typed = box(scenario.typedInto ?? 'Invoice Value');
+    await typed.focus();
+    await page.keyboard.press('End');
     await page.waitForTimeout(300);
     await page.evaluate(INSTRUMENT);
     const cdp = await context.newCDPSession(page);
@@ -141,15 +190,40 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
 
     const samples: Sample[] = [];
     for (let i = 0; i < WARM_UP + keystrokes; i++) {
+      if (i === WARM_UP && profile) await startProfile(cdp);
       await page.keyboard.press(CYCLE[i % CYCLE.length]);
       const sample = (await page.evaluate(SETTLED)) as Sample | null;
       if (!sample) throw new Error(`${scenario.name}: keystroke ${i + 1} wrote no result box`);
       if (i >= WARM_UP) samples.push(sample);
     }
+    if (profile) await stopProfile(cdp, profile, keystrokes);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return samples;
   } finally {
     await context.close();
+  }
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+}
+
+/** Saves the profile and prints where the time went: self time per keystroke, the idle time left out. */
+async function stopProfile(cdp: CDPSession, file: string, keystrokes: number): Promise<void> {
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const frame = nodes.get(id)!;
+    const name = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop() ?? ''}:${frame.lineNumber}:${frame.columnNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log(`${file}: self time per keystroke`);
+  for (const [name, ms] of [...self].filter(([name]) => !name.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    console.log(`  ${(ms / keystrokes).toFixed(3)} ms  ${name}`);
   }
 }
 
