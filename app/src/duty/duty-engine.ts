@@ -3,7 +3,7 @@ import { CurrencyRecord, currencyList } from './currency-record';
 import { sameId } from './currency-table';
 import { DutyCalculator, preferentialRate } from './duty-calculators';
 import { HeldAs, aidcStep, step1, step2, step3, step5, step6, step7, step8, step9, valuationGuard } from './duty-chain';
-import { Working, dutyWorking, payableIsStale } from './duty-working';
+import { payableIsStale } from './payable-stale';
 import {
   AntiDumpingForm,
   BOX_FIELDS,
@@ -91,8 +91,15 @@ export const STALE_NOTE = 'worked out before figures were typed';
  */
 export class DutyEngine {
   readonly state: DutyState = initialDutyState();
+  /** Each figure's text, worked out again only when the figure changes: a keystroke moves a few of them. */
+  private readonly boxText = Object.fromEntries(BOX_FIELDS.map((field) => [field, remembered(shownInBox)])) as Record<BoxField, (value: Held) => string>;
+  private readonly cifText = remembered((cif: Held) => rupeesText(cif ?? NaN));
+  private readonly payableText = remembered((payable: Held) => roundedRupeesText(num(payable)));
+  private readonly antiDumpingText = remembered((duty: Held) => rupeesText(num(duty)));
+  private readonly freightLine = remembered(amountLine);
+  private readonly insuranceLine = remembered(amountLine);
 
-  constructor(private readonly calculator: DutyCalculator) {}
+  constructor(readonly calculator: DutyCalculator) {}
 
   /** A good `getCurrency` answer: the list and the starting rates, each as it comes. */
   loadCurrencies(answer: CurrencyAnswer): void {
@@ -344,9 +351,9 @@ export class DutyEngine {
   view(): DutyView {
     const s = this.state;
     const box = {} as Record<BoxField, string>;
-    for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? shownInBox(s[field]);
+    for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? this.boxText[field](s[field]);
     const preferential = this.calculator.preferential ? preferentialRate(s) : undefined;
-    const payable = roundedRupeesText(num(this.payableTotal()));
+    const payable = this.payableText(this.payableTotal());
     const payableField = this.payableField();
     return {
       showData: s.showData,
@@ -355,14 +362,14 @@ export class DutyEngine {
       currencySymbol: s.currencySymbol,
       freightOpt: s.freightOpt,
       insuranceOpt: s.insuranceOpt,
-      freightLine: amountLine(s.resFreight),
-      insuranceLine: amountLine(s.resInsurance),
+      freightLine: this.freightLine(s.resFreight),
+      insuranceLine: this.insuranceLine(s.resInsurance),
       box,
       problems: s.problems,
       preferentialNote: preferential !== undefined && Number.isFinite(preferential) ? `Preferential rate ${plainNumber(preferential)} % applies` : undefined,
       payable,
       summary: {
-        cif: rupeesText(s.resCIF ?? NaN),
+        cif: this.cifText(s.resCIF),
         payable: payable && `₹${payable}`,
         cifNote: isTyped(s, 'resCIF') ? TYPED_NOTE : '',
         payableNote: !payable ? '' : isTyped(s, payableField) ? TYPED_NOTE : payableIsStale(s, payableField) ? STALE_NOTE : '',
@@ -376,15 +383,10 @@ export class DutyEngine {
       transport: s.transport,
       unit: s.unit,
       tariffNotification: s.tariffNotification,
-      antiDumpingLine: this.calculator.antiDumping && isSet(s.resAntiDumping) && Number.isFinite(num(s.resAntiDumping)) ? rupeesText(num(s.resAntiDumping)) : undefined,
+      antiDumpingLine: this.calculator.antiDumping && isSet(s.resAntiDumping) && Number.isFinite(num(s.resAntiDumping)) ? this.antiDumpingText(s.resAntiDumping) : undefined,
       freightCapNote: isSet(s.freightBeforeCap) ? 'Freight capped at 20 % of FOB (rule 10(2))' : undefined,
       ratesHeld: s.ratesHeld,
     };
-  }
-
-  /** "How this was computed" for the figures held now. */
-  working(title: string, madeAt: Date): Working {
-    return dutyWorking(this.state, this.calculator, title, madeAt);
   }
 
   /** What is payable: the total with the anti-dumping amount once there is one, else the total duty. */
@@ -459,6 +461,19 @@ function asHeld(value: unknown): Held {
   if (typeof value === 'number' || typeof value === 'string') return value;
   return undefined;
 }
+
+/** A one-entry memo: the figure of last time gives last time's text without working it out again. */
+function remembered<T>(format: (value: Held) => T): (value: Held) => T {
+  let last: Held | typeof NOTHING_YET = NOTHING_YET;
+  let text: T;
+  return (value) => {
+    if (Object.is(value, last)) return text;
+    last = value;
+    text = format(value);
+    return text;
+  };
+}
+const NOTHING_YET = Symbol('nothing yet');
 
 /** The "₹ " amount line; no figure while the amount is not a number. */
 function amountLine(value: Held): string | undefined {

@@ -6,6 +6,7 @@ import { DutyCalculator, preferentialRate } from './duty-calculators';
 import { codeOf, rateOf } from './duty-chain';
 import { Computed, DutyState, Held, RESULT_FIELDS, isSet, isTyped, num } from './duty-state';
 import { FURTHER_DUTIES, landedValue } from './levies';
+import type { DutyEngine } from './duty-engine';
 import { T2, indianGrouping, plainNumber, roundedRupeesText, rupeesText } from './number-forms';
 
 /**
@@ -45,6 +46,11 @@ export const RESULT_LABELS: Record<Computed, string> = {
 
 /** Each mode of transport as the screens name it. */
 export const TRANSPORT: Record<DutyState['transport'], string> = { sea: 'Sea', air: 'Air', land: 'Land' };
+
+/** "How this was computed" for the figures a duty screen's engine holds now. */
+export function workingOf(engine: DutyEngine, title: string, madeAt: Date): Working {
+  return dutyWorking(engine.state, engine.calculator, title, madeAt);
+}
 
 export function dutyWorking(s: DutyState, calculator: DutyCalculator, title: string, madeAt: Date): Working {
   const lines: string[] = [];
@@ -145,26 +151,6 @@ export function dutyWorking(s: DutyState, calculator: DutyCalculator, title: str
 /** The whole working as plain text, for the share sheet or the clipboard. */
 export function workingText(working: Working): string {
   return [working.title, ...working.facts, '', ...working.lines, '', ...working.notes].join('\n');
-}
-
-/**
- * Whether the total payable was worked out from figures that have changed since (a result box
- * typed over after it): the summary then says so rather than pairing the two.
- */
-export function payableIsStale(s: DutyState, field: Computed): boolean {
-  const seen = new Set<Computed>();
-  const stale = (result: Computed): boolean => {
-    if (seen.has(result)) return false;
-    seen.add(result);
-    const reading = s.readings[result];
-    if (!reading) return false;
-    for (const source of Object.keys(reading) as Computed[]) {
-      if (!Object.is(reading[source], num(s[source]))) return true;
-      if (!isTyped(s, source) && stale(source)) return true;
-    }
-    return false;
-  };
-  return stale(field);
 }
 
 /** The words after a line whose figures read a box typed over since: what it was worked out from. */

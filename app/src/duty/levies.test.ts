@@ -3,7 +3,7 @@ import { DECIMAL_COMMA, RATE_NOT_ABOVE_ZERO, boxNumber, boxProblem } from './box
 import { CurrencyTable } from './currency-table';
 import { ANTI_DUMPING, BASIC, DutyCalculator } from './duty-calculators';
 import { CurrencyAnswer, DutyEngine, STALE_NOTE, TYPED_NOTE } from './duty-engine';
-import { TYPED_BY_HAND_NOTE } from './duty-working';
+import { TYPED_BY_HAND_NOTE, workingOf } from './duty-working';
 import { GstCalculator } from './gst-calculator';
 import { currencySource, sourceLine } from '../rates/rate-source';
 
@@ -49,8 +49,8 @@ describe('anti-dumping duty as its notification states it', () => {
     ]);
     expect(e.view().antiDumpingLine).toBe('₹18,39,847.50');
     expect(e.view().payable).toBe('24,49,840');
-    expect(e.working('ANTI DUMPING DUTY', MADE).lines).toContain('Anti-dumping USD 873.00 per MT × 25 MT × ₹84.30 = ₹18,39,847.50');
-    expect(e.working('ANTI DUMPING DUTY', MADE).facts).toContain('Quantity: 25 MT');
+    expect(workingOf(e, 'ANTI DUMPING DUTY', MADE).lines).toContain('Anti-dumping USD 873.00 per MT × 25 MT × ₹84.30 = ₹18,39,847.50');
+    expect(workingOf(e, 'ANTI DUMPING DUTY', MADE).facts).toContain('Quantity: 25 MT');
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('further duties of customs', () => {
       '15000', '3750', '750', '18360.00', '45360.00', '60.48',
     ]);
     expect(e.view().furtherDuties).toEqual(['safeguard', 'healthCess']);
-    const lines = e.working('BASIC DUTY', MADE).lines;
+    const lines = workingOf(e, 'BASIC DUTY', MADE).lines;
     expect(lines).toContain('Safeguard duty (CTA s.8B) 20 % of ₹75,000.00 = ₹15,000.00');
     expect(lines).toContain('Health Cess (Finance Act 2020 s.141) 5 % of ₹75,000.00 = ₹3,750.00');
     expect(lines).toContain('IGST 18 % of ₹1,02,000.00 (assessable value + BCD + AIDC + SWS + safeguard duty + Health Cess) = ₹18,360.00');
@@ -139,7 +139,7 @@ describe('further duties of customs', () => {
     e.onQuantity('4');
     // 30 × 4 × 84.30 = 10,116
     expect(e.state.resSafeguard).toBe(10116);
-    expect(e.working('BASIC DUTY', MADE).lines).toContain('Safeguard duty (CTA s.8B) USD 30.00 per MT × 4 MT × ₹84.30 = ₹10,116.00');
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines).toContain('Safeguard duty (CTA s.8B) USD 30.00 per MT × 4 MT × ₹84.30 = ₹10,116.00');
   });
 
   it('rows not used leave every figure as before', () => {
@@ -163,7 +163,7 @@ describe('the assessable value', () => {
     // 1,012 × 500 × 84.30 = 4,26,55,800
     expect(e.state.resCIF).toBe('42655800.00');
     expect(e.state.resCustomDuty).toBe(4265580);
-    expect(e.working('BASIC DUTY', MADE).lines[0]).toBe(
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines[0]).toBe(
       'Assessable value = Tariff value USD 1,012 per 10 g × 500 × ₹84.30 (Notification 75/2024-Customs (N.T.), typed) = ₹4,26,55,800.00',
     );
     e.onValueBy('invoice');
@@ -182,7 +182,7 @@ describe('the assessable value', () => {
     e.onTransport(transport);
     expect(e.state.resCIF).toBe(cif);
     expect(e.view().freightCapNote).toBe(note);
-    if (note) expect(e.working('BASIC DUTY', MADE).lines[0]).toContain('freight capped at 20 % of FOB (rule 10(2))');
+    if (note) expect(workingOf(e, 'BASIC DUTY', MADE).lines[0]).toContain('freight capped at 20 % of FOB (rule 10(2))');
   });
 
   it('additions join the value after freight and insurance are worked on the FOB value', () => {
@@ -192,7 +192,7 @@ describe('the assessable value', () => {
     e.onAdditions('2500');
     // 75,000 + 3,750 + 843.75 + 2,500
     expect([e.view().freightLine, e.state.resCIF]).toEqual(['₹ 3750', '82093.75']);
-    expect(e.working('BASIC DUTY', MADE).lines[0]).toBe(
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines[0]).toBe(
       'Assessable value = 1,000.00 × ₹75.00 (exchange rate typed by hand) + freight ₹3,750.00 + insurance ₹843.75 + additions ₹2,500.00 = ₹82,093.75',
     );
   });
@@ -214,18 +214,18 @@ describe('mends: the working and the summary never state a sum that does not hol
     const e = dollars();
     expect(e.view().summary).toEqual({ cif: '₹10,53,750.00', payable: '₹3,26,452', cifNote: '', payableNote: '' });
     e.onResultInput('resCIF', '2000000');
-    const working = e.working('BASIC DUTY', MADE);
+    const working = workingOf(e, 'BASIC DUTY', MADE);
     expect(working.lines[0]).toBe('CIF (₹), typed: ₹20,00,000.00');
     expect(working.lines[1]).toBe('BCD 10 % of ₹10,53,750.00 = ₹1,05,375.00 (worked out from CIF (₹) ₹10,53,750.00, before ₹20,00,000.00 was typed)');
     expect(working.notes).toContain(TYPED_BY_HAND_NOTE);
     expect(e.view().summary).toEqual({ cif: '₹20,00,000.00', payable: '₹3,26,452', cifNote: TYPED_NOTE, payableNote: STALE_NOTE });
     // A rate edit works on the typed CIF: the figures after it hold again.
     e.onCustomDuty('10');
-    expect(e.working('BASIC DUTY', MADE).lines[1]).toBe('BCD 10 % of ₹20,00,000.00 = ₹2,00,000.00');
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines[1]).toBe('BCD 10 % of ₹20,00,000.00 = ₹2,00,000.00');
     expect(e.view().summary.payableNote).toBe('');
     // A valuation edit replaces the typed figure: nothing is typed any more.
     e.onInvoiceValue('12500');
-    expect(e.working('BASIC DUTY', MADE).notes).not.toContain(TYPED_BY_HAND_NOTE);
+    expect(workingOf(e, 'BASIC DUTY', MADE).notes).not.toContain(TYPED_BY_HAND_NOTE);
     expect(e.view().summary.cifNote).toBe('');
   });
 
@@ -233,7 +233,7 @@ describe('mends: the working and the summary never state a sum that does not hol
     const e = dollars();
     e.onResultInput('resTotalDuty', '100');
     expect(e.view().summary).toMatchObject({ payable: '₹100', payableNote: TYPED_NOTE });
-    expect(e.working('BASIC DUTY', MADE).lines).toContain('Total Duty (₹), typed: ₹100.00');
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines).toContain('Total Duty (₹), typed: ₹100.00');
   });
 
   it('a bill of entry date with no rate set: no figures until a rate is typed, then said to be typed', () => {
@@ -241,12 +241,12 @@ describe('mends: the working and the summary never state a sum that does not hol
     e.noRatesForDate('2019-01-10');
     expect([e.view().box.exchngRate, e.view().box.resCIF, e.view().box.resTotalDuty, e.view().payable]).toEqual(['', '', '', '']);
     expect(e.view().summary).toMatchObject({ cif: '', payable: '' });
-    expect(e.working('BASIC DUTY', MADE).lines).toEqual([]);
+    expect(workingOf(e, 'BASIC DUTY', MADE).lines).toEqual([]);
     e.onCurrencyChange(1); // another currency takes no rate either
     expect(e.view().box.exchngRate).toBe('');
     e.onExchangeRate('70');
     expect(e.state.resCIF).toBe('875000.00');
-    const working = e.working('BASIC DUTY', MADE);
+    const working = workingOf(e, 'BASIC DUTY', MADE);
     expect(working.lines[0]).toContain('₹70.00 (exchange rate typed by hand)');
     expect(working.facts[0]).toBe('Bill of entry date: 10 Jan 2019');
     // Rates of a date that has a set bring the figures back at its rate.
@@ -259,10 +259,10 @@ describe('mends: the working and the summary never state a sum that does not hol
     e.onCurrencyChange(2); // GBP, still at the set of 07 Jun 2024
     e.onInvoiceValue('100');
     const warning = 'These rates may be out of date: a newer publication was due on 21 Jun 2024.';
-    expect(e.working('BASIC DUTY', MADE).notes).toContain(warning);
+    expect(workingOf(e, 'BASIC DUTY', MADE).notes).toContain(warning);
     e.ratesOfDate('2024-06-10', [USD, EUR, GBP]);
-    expect(e.working('BASIC DUTY', MADE).notes).not.toContain(warning);
-    expect(e.working('BASIC DUTY', MADE).notes[0]).toBe('Exchange rate ₹105.60 per GBP, source: 40/2024-Customs (N.T.), effective from 2024-06-07.');
+    expect(workingOf(e, 'BASIC DUTY', MADE).notes).not.toContain(warning);
+    expect(workingOf(e, 'BASIC DUTY', MADE).notes[0]).toBe('Exchange rate ₹105.60 per GBP, source: 40/2024-Customs (N.T.), effective from 2024-06-07.');
   });
 
   it('each currency names its own set, not the newest in the answer', () => {

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Signal, effect, inject, input, isSignal, signal, untracked } from '@angular/core';
+import { AfterPause } from './after-pause';
 
 /** How long typing must pause before the results are read out. */
 const PAUSE_MS = 900;
@@ -6,7 +7,8 @@ const PAUSE_MS = 900;
 /**
  * The screen's one polite live region: once typing pauses it reads out the results
  * (`text`), once, instead of every box announcing every keystroke. Empty text says
- * nothing.
+ * nothing. The text may come as a signal, read here: a screen whose results move at every
+ * keystroke then has nothing of its own to check for it.
  */
 @Component({
   selector: 'app-result-announcer',
@@ -14,22 +16,26 @@ const PAUSE_MS = 900;
   template: `<div class="visually-hidden" aria-live="polite" aria-atomic="true">{{ spoken() }}</div>`,
 })
 export class ResultAnnouncerComponent {
-  readonly text = input('');
+  readonly text = input<string | Signal<string>>('');
   protected readonly spoken = signal('');
 
   constructor() {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Reads the text as it stands once the typing pauses.
+    const current = () => {
+      const text = this.text();
+      return isSignal(text) ? text() : text;
+    };
+    const speak = new AfterPause(PAUSE_MS, () => this.spoken.set(untracked(current)));
     let first = true;
     effect(() => {
-      const text = this.text();
-      clearTimeout(timer);
+      current();
       // The first results are the screen's starting state, not an answer to typing.
       if (first) {
         first = false;
         return;
       }
-      timer = setTimeout(() => this.spoken.set(text), PAUSE_MS);
+      speak.touch();
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    inject(DestroyRef).onDestroy(() => speak.cancel());
   }
 }

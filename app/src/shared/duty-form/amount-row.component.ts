@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from '../../ui/box-message.component';
-import { typed, unreadable } from '../../ui/box-text';
 import { OutlineFieldComponent } from '../../ui/outline-field.component';
-import { BoxValueDirective } from '../../ui/box-value.directive';
+import { FigureBox, FigureBoxDirective } from './figure-box.directive';
 import { SelectStandInComponent } from '../../ui/select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, BoxValueDirective, BoxMessageComponent, SelectStandInComponent],
+  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, FigureBoxDirective, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -40,14 +39,15 @@ import { PART_NOT_LOADED } from './part-not-loaded';
         <app-box-message [text]="partNotLoaded" />
       }
       <app-outline-field [label]="label()" [message]="problem()">
-        <input type="text" inputmode="decimal" [appBoxValue]="text()" (input)="figureInput.emit({ text: typed($event), unreadable: unreadable($event) })" />
+        <input type="text" inputmode="decimal" [appFigureBox]="box()" />
       </app-outline-field>
     </div>
-    @if (line() !== undefined) {
-      <p class="amount-line">{{ line() }}</p>
+    @let amount = line()();
+    @if (amount !== undefined) {
+      <p class="amount-line">{{ amount }}</p>
     }
     @if (unknownPercent() && mode() === '%') {
-      <button type="button" class="unknown-chip" (click)="figureInput.emit({ text: unknownPercent(), unreadable: false })">Not known: {{ unknownPercent() }} %</button>
+      <button type="button" class="unknown-chip" (click)="box().edit(unknownPercent(), false)">Not known: {{ unknownPercent() }} %</button>
     }
   `,
   styles: `
@@ -69,8 +69,10 @@ export class AmountRowComponent {
   /** The chosen currency, offered as the third mode. */
   readonly currencyModes = input.required<readonly CurrencyRecord[]>();
   readonly mode = input.required<Mode>();
-  readonly text = input.required<string>();
-  readonly line = input<string | undefined>();
+  /** The figure's box: its text, and what an edit of it does. */
+  readonly box = input.required<FigureBox>();
+  /** The "₹ " amount line, read here so that only this row is checked as it moves. */
+  readonly line = input.required<Signal<string | undefined>>();
   readonly problem = input<string | undefined>();
   /**
    * The percentage the valuation rules take when the true figure is not known (freight
@@ -90,10 +92,5 @@ export class AmountRowComponent {
   });
 
   readonly modeChange = output<Mode>();
-  /** The box's text at every change (or the chip's figure). (Not "textInput": Chrome fires a DOM event of that name.) */
-  readonly figureInput = output<{ text: string | null | undefined; unreadable: boolean }>();
-
-  protected readonly unreadable = unreadable;
-  protected readonly typed = typed;
   protected readonly partNotLoaded = PART_NOT_LOADED;
 }

@@ -1,17 +1,18 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, computed, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, ChangeDetectorRef, Component, Signal, computed, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { BoxText, DutyEngine, DutyView } from '../../duty/duty-engine';
-import { Working } from '../../duty/duty-working';
-import { AntiDumpingForm, BoxField, FurtherDuty, Mode, ResultField, SafeguardForm, Transport, ValueBy } from '../../duty/duty-state';
+import type { Working } from '../../duty/duty-working';
+import { AntiDumpingForm, BOX_FIELDS, BoxField, FurtherDuty, Mode, ResultField, SafeguardForm, Transport, ValueBy } from '../../duty/duty-state';
 import { ANTI_DUMPING_FORMS, FURTHER_DUTIES, FurtherDutyRow, SAFEGUARD_FORMS, perQuantity } from '../../duty/levies';
 import { codeOf } from '../../duty/duty-chain';
 import { ChoiceSelectComponent } from './choice-select.component';
 import type { Choice } from './choice-select.component';
 import { CurrencyEntry } from './currency-entry';
 import { currencySource } from '../../rates/rate-source';
-import { BoxValueDirective } from '../../ui/box-value.directive';
+import { FigureBox, FigureBoxDirective, FigureTextDirective } from './figure-box.directive';
+import { sameFields } from './same-fields';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
 import { EntryDateComponent } from './entry-date.component';
@@ -29,7 +30,6 @@ import { SecondPass } from './second-pass';
 import { SelectStandInComponent } from '../../ui/select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 import { DutyKeeping } from './duty-keeping';
-import { restoreInputs } from '../../duty/duty-inputs';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyAnswer } from '../../duty/duty-engine';
 import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
@@ -52,7 +52,7 @@ const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = 
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, BoxValueDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
+  imports: [IonSelect, IonSelectOption, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, FigureBoxDirective, FigureTextDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,6 +62,7 @@ const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = 
 })
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly app = inject(ApplicationRef);
   readonly screen = inject(DUTY_SCREEN);
   private readonly loading = inject(LoadingService);
   private engine = new DutyEngine(this.screen.calculator);
@@ -77,6 +78,43 @@ export class DutyFormComponent {
   private tariffLoading?: Promise<TariffFormFill | undefined>;
 
   readonly view = signal<DutyView>(this.engine.view());
+  /**
+   * What the template itself reads: the figures a keystroke moves are not in it. Those reach
+   * their boxes and texts through signals of their own, so a keystroke checks no row again
+   * unless one appears, goes or changes its label.
+   */
+  protected readonly layout = computed(() => {
+    const v = this.view();
+    return {
+      showData: v.showData,
+      currencyData: v.currencyData,
+      dropdownData: v.dropdownData,
+      currencySymbol: v.currencySymbol,
+      freightOpt: v.freightOpt,
+      insuranceOpt: v.insuranceOpt,
+      preferentialNote: v.preferentialNote,
+      antiDumpingForm: v.antiDumpingForm,
+      antiDumpingCurrency: v.antiDumpingCurrency,
+      safeguardForm: v.safeguardForm,
+      safeguardCurrency: v.safeguardCurrency,
+      valueBy: v.valueBy,
+      transport: v.transport,
+      unit: v.unit,
+      tariffNotification: v.tariffNotification,
+      hasAntiDumpingLine: v.antiDumpingLine !== undefined,
+      freightCapNote: v.freightCapNote,
+      hasPayable: v.payable !== '',
+    };
+  }, { equal: sameFields });
+  /** Each box: its text as a signal of its own, and its edit. */
+  protected readonly boxes = Object.fromEntries(BOX_FIELDS.map((field) => [field, this.figureBox(field)])) as Record<BoxField, FigureBox>;
+  /** The message under each box, if its text is refused. */
+  protected readonly problems = Object.fromEntries(BOX_FIELDS.map((field) => [field, computed(() => this.view().problems[field])])) as Record<BoxField, Signal<string | undefined>>;
+  protected readonly payable = computed(() => this.view().payable);
+  protected readonly freightLine = computed(() => this.view().freightLine);
+  protected readonly insuranceLine = computed(() => this.view().insuranceLine);
+  protected readonly antiDumpingLine = computed(() => this.view().antiDumpingLine ?? '');
+  protected readonly summaryFigures = computed(() => this.view().summary, { equal: sameFields });
   /**
    * What the screen's one live region reads once typing pauses: the results, the total payable
    * among them, after why the rates of the date asked for are not the ones shown, if they are not.
@@ -98,11 +136,11 @@ export class DutyFormComponent {
   });
 
   /** The duty rows: a rate box in percent and its result box in rupees. */
-  readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField; edit: (text: BoxText, unreadable: boolean) => void }> = [
-    { label: 'Basic Duty', rate: 'customDuty', result: 'resCustomDuty', edit: (text, bad) => this.onCustomDuty(text, bad) },
-    { label: 'AIDC', rate: 'aidc', result: 'resAidc', edit: (text, bad) => this.onAidc(text, bad) },
-    { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare', edit: (text, bad) => this.onSocialWelfare(text, bad) },
-    { label: 'GST Duty', rate: 'gst', result: 'resGst', edit: (text, bad) => this.onGst(text, bad) },
+  readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField }> = [
+    { label: 'Basic Duty', rate: 'customDuty', result: 'resCustomDuty' },
+    { label: 'AIDC', rate: 'aidc', result: 'resAidc' },
+    { label: 'SWS', rate: 'socialWelfare', result: 'resSocialWelfare' },
+    { label: 'GST Duty', rate: 'gst', result: 'resGst' },
   ];
 
   protected readonly valueByChoices: readonly Choice<ValueBy>[] = [
@@ -166,11 +204,15 @@ export class DutyFormComponent {
 
   /** Starts afresh from the backend's rates; "Undo" in its toast brings the figures back. */
   async onClickClear(): Promise<void> {
-    const before = await this.keeping.clear(this.engine);
+    const undo = await this.keeping.clear(this.engine).catch(() => undefined);
+    if (!undo) {
+      void this.loading.presentToast(PART_NOT_LOADED);
+      return;
+    }
     this.freshEngine();
     void this.loading.presentActionToast('Cleared', 'Undo', () => {
       this.freshEngine();
-      restoreInputs(this.engine, before);
+      undo(this.engine);
       this.refresh();
     });
   }
@@ -344,8 +386,14 @@ export class DutyFormComponent {
   }
 
   /** "How this was computed": the working of the figures as they stand now. */
-  onClickWorking(): void {
-    const working = this.engine.working(this.screen.title ?? 'Duty', new Date());
+  async onClickWorking(): Promise<void> {
+    // Its code loads when first asked for (or once the screen is idle), not with the screen.
+    const loaded = await import('../../duty/duty-working').catch(() => undefined);
+    if (!loaded) {
+      void this.loading.presentToast(PART_NOT_LOADED);
+      return;
+    }
+    const working = loaded.workingOf(this.engine, this.screen.title ?? 'Duty', new Date());
     this.working.set({ ...working, notes: [...working.notes, ...(this.tariff()?.citations() ?? [])] });
     this.workingOpen.set(true);
   }
@@ -368,8 +416,8 @@ export class DutyFormComponent {
     this.refresh();
   }
 
-  onResultInput(field: ResultField, event: Event): void {
-    this.engine.onResultInput(field, typed(event), unreadable(event));
+  onResultInput(field: ResultField, text: BoxText, unreadable = false): void {
+    this.engine.onResultInput(field, text, unreadable);
     this.refresh();
   }
 
@@ -408,21 +456,60 @@ export class DutyFormComponent {
     return (this.tariff()?.bases() as Record<string, string | undefined> | undefined)?.[field];
   }
 
-  ownLabel(symbol: string): string {
+  ownLabel(symbol: string, form: AntiDumpingForm): string {
     const own = this.screen.ownInput;
     if (!own) return '';
-    if (own.field === 'antidumpingDuty') {
-      const form = this.view().antiDumpingForm;
-      if (form !== 'amount') return ANTI_DUMPING_LABELS[form];
-    }
+    if (own.field === 'antidumpingDuty' && form !== 'amount') return ANTI_DUMPING_LABELS[form];
     return own.withSymbol ? `${own.label}${symbol}` : own.label;
   }
+
+  /** What an edit of each box does. */
+  private editOf(field: BoxField): (text: BoxText, unreadable: boolean) => void {
+    switch (field) {
+      case 'invoiceValue': return (text, bad) => this.onInvoiceValue(text, bad);
+      case 'exchngRate': return (text, bad) => this.onExchangeRate(text, bad);
+      case 'freight': return (text, bad) => this.onFreight(text, bad);
+      case 'insurance': return (text, bad) => this.onInsurance(text, bad);
+      case 'antidumpingDuty': return (text, bad) => this.onAntidumpingDuty(text, bad);
+      case 'aptaDuty': return (text, bad) => this.onAptaDuty(text, bad);
+      case 'customDuty': return (text, bad) => this.onCustomDuty(text, bad);
+      case 'aidc': return (text, bad) => this.onAidc(text, bad);
+      case 'socialWelfare': return (text, bad) => this.onSocialWelfare(text, bad);
+      case 'gst': return (text, bad) => this.onGst(text, bad);
+      case 'quantity': return (text, bad) => this.onQuantity(text, bad);
+      case 'additions': return (text, bad) => this.onAdditions(text, bad);
+      case 'tariffValue': return (text, bad) => this.onTariffValue(text, bad);
+      case 'safeguard': case 'cvd': case 'healthCess': return (text, bad) => this.onFurtherDuty(field, text, bad);
+      default: return (text, bad) => this.onResultInput(field, text, bad);
+    }
+  }
+
+  private figureBox(field: BoxField): FigureBox {
+    const edit = this.editOf(field);
+    return {
+      text: computed(() => this.view().box[field]),
+      edit: (text, bad) => {
+        this.typing = true;
+        try {
+          edit(text, bad);
+        } finally {
+          this.typing = false;
+        }
+      },
+    };
+  }
+
+  /** Set while a box's own listener runs: nothing has marked the screen for a check then. */
+  private typing = false;
 
   private refresh(): void {
     this.view.set(this.engine.view());
     this.keeping.changed(this.engine);
     // Write the result boxes within the keystroke's own event, so they reach the very
-    // frame that shows the typed character instead of waiting for a scheduled pass.
-    this.changes.detectChanges();
+    // frame that shows the typed character instead of waiting for a scheduled pass. A box's
+    // own edit marked nothing: the pass visits only the boxes, texts and rows whose signals
+    // moved. A select or a button marked the form: it is checked whole.
+    if (this.typing) this.app.tick();
+    else this.changes.detectChanges();
   }
 }

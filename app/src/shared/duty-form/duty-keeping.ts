@@ -3,14 +3,18 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DutyCalculator } from '../../duty/duty-calculators';
 import { DutyEngine } from '../../duty/duty-engine';
-import { DutyInputs, REMEMBERED_BOXES, inputsOf, restoreInputs } from '../../duty/duty-inputs';
+import type { DutyInputs } from '../../duty/duty-inputs';
 import type { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
 import type { RecentCalculations } from '../../services/recent-calculations.service';
 import { StorageService } from '../../services/storage.service';
+import { AfterPause } from '../after-pause';
 
 /** The figures are kept this long after the last edit, not at every keystroke. */
 const KEEP_AFTER_MS = 800;
+
+/** The code that takes a screen's figures out and puts them back: loaded with the first keep, restore or clear, not with the screen. */
+const inputsCode = () => import('../../duty/duty-inputs');
 
 /**
  * What a duty screen keeps of itself: its last currency, rates and modes for the next visit, its
@@ -27,14 +31,15 @@ export class DutyKeeping {
   private readonly recentAt = Number(inject(ActivatedRoute).snapshot.queryParamMap.get('recent') ?? NaN);
   /** This visit: one entry among the recent calculations, replaced as the figures change. */
   private readonly visit = Date.now();
-  private timer?: ReturnType<typeof setTimeout>;
-
   private pending?: DutyEngine;
+  private readonly keepSoon = new AfterPause(KEEP_AFTER_MS, () => {
+    if (this.pending) void this.keep(this.pending);
+  });
 
   constructor(private readonly calculator: DutyCalculator, private readonly title: string) {
     // Leaving the screen keeps what was waiting to be kept.
     inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.timer);
+      this.keepSoon.cancel();
       if (this.pending) void this.keep(this.pending);
     });
   }
@@ -57,24 +62,26 @@ export class DutyKeeping {
     if (inputs === undefined && !(await this.storage.mayHoldData())) return;
     inputs ??= await this.storage.getData<DutyInputs>(this.key).catch(() => null);
     if (!inputs || typeof inputs !== 'object' || !inputs.boxes) return;
+    const { restoreInputs } = await inputsCode().catch(() => ({ restoreInputs: undefined }));
+    if (!restoreInputs) return;
     restoreInputs(engine, inputs);
     done();
   }
 
   /** After an edit: keeps the figures once the typing pauses. */
   changed(engine: DutyEngine): void {
-    clearTimeout(this.timer);
     this.pending = engine;
-    this.timer = setTimeout(() => void this.keep(engine), KEEP_AFTER_MS);
+    this.keepSoon.touch();
   }
 
-  /** Forgets the kept figures; `undo` puts them back into a fresh engine. */
-  async clear(engine: DutyEngine): Promise<DutyInputs> {
-    clearTimeout(this.timer);
+  /** Forgets the kept figures; the function it gives puts them back into a fresh engine ("Undo"). */
+  async clear(engine: DutyEngine): Promise<(into: DutyEngine) => void> {
+    const { inputsOf, restoreInputs } = await inputsCode();
+    this.keepSoon.cancel();
     this.pending = undefined;
     const before = inputsOf(engine);
     await this.storage.setData(this.key, null).catch(() => undefined);
-    return before;
+    return (into) => restoreInputs(into, before);
   }
 
   /** Loaded once there is a calculation to note (or one to reopen), not with the screen. */
@@ -91,7 +98,7 @@ export class DutyKeeping {
   }
 
   async saveAsEstimate(engine: DutyEngine, entryDate: string): Promise<void> {
-    const { book, from } = await this.estimates();
+    const [{ book, from }, { inputsOf }] = await Promise.all([this.estimates(), inputsCode()]);
     const estimate = from.estimateFromDutyScreen(book.create(`${this.title} ${new Date().toLocaleDateString('en-IN')}`), inputsOf(engine), this.calculator, engine.state.dropdownData[0], entryDate);
     await book.put(estimate);
     void this.nav.navigateForward(['/estimates', estimate.key]);
@@ -99,7 +106,7 @@ export class DutyKeeping {
 
   /** Adds the figures as an item to the estimate the user picks. */
   async addToEstimate(engine: DutyEngine): Promise<void> {
-    const { book, from } = await this.estimates();
+    const [{ book, from }, { inputsOf }] = await Promise.all([this.estimates(), inputsCode()]);
     const estimates = book.estimates();
     if (estimates.length === 0) {
       void this.loading.presentToast('There is no estimate yet: use "Save as estimate".');
@@ -119,6 +126,9 @@ export class DutyKeeping {
 
   private async keep(engine: DutyEngine): Promise<void> {
     this.pending = undefined;
+    const code = await inputsCode().catch(() => undefined);
+    if (!code) return;
+    const { inputsOf, REMEMBERED_BOXES } = code;
     await this.storage.setData(this.key, inputsOf(engine, REMEMBERED_BOXES)).catch(() => undefined);
     const view = engine.view();
     if (!view.payable) return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, afterNextRender, inject, input, signal } from '@angular/core';
 import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
 
 /**
@@ -15,18 +15,19 @@ import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
   // A group, not a live region: the screen's announcer reads the results once typing pauses.
   host: { role: 'group', 'aria-label': 'Summary', '[style.bottom.px]': 'lift()' },
   template: `
+    @let f = figures()();
     <div class="figure">
       <span class="label">CIF</span>
-      <span class="value" data-summary="cif">{{ cif() || '—' }}</span>
-      @if (cifNote()) {
-        <span class="note">{{ cifNote() }}</span>
+      <span class="value" data-summary="cif">{{ f.cif || '—' }}</span>
+      @if (f.cifNote) {
+        <span class="note">{{ f.cifNote }}</span>
       }
     </div>
     <div class="figure">
       <span class="label">Total payable</span>
-      <span class="value" data-summary="payable">{{ payable() || '—' }}</span>
-      @if (payableNote()) {
-        <span class="note">{{ payableNote() }}</span>
+      <span class="value" data-summary="payable">{{ f.payable || '—' }}</span>
+      @if (f.payableNote) {
+        <span class="note">{{ f.payableNote }}</span>
       }
     </div>
   `,
@@ -52,11 +53,12 @@ import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
   `,
 })
 export class DutySummaryComponent {
-  readonly cif = input.required<string>();
-  readonly payable = input.required<string>();
-  /** Said beside a figure that is not what the boxes above give: "typed", or worked out before a figure was typed. */
-  readonly cifNote = input('');
-  readonly payableNote = input('');
+  /**
+   * CIF and the total payable, each with what is said beside it when it is not what the boxes
+   * above give ("typed", or worked out before a figure was typed). A signal, read here: as the
+   * figures move only this bar is checked.
+   */
+  readonly figures = input.required<Signal<SummaryFigures>>();
 
   /** How far an open keyboard reaches over the bottom of the content, in CSS pixels. */
   protected readonly lift = signal(0);
@@ -106,6 +108,13 @@ export class DutySummaryComponent {
       padding.disconnect();
     });
   }
+}
+
+export interface SummaryFigures {
+  cif: string;
+  payable: string;
+  cifNote: string;
+  payableNote: string;
 }
 
 /** How far the edge the bar rests on lies below the visible viewport (0 when it is in view). */
