@@ -180,6 +180,8 @@ export class DutyFormComponent {
   /** The working shown in the "How this was computed" sheet, taken when it opens. */
   readonly working = signal<Working | undefined>(undefined);
   readonly workingOpen = signal(false);
+  /** The working's code could not be fetched (the phone went offline before the app had stored it): said under its button. */
+  protected readonly workingNotLoaded = signal(false);
   protected readonly unreadable = unreadable;
   protected readonly typed = typed;
   protected readonly partNotLoaded = PART_NOT_LOADED;
@@ -389,10 +391,8 @@ export class DutyFormComponent {
   async onClickWorking(): Promise<void> {
     // Its code loads when first asked for (or once the screen is idle), not with the screen.
     const loaded = await import('../../duty/duty-working').catch(() => undefined);
-    if (!loaded) {
-      void this.loading.presentToast(PART_NOT_LOADED);
-      return;
-    }
+    this.workingNotLoaded.set(!loaded);
+    if (!loaded) return;
     const working = loaded.workingOf(this.engine, this.screen.title ?? 'Duty', new Date());
     this.working.set({ ...working, notes: [...working.notes, ...(this.tariff()?.citations() ?? [])] });
     this.workingOpen.set(true);
