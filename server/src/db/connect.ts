@@ -106,17 +106,18 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   fs.closeSync(fs.openSync(file, 'a', 0o600));
   if ((fs.statSync(file).mode & 0o077) !== 0) fs.chmodSync(file, 0o600);
   const sqlite = new SqliteDatabase(file);
-  sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('synchronous = NORMAL');
+  // A file system without shared memory keeps the rollback journal: each commit then syncs itself, on the loop.
+  const wal = sqlite.pragma('journal_mode = WAL', { simple: true }) === 'wal';
+  sqlite.pragma(wal ? 'synchronous = NORMAL' : 'synchronous = FULL');
   sqlite.pragma('wal_autocheckpoint = 0');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   const writes = new WriteTracker();
   const checkpoints = checkpointer(file);
-  const walSync = groupSync(() => sync(`${file}-wal`));
+  const walSync = wal ? groupSync(() => sync(`${file}-wal`)) : async () => undefined;
   const durable = async () => {
     await walSync();
-    checkpoints.noteCommits(++writes.commits);
+    if (wal) checkpoints.noteCommits(++writes.commits);
   };
   const database = withStatementCache(sqlite, writes, () => {
     checkpoints.close();
