@@ -63,10 +63,11 @@ const APP_AND_ANCHOR: Scenario[] = [
   },
   { label: 'deep link', site: 'anchor', path: '/app/tabs/schedule', ready: visible('page-schedule:not(.ion-page-hidden) ion-item-sliding h3') },
 ];
-/** The baseline build runs our scenarios, right after ours in each round. */
-const SCENARIOS: Scenario[] = BASELINE
-  ? APP_AND_ANCHOR.flatMap((s) => (s.site === 'ours' ? [s, { ...s, site: 'baseline' as const }] : [s]))
-  : APP_AND_ANCHOR;
+/** The baseline build runs our scenarios beside ours, first in every other round (each run follows another's). */
+const BASELINE_OF = new Map(APP_AND_ANCHOR.filter((s) => s.site === 'ours').map((s) => [s, { ...s, site: 'baseline' as const }]));
+const SCENARIOS: Scenario[] = BASELINE ? APP_AND_ANCHOR.flatMap((s) => [s, ...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : [])]) : APP_AND_ANCHOR;
+const roundOrder = (run: number): Scenario[] =>
+  BASELINE && run % 2 === 1 ? APP_AND_ANCHOR.flatMap((s) => [...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : []), s]) : SCENARIOS;
 
 interface Sample {
   ready: number;
@@ -273,7 +274,7 @@ async function main(): Promise<void> {
     for (const s of SCENARIOS) await coldRun(browser, siteOf(s), s);
     // Interleaved, so that any drift of the machine falls on both apps alike.
     for (let run = 0; run < RUNS; run++) {
-      for (const s of SCENARIOS) samples.get(s)!.push(await coldRun(browser, siteOf(s), s));
+      for (const s of roundOrder(run)) samples.get(s)!.push(await coldRun(browser, siteOf(s), s));
       process.stderr.write(`run ${run + 1}/${RUNS}\r`);
     }
   } finally {

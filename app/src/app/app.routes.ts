@@ -1,11 +1,11 @@
 import { Routes } from '@angular/router';
-import { startRouteRedirect } from './home/start-route.guard';
+import { startPathRedirect, startRouteRedirect } from './home/start-route.guard';
 import { prefetchCurrencyList } from '../services/currency-list-prefetch';
 
 /** The route table, in order. Each route lazy-loads its own screen module; there is no catch-all. */
 export const routes: Routes = [
   { path: 'home', canMatch: [startRouteRedirect], loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
-  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  { path: '', redirectTo: startPathRedirect, pathMatch: 'full' },
   { path: 'register', loadChildren: () => import('../pages/register/register.module').then((m) => m.RegisterPageModule) },
   { path: 'login', loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule) },
   { path: 'index', loadChildren: () => import('./index/index.module').then((m) => m.IndexPageModule) },

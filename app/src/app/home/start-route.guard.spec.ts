@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Route, Router, UrlTree, provideRouter } from '@angular/router';
+import { NavigationCancel, NavigationStart, Route, Router, UrlTree, provideRouter } from '@angular/router';
 import { KEY_VALUE_DRIVER, KeyValueDriver, STORE_MAY_EXIST } from '../../services/storage.service';
-import { startRouteRedirect } from './start-route.guard';
+import { startPathRedirect, startRouteRedirect } from './start-route.guard';
 
 function driverWith(data: Record<string, unknown>, failing = false): KeyValueDriver {
   return {
@@ -54,5 +54,37 @@ describe('start-up redirect', () => {
 
   it('opens the start screen when the store cannot be read', async () => {
     expect(await decide(driverWith({}, true))).toBe(true);
+  });
+
+  it.each([
+    [{}, false, '/welcome-screen'],
+    [{ isFirstTime: true }, false, '/login'],
+    [{ isFirstTime: true, isLoggedIn: true }, false, '/index'],
+    [{}, true, '/home'],
+  ])('the empty path with store %j (failing: %s) redirects to %s in the same navigation', async (data, failing, route) => {
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_DRIVER, useValue: async () => driverWith(data, failing) }] });
+    expect(await TestBed.runInInjectionContext(() => startPathRedirect({} as Parameters<typeof startPathRedirect>[0]))).toBe(route);
+  });
+
+  it('a start at the empty path is one navigation, straight to the screen the store leads to', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: '', pathMatch: 'full', redirectTo: startPathRedirect },
+          { path: 'home', canMatch: [startRouteRedirect], children: [] },
+          { path: 'login', children: [] },
+        ]),
+        { provide: KEY_VALUE_DRIVER, useValue: async () => driverWith({ isFirstTime: true }) },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    const starts: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) starts.push('start');
+      if (event instanceof NavigationCancel) starts.push('cancel');
+    });
+    await router.navigateByUrl('/');
+    expect(router.url).toBe('/login');
+    expect(starts).toEqual(['start']);
   });
 });

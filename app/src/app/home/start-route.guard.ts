@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { CanMatchFn, Router } from '@angular/router';
+import { CanMatchFn, RedirectFunction, Router } from '@angular/router';
 import { StorageService } from '../../services/storage.service';
 import { startRoute } from './start-route';
 
@@ -10,17 +10,33 @@ import { startRoute } from './start-route';
  */
 export const startRouteRedirect: CanMatchFn = async () => {
   const router = inject(Router);
+  const target = await readStartRoute();
+  return target === null ? true : router.parseUrl(target);
+};
+
+/**
+ * The empty path's redirect, to the same place in the same navigation: going through `home` and
+ * its guard, the router cancelled its first navigation and made a second one before the first
+ * screen. When the store cannot be read it leads to the start screen.
+ */
+export const startPathRedirect: RedirectFunction = async () => (await readStartRoute()) ?? '/home';
+
+/** Where the stored state leads, or null when the store cannot be read. In an injection context. */
+function readStartRoute(): Promise<string | null> {
+  const router = inject(Router);
   const storage = inject(StorageService);
   warm(router, startRoute(null, null)); // the screen a first start opens
-  try {
-    // A first start need not wait for the store to be opened (and created) to know it holds nothing.
-    const isFirstTime = (await storage.mayHoldData()) ? await storage.getData('isFirstTime') : null;
-    const isLoggedIn = isFirstTime === true ? await storage.getData('isLoggedIn') : null;
-    return router.parseUrl(startRoute(isFirstTime, isLoggedIn));
-  } catch {
-    return true;
-  }
-};
+  return (async () => {
+    try {
+      // A first start need not wait for the store to be opened (and created) to know it holds nothing.
+      const isFirstTime = (await storage.mayHoldData()) ? await storage.getData('isFirstTime') : null;
+      const isLoggedIn = isFirstTime === true ? await storage.getData('isLoggedIn') : null;
+      return startRoute(isFirstTime, isLoggedIn);
+    } catch {
+      return null;
+    }
+  })();
+}
 
 /**
  * Starts loading a route's screen code, so that it arrives while the store is read: the slides of
