@@ -18,12 +18,10 @@ import { AppEvents } from '../services/app-events.service';
 import { MenuGate } from '../services/menu-gate.service';
 import { DeviceChromeAdapter } from '../services/device-chrome.adapter';
 import { PlatformAdapter } from '../services/platform.adapter';
-import { SessionService } from '../services/session.service';
 import { StorageService } from '../services/storage.service';
 import { SystemBrowserAdapter } from '../services/system-browser.adapter';
-import { UserService } from '../services/user.service';
 import { BackButtonRule, EXIT_TOAST_MS, EXIT_TOAST_TEXT } from './back-button-rule';
-import { WAITING_ESTIMATES_AFTER_MS } from '../services/settings';
+import { STORE_LISTING_URL, WAITING_ESTIMATES_AFTER_MS } from '../services/settings';
 import { MENU_ENTRIES, TileEntry } from './menu-entries';
 import { rateUsAddress } from './rate-us';
 import { mendSelectPopovers } from '../ui/ionic-compat';
@@ -48,8 +46,6 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly storage = inject(StorageService);
-  private readonly session = inject(SessionService);
-  private readonly userService = inject(UserService);
   private readonly events = inject(AppEvents);
   private readonly backRule = new BackButtonRule();
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -148,21 +144,27 @@ export class AppComponent implements AfterViewInit, OnDestroy {
       message: 'Are you sure you want to logout?',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Okay', handler: () => this.logout() },
+        { text: 'Okay', handler: () => void this.logout() },
       ],
     });
     await alert.present();
   }
 
-  private logout(): void {
-    this.session.end();
+  /**
+   * The session's code (and the backend client's) loads with the first signed-in screen, not with
+   * the shell: the first slide does without it. It is loaded before the store is cleared, so the
+   * session's token is read first.
+   */
+  private async logout(): Promise<void> {
+    const { SessionService } = await import('../services/session.service');
+    this.injector.get(SessionService).end();
     void this.storage.clearAll();
     this.storage.userDetails = null;
     void this.nav.navigateRoot('/login');
   }
 
   private rateUs(): void {
-    const address = rateUsAddress(this.platformAdapter.name(), this.userService.shareUrl);
+    const address = rateUsAddress(this.platformAdapter.name(), STORE_LISTING_URL);
     if (address) this.systemBrowser.open(address);
   }
 
