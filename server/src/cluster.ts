@@ -33,7 +33,9 @@ export function runWorkers(settings: Settings, announce: (port: number) => void)
     });
     worker.on('exit', (code, signal) => {
       if (closing) {
-        if (code !== 0) failed = true;
+        // A worker still starting has no handler of its own yet, and ends by the SIGTERM itself:
+        // it held no request, so that is a clean end too.
+        if (code !== 0 && signal !== 'SIGTERM') failed = true;
         if (Object.keys(cluster.workers ?? {}).length === 0) process.exit(failed ? 1 : 0);
         return;
       }

@@ -82,6 +82,14 @@ it('ends within the shutdown timeout on SIGTERM while a slow client holds a requ
   }
 }, 30_000);
 
+it('ends cleanly on a SIGTERM that comes while some of its WORKERS are still starting', async () => {
+  // The first process to listen announces the server; the others may not have their own handler yet.
+  const server = await startServerProcess(dataFolder(), { WORKERS: '4' });
+  const exited = new Promise<number | null>((resolve) => server.child.on('exit', (code) => resolve(code)));
+  server.child.kill('SIGTERM');
+  expect(await exited).toBe(0);
+}, 30_000);
+
 it.skipIf(engine === 'postgres')('creates the data folder readable by its owner only, and the database too', async () => {
   const dataDir = path.join(dataFolder(), 'fresh');
   await startServerProcess(dataDir);
