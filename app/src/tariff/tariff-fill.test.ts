@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TariffLine } from '@vorsik/domain/operations';
-import { TypedOverFills, chosenLine, concessionFor, engineRemedy, filledRates, preferenceChip, ratesLine, remedyKind, remedyText, tariffCitations, type TariffRatesFound } from './tariff-fill';
+import { TypedOverFills, chosenLine, concessionFor, engineRemedy, filledRates, preferenceChip, ratesLine, remedyKind, remedyText, rowTakes, tariffCitations, type TariffRatesFound } from './tariff-fill';
 
 const line = (over: Partial<TariffLine> = {}): TariffLine => ({
   item: '15111000',
@@ -99,5 +99,17 @@ describe('remedies in the engine\'s forms', () => {
     const full = { ...remedy, ...measure };
     expect(remedyKind(full)).toBe(kind);
     expect(engineRemedy(full)).toEqual(expected);
+  });
+
+  it.each([
+    ['safeguard', 'percent', 'CIF', true],
+    ['safeguard', 'per-unit', '', true],
+    ['safeguard', 'percent', 'landed', false],
+    ['countervailing', 'percent', 'CIF', true],
+    ['countervailing', 'per-unit', '', false],
+    ['countervailing', 'percent', 'landed', false],
+    ['anti-dumping', 'percent', 'landed', true],
+  ] as const)('a %s duty, %s of %j, fills its row: %s', (measure, form, percentBase, fills) => {
+    expect(rowTakes({ ...remedy, measure, form, percentBase, amount: 5, currency: 'USD', unit: 'MT' })).toBe(fills);
   });
 });

@@ -126,3 +126,17 @@ export function engineRemedy(remedy: TradeRemedy): Remedy {
 /** Which of the engine's remedies a measure fills. */
 export const remedyKind = (remedy: TradeRemedy): 'antiDumping' | 'safeguard' | 'cvd' =>
   remedy.measure === 'anti-dumping' ? 'antiDumping' : remedy.measure === 'safeguard' ? 'safeguard' : 'cvd';
+
+/**
+ * Whether the row of a remedy's kind can hold it in its notified form: the anti-dumping row takes
+ * every form, the safeguard row a percentage of the assessable value or an amount per unit, the
+ * countervailing row only a percentage of the assessable value. A measure in another form is left
+ * out of its row (a percentage of the landed value read as one of the assessable value would be
+ * wrong), and stays cited under the tariff box and in the working.
+ */
+export function rowTakes(remedy: TradeRemedy): boolean {
+  const { form } = engineRemedy(remedy);
+  const kind = remedyKind(remedy);
+  if (kind === 'antiDumping') return true;
+  return form === 'percentOfAssessable' || (kind === 'safeguard' && form === 'perUnit');
+}

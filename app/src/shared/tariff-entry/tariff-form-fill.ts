@@ -15,6 +15,7 @@ import {
   fillKey,
   remedyKind,
   remedyText,
+  rowTakes,
   tariffCitations,
 } from '../../tariff/tariff-fill';
 
@@ -76,7 +77,7 @@ export class TariffFormFill {
     }
     for (const remedy of found.remedies) {
       const kind = remedyKind(remedy);
-      if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || this.typedOver.isTyped(kind)) continue;
+      if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || this.typedOver.isTyped(kind) || !rowTakes(remedy)) continue;
       this.engine.applyRemedy(kind, engineRemedy(remedy));
       bases[kind] = remedyText(remedy);
     }
