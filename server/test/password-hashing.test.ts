@@ -1,7 +1,7 @@
 import { scryptSync } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PoolBusyError, scryptPool, type ScryptPool } from '../src/lib/scrypt-pool.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, startTestServer, type TestServer } from './helpers.js';
 
 const options = { N: 2 ** 14, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
@@ -45,7 +45,8 @@ describe('the scrypt pool', () => {
   });
 });
 
-describe('a sign-in flood', () => {
+// Dozens of hashes at a real cost, two at a time: seconds on a quiet machine, far longer on a busy one.
+describe('a sign-in flood', { timeout: LOADED_MACHINE_TEST_MS }, () => {
   let server: TestServer;
   afterEach(async () => {
     await server.close();
@@ -63,7 +64,7 @@ describe('a sign-in flood', () => {
       floodOver = true;
     });
     // Each of the fifty sources has one request: two run, and 6 × 4 wait.
-    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ inFlight: 2, waiting: 24 }), { interval: 1 });
+    await vi.waitFor(() => expect(pool.stats()).toMatchObject({ inFlight: 2, waiting: 24 }), { interval: 1, timeout: LOADED_MACHINE_WAIT_MS });
 
     const document = await server.app.inject({ url: '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf' });
     const currency = await server.post('getCurrency.php', {});
@@ -94,7 +95,7 @@ describe('a sign-in flood', () => {
       while (flooding) answers.push((await server.post('loginWithPassword.php', { username: `flood${i}@example.com`, password: 'guess 1234' }, `10.0.1.${i}`)).json.message);
       return answers;
     });
-    await vi.waitFor(() => expect(pool.stats().waiting).toBeGreaterThan(6), { interval: 1 });
+    await vi.waitFor(() => expect(pool.stats().waiting).toBeGreaterThan(6), { interval: 1, timeout: LOADED_MACHINE_WAIT_MS });
     const person = await server.post('loginWithPassword.php', { username: 'asha@example.com', password: 'correct horse' }, '192.0.2.10');
     flooding = false;
     expect(person.json).toMatchObject({ error: false, token: expect.any(String) });
