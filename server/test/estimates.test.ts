@@ -61,6 +61,32 @@ describe('estimates in the account', () => {
     expect((await call('listEstimates.php', asha)).json.resultData).toHaveLength(1);
   });
 
+  it('keeps a shipping bill of exported items, and refuses one whose kind or choices no device knows', async () => {
+    const exported = (terms: string, extra: Record<string, unknown> = {}) => ({
+      description: 'Cotton shirts', boxes: { invoiceValue: '5,000', freight: '300', quantity: '100', drawback: '1.5', drawbackCap: '40' }, unit: 'pcs', terms, dutyBasis: '%', igstMode: 'paid', ...extra,
+    });
+    const shippingBill = (extra: Record<string, unknown> = {}) => estimate('Tirupur Knits', { kind: 'export', freight: undefined, insurance: undefined, items: [exported('CIF'), exported('FOB')], totals: { fob: '384090.00', benefits: '82021.80', netCost: '-7481.80', items: 2 }, ...extra });
+    const saved = await call('saveEstimate.php', asha, { estimate: shippingBill() });
+    expect(saved.json).toEqual({ error: false, estimate: { id: expect.any(Number), revision: 1 } });
+    const read = await call('getEstimate.php', asha, { id: saved.json.estimate.id });
+    expect(read.json.estimate).toMatchObject({ kind: 'export', itemCount: 2, items: [exported('CIF'), exported('FOB')], totals: { benefits: '82021.80' } });
+    // Estimates kept before shipping bills existed have no kind: they are imports, and still save.
+    expect((await call('saveEstimate.php', asha, { estimate: estimate('Old Acme') })).json.error).toBe(false);
+
+    const refused: [string, Record<string, unknown>, string][] = [
+      ['an unknown kind', { kind: 'transit' }, 'An estimate is of imports or of exports.'],
+      ['invoice terms no device knows', { items: [exported('FOB'), exported('EXW')] }, 'Item 2 of the shipping bill: the invoice terms are FOB, CIF or C&F.'],
+      ['a duty basis no device knows', { items: [exported('FOB', { dutyBasis: 'per kg' })] }, 'Item 1 of the shipping bill: export duty is by per cent or per unit.'],
+      ['no IGST choice', { items: [exported('C&F', { igstMode: undefined })] }, 'Item 1 of the shipping bill: IGST is under LUT or paid.'],
+      ['a figure that is not a text', { items: [exported('FOB', { boxes: { invoiceValue: 5000 } })] }, 'Item 1 of the shipping bill: its figures are texts, one per box.'],
+    ];
+    for (const [what, extra, message] of refused) {
+      const answer = await call('saveEstimate.php', asha, { estimate: shippingBill(extra) });
+      expect(answer.json, what).toEqual({ error: true, message });
+    }
+    expect((await call('listEstimates.php', asha)).json.resultData).toHaveLength(2);
+  });
+
   it('refuses a stale revision with the reload message and keeps the newer figures', async () => {
     const { id } = (await call('saveEstimate.php', asha, { estimate: estimate('Acme') })).json.estimate;
     // Two devices both hold revision 1; the first to save wins, the second is told to reload.

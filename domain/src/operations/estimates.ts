@@ -18,10 +18,14 @@ export type EstimateRecord = {
   /** The device's own key for the estimate. */
   key?: string | null;
   name?: string | null;
+  /** A bill of entry of imported items (absent, as in records kept before shipping bills existed) or a shipping bill of exported ones. */
+  kind?: EstimateKind | null;
   items: Record<string, EstimateMember>[];
   totals?: FlatRecord | null;
   [member: string]: EstimateMember | Record<string, EstimateMember>[] | undefined;
 };
+
+export type EstimateKind = 'import' | 'export';
 
 /** How an estimate in the account is listed. */
 export interface EstimateListEntry {

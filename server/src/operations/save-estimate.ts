@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { messages } from '../accounts/messages.js';
 import { signedInUser } from '../accounts/signed-in-user.js';
-import { checkEstimateName, estimateBody, estimateWrite } from '../estimates/estimate-fields.js';
+import { checkEstimateKind, checkEstimateName, estimateBody, estimateWrite } from '../estimates/estimate-fields.js';
 import { estimateMessages } from '../estimates/estimate-messages.js';
 import { saveEstimate as save } from '../estimates/estimates-store.js';
 import { failure, success } from '../lib/answer.js';
@@ -34,6 +34,8 @@ export const saveEstimate = defineOperation({
       }
       const name = checkEstimateName(estimate.name);
       if (!name.ok) return failure(name.message);
+      const kind = checkEstimateKind(estimate);
+      if (!kind.ok) return failure(kind.message);
       const write = estimateWrite(estimate, name.value, ctx.settings.estimateItemsMax);
       if (!write.ok) return failure(write.message);
 
