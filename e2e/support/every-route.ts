@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { BackendServer } from './backend-server';
-import { seedSignedIn } from './fixtures';
+import { seedSignedIn, seedStore } from './fixtures';
 import { settled } from './app-page';
 
 /** One screen of the app as a user reaches it, for the checks that go over every screen. */
@@ -9,6 +9,8 @@ export interface RouteVisit {
   /** The address to open, worked out against the running server where it needs data. */
   path: (backend: BackendServer) => Promise<string> | string;
   signedIn?: boolean;
+  /** What the device store holds when the screen opens. */
+  store?: Record<string, unknown>;
 }
 
 async function firstState(backend: BackendServer): Promise<{ ID: unknown; name: string }> {
@@ -23,6 +25,26 @@ async function firstPort(backend: BackendServer): Promise<{ ID: unknown; name: s
 }
 
 const plain = (route: string): RouteVisit => ({ name: route, path: () => `/${route}` });
+
+/** An estimate as the device store keeps it. */
+const kept = (estimate: Record<string, unknown>) => ({ estimate, owner: null, dirty: false, deleted: false });
+
+/** A bill of entry of one anti-dumping item with a further duty, every row of an item shown. */
+const BILL_OF_ENTRY = {
+  key: 'sweep-import', name: 'Acme Imports', entryDate: '', station: null, currency: null, exchangeRate: '84.3', updatedAt: 0,
+  freight: { mode: '%', figure: '20' }, insurance: { mode: '%', figure: '1.125' },
+  items: [{
+    description: 'Solar cells', tariffItem: '85414300', origin: 'China', quantity: '25', unit: 'MT', invoiceValue: '12,500.50', calculator: 'anti-dumping',
+    boxes: { customDuty: '10', aidc: '0', socialWelfare: '10', gst: '18', antidumpingDuty: '873', safeguard: '5' },
+    levies: { antiDumpingForm: 'perUnit', antiDumpingCurrency: 'USD', furtherDuties: ['safeguard'] },
+  }],
+};
+
+/** A shipping bill of one CIF item with IGST paid, every row of an item shown. */
+const SHIPPING_BILL = {
+  key: 'sweep-export', kind: 'export', name: 'Tirupur Knits', entryDate: '', station: null, currency: null, exchangeRate: '82.6', updatedAt: 0,
+  items: [{ description: 'Cotton shirts', boxes: { invoiceValue: '10000', freight: '400', insurance: '50', quantity: '1000', drawback: '1.5', drawbackCap: '5', igstRate: '18' }, unit: 'pcs', terms: 'CIF', dutyBasis: '%', igstMode: 'paid' }],
+};
 
 /** Every route of the app but the start route, which only decides where to go. */
 export const EVERY_ROUTE: RouteVisit[] = [
@@ -73,6 +95,8 @@ export const EVERY_ROUTE: RouteVisit[] = [
   plain('import-document-reqd'),
   plain('export-document-reqd'),
   plain('estimates'),
+  { name: 'estimate-bill-of-entry', path: () => '/estimates/sweep-import', store: { isFirstTime: true, estimates: [kept(BILL_OF_ENTRY)] } },
+  { name: 'estimate-shipping-bill', path: () => '/estimates/sweep-export', store: { isFirstTime: true, estimates: [kept(SHIPPING_BILL)] } },
 ];
 
 /** A profile answer for the signed-in screens, which need an account the fresh server lacks. */
@@ -84,6 +108,7 @@ export async function visit(page: Page, backend: BackendServer, route: RouteVisi
     await page.route('**/getProfile.php', (r) => r.fulfill({ json: PROFILE }));
     await seedSignedIn(page, 1, 'Asha Rao');
   }
+  if (route.store) await seedStore(page, route.store);
   await page.goto(await route.path(backend));
   await page.waitForLoadState('networkidle');
   await settled(page);

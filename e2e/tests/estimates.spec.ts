@@ -22,7 +22,7 @@ async function signIn(page: Page, account: Account): Promise<void> {
 
 const field = (page: Page, name: string) => activeScreen(page).getByLabel(name, { exact: true });
 const item = (page: Page, n: number) => activeScreen(page).getByRole('group', { name: `Item ${n}` });
-const total = (page: Page, name: 'assessableValue' | 'totalDuty' | 'payable') => activeScreen(page).locator(`[data-total="${name}"]`);
+const total = (page: Page, name: 'assessableValue' | 'totalDuty' | 'payable' | 'benefits') => activeScreen(page).locator(`[data-total="${name}"]`);
 
 /** A new estimate for Acme: a rate of 75, freight ₹300 and three items of 1000, 333.33 and 0.01. */
 async function makeAcme(page: Page): Promise<void> {
@@ -296,4 +296,43 @@ test('signing out leaves the estimates on the device, and signing in again shows
   await signIn(page, account);
   await page.goto('/estimates');
   await expect(activeScreen(page).getByRole('listitem').filter({ hasText: 'Acme Imports' })).toBeVisible();
+});
+
+test('the Export Calculator\'s figures saved as an estimate open in Estimates as a shipping bill with the same figures', async ({ page }) => {
+  await seedStore(page, { isFirstTime: true });
+  await page.goto('/export-duty');
+  await choose(page, 'Select Currency', 'US Dollar');
+  await choose(page, 'Invoice terms', 'CIF');
+  await box(page, 'Invoice Value ($)').pressSequentially('10,000');
+  await box(page, 'Freight ($)').pressSequentially('400');
+  await box(page, 'Insurance ($)').pressSequentially('50');
+  await retype(page, 'Drawback (%)', '1.5');
+  await retype(page, 'RoDTEP (%)', '0.9');
+  await expect(box(page, 'Export benefits (₹)')).toHaveValue('18931.92');
+  await activeScreen(page).getByRole('button', { name: 'Save as estimate' }).click();
+
+  await expectTitle(page, 'Estimate');
+  // (10000 − 400 − 50) × 82.60 at the export rate; 1.5 % and 0.9 % of it; under LUT no IGST.
+  await expect(field(page, 'Exchange Rate (₹)')).toHaveValue('82.6');
+  const first = item(page, 1);
+  await expect(first.getByLabel('Invoice terms')).toHaveValue('CIF');
+  await expect(first.getByRole('textbox', { name: /^Invoice Value/ })).toHaveValue('10,000');
+  await expect(first.locator('dd.fob')).toHaveText('₹7,88,830.00');
+  await expect(first.getByRole('definition')).toContainText(['₹7,88,830.00', '₹0.00', '₹11,832.45', '₹7,099.47', '₹0.00', '₹0.00', '₹18,931.92']);
+  await expect(total(page, 'benefits')).toHaveText('₹18,931.92');
+
+  // Worked again by the calculator's rules as it is edited: RoDTEP capped at ₹2 a unit on 1,000 units.
+  await first.getByRole('textbox', { name: 'Quantity', exact: true }).fill('1000');
+  await first.getByRole('textbox', { name: 'RoDTEP cap (₹ per unit)', exact: true }).fill('2');
+  await expect(total(page, 'benefits')).toHaveText('₹13,832.45');
+  await first.getByRole('textbox', { name: 'RoSCTL (%)', exact: true }).fill('1,5');
+  await expect(first.getByRole('textbox', { name: 'RoSCTL (%)', exact: true })).toHaveAccessibleDescription('Use a point for decimals');
+  await expect(total(page, 'benefits')).toHaveText('');
+  await first.getByRole('textbox', { name: 'RoSCTL (%)', exact: true }).fill('');
+  await expect.poll(async () => JSON.stringify(await readStore(page))).toContain('"rodtepCap":"2"');
+
+  await page.goto('/estimates');
+  const row = activeScreen(page).getByRole('listitem').filter({ hasText: 'EXPORT CALCULATOR' });
+  await expect(row).toContainText('Shipping bill');
+  await expect(row).toContainText('Export benefits ₹13,832.45');
 });

@@ -1,12 +1,12 @@
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { Estimate, newEstimate, newItem } from './estimate';
+import { ImportEstimate, newEstimate, newItem } from './estimate';
 import { estimateFigures } from './estimate-figures';
 import { csvField, estimateCsv, estimateFileName, estimateText } from './estimate-export';
 import { estimatePdf } from './estimate-pdf';
 
 const rates = { customDuty: '10', socialWelfare: '10', gst: '18' };
-const acme: Estimate = {
+const acme: ImportEstimate = {
   ...newEstimate(0, 'Acme, "Imports"'),
   entryDate: '2026-12-18',
   station: { code: 'INNSA1', name: 'Nhava Sheva Sea · INNSA1' },
@@ -45,7 +45,7 @@ describe('an estimate shared', () => {
   });
 
   it('says the mode of transport, a tariff value and the additions in the text and the CSV', () => {
-    const byAir: Estimate = {
+    const byAir: ImportEstimate = {
       ...acme,
       transport: 'air',
       items: [

@@ -1,6 +1,6 @@
 import { ESTIMATE_NOTE, TRANSPORT } from '../duty/duty-working';
 import { T2, rupeesText } from '../duty/number-forms';
-import { Estimate, EstimateItem } from './estimate';
+import { Estimate, EstimateItem, ImportEstimate } from './estimate';
 import { FURTHER_DUTIES } from '../duty/levies';
 import { EstimateFigures, ItemFigures, boxFigure } from './estimate-figures';
 
@@ -11,10 +11,10 @@ export const LETTERHEAD = {
   lines: ['Express freight forwarding, transport and logistics services to businesses across India'],
 } as const;
 
-const money = (x: number) => rupeesText(x) || '–';
-const dateText = (estimate: Estimate) => estimate.entryDate || 'not given';
+export const money = (x: number) => rupeesText(x) || '–';
+const dateText = (estimate: ImportEstimate) => estimate.entryDate || 'not given';
 
-function heading(estimate: Estimate): string[] {
+function heading(estimate: ImportEstimate): string[] {
   return [
     `Estimate: ${estimate.name}`,
     `Bill of entry date: ${dateText(estimate)}`,
@@ -25,7 +25,7 @@ function heading(estimate: Estimate): string[] {
 }
 
 /** The bill of entry's one mode of transport, which every item's freight follows. */
-export function transportLine(estimate: Estimate): string {
+export function transportLine(estimate: ImportEstimate): string {
   const transport = estimate.transport ?? 'sea';
   return `Mode of transport: ${TRANSPORT[transport]}${transport === 'air' ? ' (freight at no more than 20 % of FOB)' : ''}`;
 }
@@ -87,25 +87,25 @@ export function totalLines(figures: EstimateFigures): string[] {
   ];
 }
 
-export function noteLines(estimate: Estimate, madeAt: Date): string[] {
+/** The rate's source, its warning, when the estimate was made, and what governs the figures. */
+export function noteLines(estimate: Estimate, madeAt: Date, governs = ESTIMATE_NOTE): string[] {
   return [
     ...(estimate.rateSource ? [`Exchange rate: ${estimate.rateSource}`] : []),
     ...(estimate.staleRateWarning ? [estimate.staleRateWarning] : []),
     `Made on ${madeAt.toLocaleString('en-IN', { dateStyle: 'medium', timeStyle: 'short' })}`,
-    ESTIMATE_NOTE,
+    governs,
   ];
 }
 
 /** WhatsApp-friendly: the heading, one block per item, the totals and the notes, blocks apart. */
-export function estimateText(estimate: Estimate, figures: EstimateFigures, madeAt: Date): string {
+export function estimateText(estimate: ImportEstimate, figures: EstimateFigures, madeAt: Date): string {
   const symbol = estimate.currency?.symbol ?? '';
-  const blocks = [
-    [`*${LETTERHEAD.name}*`, ...heading(estimate)],
-    ...estimate.items.map((item, i) => itemLines(item, figures.items[i], i, symbol)),
-    ['*Totals*', ...totalLines(figures)],
-    noteLines(estimate, madeAt),
-  ];
-  return blocks.map((block) => block.join('\n')).join('\n\n');
+  return messageText(heading(estimate), estimate.items.map((item, i) => itemLines(item, figures.items[i], i, symbol)), totalLines(figures), noteLines(estimate, madeAt));
+}
+
+/** The blocks of a message: the firm and the heading, each item, the totals, the notes. */
+export function messageText(headingLines: string[], items: string[][], totals: string[], notes: string[]): string {
+  return [[`*${LETTERHEAD.name}*`, ...headingLines], ...items, ['*Totals*', ...totals], notes].map((block) => block.join('\n')).join('\n\n');
 }
 
 const CSV_COLUMNS = [
@@ -121,10 +121,10 @@ export function csvField(value: string): string {
   return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
-const figureText = (x: number) => (Number.isFinite(x) ? T2(x) : '');
+export const figureText = (x: number) => (Number.isFinite(x) ? T2(x) : '');
 
 /** The items as CSV (one row each, then a totals row), figures to the paisa without grouping. */
-export function estimateCsv(estimate: Estimate, figures: EstimateFigures): string {
+export function estimateCsv(estimate: ImportEstimate, figures: EstimateFigures): string {
   const rows = estimate.items.map((item, i) => {
     const f = figures.items[i];
     return [

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { DutyEngine } from '../duty/duty-engine';
 import { BASIC } from '../duty/duty-calculators';
 import { apportionPaise } from './apportion';
-import { Estimate, EstimateItem, newEstimate, newItem } from './estimate';
+import { ImportEstimate, EstimateItem, newEstimate, newItem } from './estimate';
 import { ItemFigures, estimateFigures, totalsOf } from './estimate-figures';
 
 const rates = { customDuty: '10', socialWelfare: '10', gst: '18' };
 const item = (invoiceValue: string, extra: Partial<EstimateItem> = {}): EstimateItem => ({ ...newItem(rates), invoiceValue, ...extra });
-const estimate = (extra: Partial<Estimate>): Estimate => ({ ...newEstimate(0, 'Acme'), exchangeRate: '75', ...extra });
+const estimate = (extra: Partial<ImportEstimate>): ImportEstimate => ({ ...newEstimate(0, 'Acme'), exchangeRate: '75', ...extra });
 
 describe('apportioning to the paisa', () => {
   it.each([
@@ -125,7 +125,7 @@ describe('an estimate worked out at every keystroke', () => {
     const { EstimateWorkings } = await import('./estimate-figures');
     const workings = new EstimateWorkings();
     let e = estimate({ freight: { mode: 'inr', figure: '1234.57' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000'), item('333.33'), item('0.01')] });
-    const edits: ((e: Estimate) => Estimate)[] = [
+    const edits: ((e: ImportEstimate) => ImportEstimate)[] = [
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, invoiceValue: '3333.3' } : it)) }),
       (x) => ({ ...x, exchangeRate: '83.25' }),
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, calculator: 'apta', boxes: { ...it.boxes, aptaDuty: '35' } } : it)) }),
@@ -218,7 +218,7 @@ describe('an item valued by tariff value, carried by air, with additions', () =>
     const { EstimateWorkings } = await import('./estimate-figures');
     const workings = new EstimateWorkings();
     let e = estimate({ freight: { mode: 'inr', figure: '90000' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000'), item('200')] });
-    const edits: ((e: Estimate) => Estimate)[] = [
+    const edits: ((e: ImportEstimate) => ImportEstimate)[] = [
       (x) => ({ ...x, transport: 'air' }),
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, valueBy: 'tariff', quantity: '3', boxes: { ...it.boxes, tariffValue: '40' } } : it)) }),
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, boxes: { ...it.boxes, additions: '2500' } } : it)) }),

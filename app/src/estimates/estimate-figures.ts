@@ -8,7 +8,7 @@ import { INPUT_HANDLERS } from '../duty/duty-inputs';
 import { boxNumber, boxProblem, rateProblem } from '../duty/box-rules';
 import { N2, T2, roundedRupeesText } from '../duty/number-forms';
 import { apportionPaise, toPaise } from './apportion';
-import { CalculatorKind, Estimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
+import { CalculatorKind, ImportEstimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
 
 export const CALCULATORS: Readonly<Record<CalculatorKind, DutyCalculator>> = {
   basic: BASIC,
@@ -61,7 +61,7 @@ export interface EstimateProblems {
   insurance?: string;
 }
 
-export function estimateProblems(estimate: Estimate): EstimateProblems {
+export function estimateProblems(estimate: ImportEstimate): EstimateProblems {
   return { exchangeRate: rateProblem(estimate.exchangeRate), freight: boxProblem(estimate.freight.figure), insurance: boxProblem(estimate.insurance.figure) };
 }
 
@@ -83,7 +83,7 @@ export function chargeInRupees(charge: InvoiceCharge, rate: number, invoiceTotal
  * insurance are apportioned to the items by FOB value to the paisa and given to each item's
  * engine as rupee amounts; the totals are sums of the items' rounded figures.
  */
-export function estimateFigures(estimate: Estimate, currencies?: readonly CurrencyRecord[]): EstimateFigures {
+export function estimateFigures(estimate: ImportEstimate, currencies?: readonly CurrencyRecord[]): EstimateFigures {
   return new EstimateWorkings().figures(estimate, currencies);
 }
 
@@ -107,7 +107,7 @@ export class EstimateWorkings {
   private readonly engines: HeldEngine[] = [];
 
   /** `currencies`: the list of the bill of entry date, for amounts stated in a currency other than the invoice's. */
-  figures(estimate: Estimate, currencies: readonly CurrencyRecord[] = []): EstimateFigures {
+  figures(estimate: ImportEstimate, currencies: readonly CurrencyRecord[] = []): EstimateFigures {
     const rate = boxFigure(estimate.exchangeRate, rateProblem);
     const invoiceValues = estimate.items.map((item) => boxFigure(item.invoiceValue));
     const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);

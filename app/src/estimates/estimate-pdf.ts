@@ -1,8 +1,21 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage } from 'pdf-lib';
 import { appFont, embedAppFont, encodable, wrap } from '../shared/working-sheet/working-pdf';
-import { Estimate } from './estimate';
+import { ExportEstimate, ImportEstimate } from './estimate';
 import { EstimateFigures } from './estimate-figures';
 import { LETTERHEAD, itemLines, noteLines, totalLines, transportLine } from './estimate-export';
+import { ExportEstimateFigures } from './export-estimate-figures';
+import { exportItemLines, exportNoteLines, exportTotalLines } from './export-estimate-export';
+
+/** What a quote prints under the letterhead: its heading, a block per item (its title first), the totals and the notes. */
+export interface EstimateSheet {
+  /** The document's title, and the heading under the letterhead. */
+  documentTitle: string;
+  title: string;
+  heading: string[];
+  items: string[][];
+  totals: string[];
+  notes: string[];
+}
 
 /** A4 in points, with 2 cm margins. */
 const PAGE = { width: 595.28, height: 841.89, margin: 56.7 };
@@ -23,22 +36,60 @@ async function embedFonts(pdf: PDFDocument, font: (() => Promise<Uint8Array>) | 
   return { regular, bold: regular };
 }
 
+/** A bill of entry as the firm's quote. */
+export function estimatePdf(estimate: ImportEstimate, figures: EstimateFigures, madeAt: Date, options: PdfOptions = {}): Promise<Uint8Array> {
+  const symbol = estimate.currency?.symbol ?? '';
+  return sheetPdf(
+    {
+      documentTitle: `Estimate: ${estimate.name}`,
+      title: `Estimate for ${estimate.name}`,
+      heading: [
+        `Bill of entry date: ${estimate.entryDate || 'not given'}  ·  Customs station: ${estimate.station?.name ?? 'not given'}`,
+        `Invoice currency: ${estimate.currency?.name ?? 'not chosen'} at ₹${estimate.exchangeRate || '–'}`,
+        transportLine(estimate),
+      ],
+      items: estimate.items.map((item, i) => itemLines(item, figures.items[i], i, symbol)),
+      totals: totalLines(figures),
+      notes: noteLines(estimate, madeAt),
+    },
+    options,
+  );
+}
+
+/** A shipping bill as the firm's quote. */
+export function exportEstimatePdf(estimate: ExportEstimate, figures: ExportEstimateFigures, madeAt: Date, options: PdfOptions = {}): Promise<Uint8Array> {
+  const symbol = estimate.currency?.symbol ?? '';
+  return sheetPdf(
+    {
+      documentTitle: `Shipping bill estimate: ${estimate.name}`,
+      title: `Shipping bill estimate for ${estimate.name}`,
+      heading: [
+        `Shipping bill date: ${estimate.entryDate || 'not given'}  ·  Port of export: ${estimate.station?.name ?? 'not given'}`,
+        `Invoice currency: ${estimate.currency?.name ?? 'not chosen'} at the export rate ₹${estimate.exchangeRate || '–'}`,
+      ],
+      items: estimate.items.map((item, i) => exportItemLines(item, figures.items[i], i, symbol)),
+      totals: exportTotalLines(figures),
+      notes: exportNoteLines(estimate, madeAt),
+    },
+    options,
+  );
+}
+
+export interface PdfOptions {
+  font?: (() => Promise<Uint8Array>) | null;
+  logo?: Uint8Array | null;
+}
+
 /**
- * The estimate as the firm's quote, made on the device: the letterhead, the client and the
- * bill of entry, each item's inputs and figures, the totals, the rate source and notes. Pages
- * follow as the items need them. It is set in the working's font, which prints ₹ (`font` gives
- * its bytes; null: a standard font, writing "Rs."); `logo` gives the logo's bytes (none: the name
- * alone heads it).
+ * The quote, made on the device: the letterhead, the sheet's heading, each item's inputs and
+ * figures, the totals and the notes. Pages follow as the items need them. It is set in the
+ * working's font, which prints ₹ (`font` gives its bytes; null: a standard font, writing "Rs.");
+ * `logo` gives the logo's bytes (none: the name alone heads it).
  */
-export async function estimatePdf(
-  estimate: Estimate,
-  figures: EstimateFigures,
-  madeAt: Date,
-  options: { font?: (() => Promise<Uint8Array>) | null; logo?: Uint8Array | null } = {},
-): Promise<Uint8Array> {
+async function sheetPdf(sheet: EstimateSheet, options: PdfOptions): Promise<Uint8Array> {
   const { PDFDocument, rgb } = await import('pdf-lib');
   const pdf = await PDFDocument.create();
-  pdf.setTitle(`Estimate: ${estimate.name}`);
+  pdf.setTitle(sheet.documentTitle);
   pdf.setCreator(LETTERHEAD.name);
   const fonts = await embedFonts(pdf, options.font === undefined ? appFont : options.font);
   let logo: PDFImage | null = null;
@@ -68,20 +119,15 @@ export async function estimatePdf(
   write(LETTERHEAD.name, fonts.bold, 16, 8);
   for (const line of LETTERHEAD.lines) write(line, fonts.regular, 9);
   y -= 10;
-  write(`Estimate for ${estimate.name}`, fonts.bold, 13, 12);
-  write(`Bill of entry date: ${estimate.entryDate || 'not given'}  ·  Customs station: ${estimate.station?.name ?? 'not given'}`, fonts.regular, SIZE);
-  write(`Invoice currency: ${estimate.currency?.name ?? 'not chosen'} at ₹${estimate.exchangeRate || '–'}`, fonts.regular, SIZE);
-  write(transportLine(estimate), fonts.regular, SIZE);
-
-  const symbol = estimate.currency?.symbol ?? '';
-  estimate.items.forEach((item, i) => {
-    const [title, ...rest] = itemLines(item, figures.items[i], i, symbol);
+  write(sheet.title, fonts.bold, 13, 12);
+  for (const line of sheet.heading) write(line, fonts.regular, SIZE);
+  for (const [title, ...rest] of sheet.items) {
     write(title, fonts.bold, SIZE + 1, 12);
     for (const line of rest) write(line, fonts.regular, SIZE);
-  });
+  }
   write('Totals', fonts.bold, SIZE + 2, 14);
-  for (const line of totalLines(figures)) write(line, fonts.regular, SIZE + 1);
+  for (const line of sheet.totals) write(line, fonts.regular, SIZE + 1);
   y -= 8;
-  for (const line of noteLines(estimate, madeAt)) write(line, fonts.regular, SIZE - 1.5);
+  for (const line of sheet.notes) write(line, fonts.regular, SIZE - 1.5);
   return pdf.save({ useObjectStreams: false });
 }

@@ -1,6 +1,7 @@
 import { Answer } from '../services/answer';
-import { Estimate } from './estimate';
+import { Estimate, isExport } from './estimate';
 import { estimateFigures } from './estimate-figures';
+import { exportEstimateFigures } from './export-estimate-figures';
 import { T2 } from '../duty/number-forms';
 
 /** An estimate as the device keeps it: whose it is and what the account does not know yet. */
@@ -34,8 +35,12 @@ export interface SyncResult {
 
 /** What the account keeps of an estimate: the estimate itself, and the totals the list shows. */
 export function estimateForServer(estimate: Estimate): Record<string, unknown> {
-  const { totals } = estimateFigures(estimate);
   const shown = (x: number) => (Number.isFinite(x) ? T2(x) : '');
+  if (isExport(estimate)) {
+    const { totals } = exportEstimateFigures(estimate);
+    return { ...estimate, totals: { fob: shown(totals.fob), benefits: shown(totals.benefits), netCost: shown(totals.netCost), items: estimate.items.length } };
+  }
+  const { totals } = estimateFigures(estimate);
   return { ...estimate, totals: { assessableValue: shown(totals.assessableValue), totalDuty: shown(totals.totalDuty), payable: totals.payable, items: estimate.items.length } };
 }
 

@@ -1,10 +1,14 @@
 /**
- * A bill-of-entry estimate: several items of one invoice sharing its currency, exchange rate,
- * freight and insurance. Every figure is held as the text typed into its box, so an estimate
- * reopens exactly as it was left; the figures are worked out from it (estimate-figures).
+ * An estimate: a bill of entry of several imported items sharing the invoice's currency,
+ * exchange rate, freight and insurance (estimate-figures), or a shipping bill of several
+ * exported items at one export rate (export-estimate-figures). Every figure is held as the text
+ * typed into its box, so an estimate reopens exactly as it was left; the figures are worked out
+ * from it.
  */
 
 import type { AntiDumpingForm, FurtherDuty, Transport, ValueBy } from '../duty/duty-state';
+import type { ExportBox } from '../export/export-engine';
+import type { DutyBasis, IgstMode, InvoiceTerms } from '../export/export-figures';
 
 /** Which duty screen's rules an item follows. */
 export type CalculatorKind = 'basic' | 'anti-dumping' | 'safta' | 'apta';
@@ -60,7 +64,8 @@ export interface EstimateStation {
   name: string;
 }
 
-export interface Estimate {
+/** What every estimate holds, whichever way the goods go. */
+interface EstimateCommon {
   /** The device's own key, given when the estimate is made; it stays with every copy of it. */
   key: string;
   /** The account's id and revision, once the server holds it. */
@@ -68,11 +73,24 @@ export interface Estimate {
   revision?: number;
   /** The client or a reference. */
   name: string;
-  /** The bill of entry date, YYYY-MM-DD; empty for today. */
+  /** The bill of entry date (or, for an export, the shipping bill date), YYYY-MM-DD; empty for today. */
   entryDate: string;
+  /** The customs station (for an export, the port of export). */
   station: EstimateStation | null;
   currency: EstimateCurrency | null;
+  /** Customs' import rate for a bill of entry, its export rate for a shipping bill, unless typed over. */
   exchangeRate: string;
+  /** Milliseconds since the epoch of the last change. */
+  updatedAt: number;
+  /** Where the exchange rate came from ("Notification 40/2024-Customs (N.T.), in force from …"), as the screen showed it. */
+  rateSource?: string;
+  /** Said when that rate was past its due date when the estimate was made. */
+  staleRateWarning?: string;
+}
+
+/** A bill of entry: imported items. Records kept before shipping bills existed have no kind, and are these. */
+export interface ImportEstimate extends EstimateCommon {
+  kind?: 'import';
   freight: InvoiceCharge;
   insurance: InvoiceCharge;
   /**
@@ -81,13 +99,31 @@ export interface Estimate {
    */
   transport?: Transport;
   items: EstimateItem[];
-  /** Milliseconds since the epoch of the last change. */
-  updatedAt: number;
-  /** Where the exchange rate came from ("Notification 40/2024-Customs (N.T.), in force from …"), as the screen showed it. */
-  rateSource?: string;
-  /** Said when that rate was past its due date when the estimate was made. */
-  staleRateWarning?: string;
 }
+
+/** The Export Calculator's boxes an exported item carries; the export rate is the estimate's. */
+export type ExportItemBox = Exclude<ExportBox, 'exchngRate'>;
+
+/** One exported item: the Export Calculator's boxes and choices, as typed. */
+export interface ExportItem {
+  description: string;
+  boxes: Partial<Record<ExportItemBox, string>>;
+  unit: string;
+  /** FOB, or CIF and C&F with the freight (and insurance) in the invoice currency to take off. */
+  terms: InvoiceTerms;
+  dutyBasis: DutyBasis;
+  igstMode: IgstMode;
+}
+
+/** A shipping bill: exported items at customs' export rate of the shipping bill date. */
+export interface ExportEstimate extends EstimateCommon {
+  kind: 'export';
+  items: ExportItem[];
+}
+
+export type Estimate = ImportEstimate | ExportEstimate;
+
+export const isExport = (estimate: Estimate): estimate is ExportEstimate => estimate.kind === 'export';
 
 /** A key no other estimate of this device or any other has. */
 export function newKey(): string {
@@ -98,7 +134,15 @@ export function newItem(defaults: Partial<Record<ItemBox, string>> = {}, calcula
   return { description: '', tariffItem: '', origin: '', quantity: '', unit: '', invoiceValue: '', calculator, boxes: { aidc: '0', ...defaults } };
 }
 
-export function newEstimate(now: number, name = ''): Estimate {
+export function newExportItem(): ExportItem {
+  return { description: '', boxes: {}, unit: '', terms: 'FOB', dutyBasis: '%', igstMode: 'LUT' };
+}
+
+export function newExportEstimate(now: number, name = ''): ExportEstimate {
+  return { key: newKey(), kind: 'export', name, entryDate: '', station: null, currency: null, exchangeRate: '', items: [], updatedAt: now };
+}
+
+export function newEstimate(now: number, name = ''): ImportEstimate {
   return {
     key: newKey(),
     name,
@@ -114,7 +158,7 @@ export function newEstimate(now: number, name = ''): Estimate {
 }
 
 /** A copy that is an estimate of its own: a new key, not yet in the account. */
-export function duplicateEstimate(estimate: Estimate, now: number): Estimate {
+export function duplicateEstimate<E extends Estimate>(estimate: E, now: number): E {
   const { id: _id, revision: _revision, ...rest } = structuredClone(estimate);
-  return { ...rest, key: newKey(), name: `${estimate.name} (copy)`, updatedAt: now };
+  return { ...rest, key: newKey(), name: `${estimate.name} (copy)`, updatedAt: now } as E;
 }

@@ -3,7 +3,7 @@ import { DutyInputs } from '../duty/duty-inputs';
 import { CurrencyRecord } from '../duty/currency-record';
 import { Mode, Transport } from '../duty/duty-state';
 import { TRANSPORT } from '../duty/duty-working';
-import { CalculatorKind, ChargeMode, Estimate, EstimateItem, ITEM_BOXES, ItemBox, newItem } from './estimate';
+import { CalculatorKind, ChargeMode, ImportEstimate, EstimateItem, ITEM_BOXES, ItemBox, newItem } from './estimate';
 import { CALCULATORS } from './estimate-figures';
 
 /** Which of the item kinds a duty screen's calculator is. */
@@ -38,12 +38,12 @@ export function itemFromDutyScreen(inputs: DutyInputs, calculator: DutyCalculato
  * figures are the screen's.
  */
 export function estimateFromDutyScreen(
-  base: Estimate,
+  base: ImportEstimate,
   inputs: DutyInputs,
   calculator: DutyCalculator,
   currency: CurrencyRecord | undefined,
   entryDate: string,
-): Estimate {
+): ImportEstimate {
   return {
     ...base,
     entryDate,

@@ -1,12 +1,14 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import type { RequestOf } from '@vorsik/domain/operations';
-import { Estimate, duplicateEstimate, newEstimate } from '../estimates/estimate';
+import { Estimate, ExportEstimate, ImportEstimate, duplicateEstimate, isExport, newEstimate, newExportEstimate } from '../estimates/estimate';
 import { EstimateServer, LocalEstimate, changedMeanwhile, fetched, syncEstimates } from '../estimates/estimate-sync';
 import { CLOCK } from './clock';
 import { SessionService } from './session.service';
 import { ESTIMATE_SYNC_RETRY_MS, UNDO_TOAST_MS } from './settings';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
+
+type ImportRecord = LocalEstimate & { estimate: ImportEstimate };
 
 /**
  * The estimates of this device, kept in the device store and, when signed in, in the account:
@@ -38,6 +40,9 @@ export class EstimateBook {
       .sort((a, b) => b.estimate.updatedAt - a.estimate.updatedAt),
   );
 
+  /** The bills of entry among them: what a duty screen's figures can be added to. */
+  readonly importEstimates = computed(() => this.estimates().filter((record): record is ImportRecord => !isExport(record.estimate)));
+
   constructor() {
     if (typeof window !== 'undefined') window.addEventListener('online', () => void this.sync());
   }
@@ -61,8 +66,19 @@ export class EstimateBook {
     return this.records().find((record) => record.estimate.key === key && !record.deleted);
   }
 
-  create(name = ''): Estimate {
+  /** A bill of entry, not a shipping bill, of that key. */
+  findImport(key: string): ImportRecord | undefined {
+    const record = this.find(key);
+    return record && !isExport(record.estimate) ? (record as ImportRecord) : undefined;
+  }
+
+  create(name = ''): ImportEstimate {
     return newEstimate(this.clock().getTime(), name);
+  }
+
+  /** A new shipping bill estimate. */
+  createExport(name = ''): ExportEstimate {
+    return newExportEstimate(this.clock().getTime(), name);
   }
 
   /** Stores a new or changed estimate and sends it when it can. */

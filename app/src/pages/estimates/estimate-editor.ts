@@ -1,6 +1,6 @@
 import { CurrencyRecord } from '../../duty/currency-record';
 import { readNumber } from '../../duty/number-forms';
-import { ChargeMode, Estimate, EstimateItem, ItemBox, newItem } from '../../estimates/estimate';
+import { ChargeMode, Estimate, EstimateItem, ExportEstimate, ExportItem, ExportItemBox, ImportEstimate, ItemBox, newExportItem, newItem } from '../../estimates/estimate';
 
 /** The default rates a new item starts with: those of the currency answer, as texts. */
 export type DefaultRates = Partial<Record<ItemBox, string>>;
@@ -18,27 +18,36 @@ export function defaultRatesOf(answer: Record<string, unknown>): DefaultRates {
 
 /** The edits the estimate screen makes, each giving a new estimate (the old one is left as it was). */
 export const edit = {
-  field<K extends 'name' | 'entryDate' | 'exchangeRate' | 'transport'>(estimate: Estimate, field: K, value: Estimate[K]): Estimate {
+  field<E extends Estimate, K extends keyof E & ('name' | 'entryDate' | 'exchangeRate' | 'transport')>(estimate: E, field: K, value: E[K]): E {
     return { ...estimate, [field]: value };
   },
-  currency(estimate: Estimate, record: CurrencyRecord | undefined): Estimate {
+  currency<E extends Estimate>(estimate: E, record: CurrencyRecord | undefined): E {
     if (!record) return { ...estimate, currency: null };
     const rate = readNumber(record.exchangeRate);
     return { ...estimate, currency: { ID: record.ID, name: String(record.name ?? ''), symbol: String(record.symbol ?? '') }, exchangeRate: Number.isFinite(rate) ? String(rate) : '' };
   },
-  charge(estimate: Estimate, which: 'freight' | 'insurance', change: { mode?: ChargeMode; figure?: string }): Estimate {
+  charge(estimate: ImportEstimate, which: 'freight' | 'insurance', change: { mode?: ChargeMode; figure?: string }): ImportEstimate {
     return { ...estimate, [which]: { ...estimate[which], ...change } };
   },
-  item(estimate: Estimate, index: number, change: Partial<Omit<EstimateItem, 'boxes'>>): Estimate {
+  item(estimate: ImportEstimate, index: number, change: Partial<Omit<EstimateItem, 'boxes'>>): ImportEstimate {
     return { ...estimate, items: estimate.items.map((item, i) => (i === index ? { ...item, ...change } : item)) };
   },
-  box(estimate: Estimate, index: number, box: ItemBox, text: string): Estimate {
+  box(estimate: ImportEstimate, index: number, box: ItemBox, text: string): ImportEstimate {
     return { ...estimate, items: estimate.items.map((item, i) => (i === index ? { ...item, boxes: { ...item.boxes, [box]: text } } : item)) };
   },
-  addItem(estimate: Estimate, rates: DefaultRates, item?: EstimateItem): Estimate {
+  addItem(estimate: ImportEstimate, rates: DefaultRates, item?: EstimateItem): ImportEstimate {
     return { ...estimate, items: [...estimate.items, item ?? newItem(rates)] };
   },
-  removeItem(estimate: Estimate, index: number): Estimate {
+  removeItem<E extends Estimate>(estimate: E, index: number): E {
     return { ...estimate, items: estimate.items.filter((_, i) => i !== index) };
+  },
+  exportItem(estimate: ExportEstimate, index: number, change: Partial<Omit<ExportItem, 'boxes'>>): ExportEstimate {
+    return { ...estimate, items: estimate.items.map((item, i) => (i === index ? { ...item, ...change } : item)) };
+  },
+  exportBox(estimate: ExportEstimate, index: number, box: ExportItemBox, text: string): ExportEstimate {
+    return { ...estimate, items: estimate.items.map((item, i) => (i === index ? { ...item, boxes: { ...item.boxes, [box]: text } } : item)) };
+  },
+  addExportItem(estimate: ExportEstimate, item: ExportItem = newExportItem()): ExportEstimate {
+    return { ...estimate, items: [...estimate.items, item] };
   },
 };

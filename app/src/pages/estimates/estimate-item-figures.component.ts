@@ -10,7 +10,7 @@ import { ItemFigures } from '../../estimates/estimate-figures';
     <dl class="figures" aria-label="Item figures">
       <dt>Freight{{ figures().engine.state.freightBeforeCap !== undefined ? ' (air: 20 % of FOB)' : '' }}</dt><dd>{{ money(figures().freight) }}</dd>
       <dt>Insurance</dt><dd>{{ money(figures().insurance) }}</dd>
-      <dt>CIF</dt><dd class="cif">{{ money(figures().assessableValue) }}</dd>
+      <dt>CIF</dt><dd class="cif highlight">{{ money(figures().assessableValue) }}</dd>
       <dt>BCD</dt><dd>{{ money(figures().customDuty) }}</dd>
       <dt>SWS</dt><dd>{{ money(figures().socialWelfare) }}</dd>
       @if (figures().antiDumping) {
@@ -20,14 +20,10 @@ import { ItemFigures } from '../../estimates/estimate-figures';
         <dt>Further duties</dt><dd>{{ money(figures().furtherDuties) }}</dd>
       }
       <dt>IGST</dt><dd>{{ money(figures().gst) }}</dd>
-      <dt>Total Duty</dt><dd class="total">{{ money(figures().totalDuty) }}</dd>
+      <dt>Total Duty</dt><dd class="total highlight">{{ money(figures().totalDuty) }}</dd>
     </dl>
   `,
-  styles: `
-    .figures { display: grid; grid-template-columns: auto 1fr; gap: 2px 12px; margin: 4px 0 8px; font-size: 0.875rem; }
-    .figures dd { margin: 0; text-align: end; font-variant-numeric: tabular-nums; }
-    .figures .cif, .figures .total { font-weight: 600; color: var(--ion-color-success-shade, #2a7a2a); }
-  `,
+  styleUrl: './estimate-item.scss',
 })
 export class EstimateItemFiguresComponent {
   readonly figures = input.required<ItemFigures>();

@@ -131,18 +131,7 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
       <button type="button" class="plain-link danger" (click)="remove.emit()">Remove item {{ position() + 1 }}</button>
     </fieldset>
   `,
-  styles: `
-    @use '../../ui/plain-button';
-    .item { border: 1px solid var(--ion-color-step-200, #ccc); border-radius: 8px; margin: 0 0 12px; padding: 8px 12px 12px; }
-    legend { font-weight: 600; padding: 0 4px; }
-    app-outline-field { margin: 0.5rem 0 0.75rem; }
-    .pair { display: grid; grid-template-columns: 1fr 1fr; gap: 8px; }
-    .rates { display: grid; grid-template-columns: repeat(2, minmax(0, 1fr)); gap: 0 8px; }
-    .further { display: grid; grid-template-columns: 1fr 1fr; gap: 4px 8px; align-items: center; }
-    .toggle { display: flex; flex-direction: row; align-items: center; gap: 8px; min-height: 2.75rem; grid-column: 1; font-size: 0.8125rem; }
-    .toggle input { min-height: 24px; width: 24px; }
-    .plain-link { @include plain-button.link; }
-  `,
+  styleUrl: './estimate-item.scss',
 })
 export class EstimateItemComponent {
   readonly item = input.required<EstimateItem>();

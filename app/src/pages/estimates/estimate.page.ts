@@ -6,7 +6,9 @@ import { sameId } from '../../duty/currency-table';
 import { rupeesText } from '../../duty/number-forms';
 import { Transport } from '../../duty/duty-state';
 import { TRANSPORT } from '../../duty/duty-working';
-import { ChargeMode, Estimate, EstimateItem, ItemBox, ItemLevies } from '../../estimates/estimate';
+import { ChargeMode, Estimate, EstimateItem, ExportEstimate, ExportItem, ExportItemBox, ImportEstimate, ItemBox, ItemLevies, isExport } from '../../estimates/estimate';
+import { exportEstimateFigures } from '../../estimates/export-estimate-figures';
+import { recordsFor } from '../../rates/trade-direction';
 import { EstimateWorkings, estimateProblems } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
@@ -15,7 +17,7 @@ import { StationRecord } from '../../shared/directory/station-item.component';
 import { overdueNote, sourceLine } from '../../rates/rate-source';
 import { localDay } from '../../rates/local-day';
 import { CLOCK } from '../../services/clock';
-import { EstimateShare } from './estimate-share';
+import { EstimateShare, ShareKind } from './estimate-share';
 import { TariffLookup } from '../../services/tariff-lookup.service';
 import { itemWithTariff } from '../../estimates/item-from-tariff';
 import { countryNamedIn } from '@vorsik/domain/countries';
@@ -45,24 +47,40 @@ export class EstimatePage {
   /** Each item keeps its engine between keystrokes. */
   private readonly workings = new EstimateWorkings();
   readonly estimate = signal<Estimate | null>(null);
-  readonly figures = computed(() => {
+  /** The estimate as a bill of entry, or as a shipping bill. */
+  readonly importEstimate = computed(() => {
     const estimate = this.estimate();
+    return estimate && !isExport(estimate) ? estimate : null;
+  });
+  readonly exportEstimate = computed(() => {
+    const estimate = this.estimate();
+    return estimate && isExport(estimate) ? estimate : null;
+  });
+  readonly figures = computed(() => {
+    const estimate = this.importEstimate();
     return estimate ? this.workings.figures(estimate, this.currencies()) : null;
+  });
+  readonly exportFigures = computed(() => {
+    const estimate = this.exportEstimate();
+    return estimate ? exportEstimateFigures(estimate) : null;
   });
   /** The messages of the estimate's own boxes (the items' come from their engines). */
   readonly problems = computed(() => {
     const estimate = this.estimate();
-    return estimate ? estimateProblems(estimate) : {};
+    if (!estimate) return {};
+    return isExport(estimate) ? { exchangeRate: this.exportFigures()?.rateProblem } : estimateProblems(estimate);
   });
   readonly conflict = signal<string | undefined>(undefined);
   readonly missing = signal(false);
-  readonly currencies = signal<CurrencyRecord[]>([]);
+  /** The list of the date as the backend gives it; a shipping bill takes its export rates. */
+  private readonly answerList = signal<CurrencyRecord[]>([]);
+  readonly currencies = computed(() => recordsFor(this.answerList(), this.exportEstimate() ? 'export' : 'import'));
   readonly pickingStation = signal(false);
   private rates: DefaultRates = {};
   private storeTimer?: ReturnType<typeof setTimeout>;
 
   readonly entry = new CurrencyEntry((answer) => {
-    this.currencies.set(currencyList(answer.resultData));
+    this.answerList.set(currencyList(answer.resultData));
     this.rates = defaultRatesOf(answer);
     this.noteRateSource();
   });
@@ -122,16 +140,16 @@ export class EstimatePage {
   }
 
   onChargeMode(which: 'freight' | 'insurance', mode: string): void {
-    this.change((e) => edit.charge(e, which, { mode: mode as ChargeMode }));
+    this.changeImport((e) => edit.charge(e, which, { mode: mode as ChargeMode }));
   }
 
   /** One mode of transport for the bill of entry, applied to every item. */
   onTransport(transport: string): void {
-    this.change((e) => edit.field(e, 'transport', transport as Transport));
+    this.changeImport((e) => edit.field(e, 'transport', transport as Transport));
   }
 
   onChargeFigure(which: 'freight' | 'insurance', figure: string): void {
-    this.change((e) => edit.charge(e, which, { figure }));
+    this.changeImport((e) => edit.charge(e, which, { figure }));
   }
 
   onStationPicked(station: StationRecord): void {
@@ -140,20 +158,20 @@ export class EstimatePage {
   }
 
   onItem(index: number, change: Partial<Omit<EstimateItem, 'boxes'>>): void {
-    this.change((e) => edit.item(e, index, change));
+    this.changeImport((e) => edit.item(e, index, change));
   }
 
   onItemBox(index: number, change: { box: ItemBox; text: string }): void {
-    this.change((e) => edit.box(e, index, change.box, change.text));
+    this.changeImport((e) => edit.box(e, index, change.box, change.text));
   }
 
   onItemLevies(index: number, change: ItemLevies): void {
-    this.change((e) => edit.item(e, index, { levies: { ...e.items[index]?.levies, ...change } }));
+    this.changeImport((e) => edit.item(e, index, { levies: { ...e.items[index]?.levies, ...change } }));
   }
 
   /** The item's rates from the tariff, for its tariff item, its origin and the bill of entry date. */
   async onItemTariff(index: number): Promise<void> {
-    const estimate = this.estimate();
+    const estimate = this.importEstimate();
     const item = estimate?.items[index];
     if (!estimate || !item) return;
     const origin = item.origin.trim() === '' ? '' : (countryNamedIn(item.origin)?.code ?? '');
@@ -166,12 +184,20 @@ export class EstimatePage {
     if (looked.kind === 'unreachable') return void this.loading.presentToast('The tariff could not be reached, and this item is not kept on the phone.');
     const filled = itemWithTariff(item, looked.found);
     if ('refused' in filled) return void this.loading.presentToast(filled.refused);
-    this.change((e) => ({ ...e, items: e.items.map((it, i) => (i === index ? filled.item : it)) }));
+    this.changeImport((e) => ({ ...e, items: e.items.map((it, i) => (i === index ? filled.item : it)) }));
     void this.loading.presentToast(looked.savedOn ? `Rates filled from the tariff kept on ${looked.savedOn}.` : 'Rates filled from the tariff.');
   }
 
   onClickAddItem(): void {
-    this.change((e) => edit.addItem(e, this.rates));
+    this.change((e) => (isExport(e) ? edit.addExportItem(e) : edit.addItem(e, this.rates)));
+  }
+
+  onExportItem(index: number, change: Partial<Omit<ExportItem, 'boxes'>>): void {
+    this.changeExport((e) => edit.exportItem(e, index, change));
+  }
+
+  onExportBox(index: number, change: { box: ExportItemBox; text: string }): void {
+    this.changeExport((e) => edit.exportBox(e, index, change.box, change.text));
   }
 
   onClickRemoveItem(index: number): void {
@@ -192,10 +218,13 @@ export class EstimatePage {
     }
   }
 
-  onClickShare(kind: 'pdf' | 'text' | 'csv'): void {
-    const estimate = this.estimate();
+  onClickShare(kind: ShareKind): void {
+    const estimate = this.importEstimate();
     const figures = this.figures();
     if (estimate && figures) void this.sharing.share(kind, estimate, figures);
+    const shipped = this.exportEstimate();
+    const exportFigures = this.exportFigures();
+    if (shipped && exportFigures) void this.sharing.shareExport(kind, shipped, exportFigures);
   }
 
   onClickBack(): void {
@@ -216,6 +245,14 @@ export class EstimatePage {
     this.storeTimer = setTimeout(() => this.storeNow(), STORE_AFTER_MS);
   }
 
+  private changeImport(apply: (estimate: ImportEstimate) => ImportEstimate): void {
+    this.change((e) => (isExport(e) ? e : apply(e)));
+  }
+
+  private changeExport(apply: (estimate: ExportEstimate) => ExportEstimate): void {
+    this.change((e) => (isExport(e) ? apply(e) : e));
+  }
+
   private storeNow(): void {
     if (this.storeTimer === undefined) return;
     clearTimeout(this.storeTimer);
@@ -227,7 +264,7 @@ export class EstimatePage {
   /** The rates of the bill of entry date; the chosen currency takes its rate of that day. */
   private askForDate(date: string): void {
     void this.entry.askForDate(date, (answer) => {
-      this.currencies.set(currencyList(answer.resultData));
+      this.answerList.set(currencyList(answer.resultData));
       this.rates = defaultRatesOf(answer);
       const position = this.currencyPosition();
       if (position >= 0) this.change((e) => edit.currency(e, this.currencies()[position]));

@@ -9,13 +9,15 @@ import { StationSearchComponent } from '../../shared/directory/station-search.co
 import { RateSourceLineComponent } from '../../shared/rate-source-line.component';
 import { EstimateItemComponent } from './estimate-item.component';
 import { EstimateItemFiguresComponent } from './estimate-item-figures.component';
+import { ExportEstimateItemComponent } from './export-estimate-item.component';
+import { ExportItemFiguresComponent } from './export-item-figures.component';
 import { EstimatePage } from './estimate.page';
 import { EstimatesPage } from './estimates.page';
 
 @NgModule({
   declarations: [EstimatesPage, EstimatePage],
   imports: [
-    IonContent, PageHeaderComponent, TabBarComponent, BoxValueDirective, OutlineFieldComponent, StationSearchComponent, RateSourceLineComponent, EstimateItemComponent, EstimateItemFiguresComponent,
+    IonContent, PageHeaderComponent, TabBarComponent, BoxValueDirective, OutlineFieldComponent, StationSearchComponent, RateSourceLineComponent, EstimateItemComponent, EstimateItemFiguresComponent, ExportEstimateItemComponent, ExportItemFiguresComponent,
     RouterModule.forChild([
       { path: '', component: EstimatesPage },
       { path: ':key', component: EstimatePage },

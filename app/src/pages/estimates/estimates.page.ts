@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Estimate, isExport } from '../../estimates/estimate';
 import { estimateFigures } from '../../estimates/estimate-figures';
+import { exportEstimateFigures } from '../../estimates/export-estimate-figures';
+import { rupeesText } from '../../duty/number-forms';
 import { matchesName } from '../../estimates/estimate-search';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
@@ -27,17 +30,29 @@ export class EstimatesPage extends TabBarPage {
       .estimates()
       .filter((record) => matchesName(record.estimate.name, this.search()))
       .map((record) => {
-        const { totals } = estimateFigures(record.estimate);
+        const estimate = record.estimate;
+        const items = `${estimate.items.length} item${estimate.items.length === 1 ? '' : 's'}`;
         return {
-          key: record.estimate.key,
-          name: record.estimate.name || 'Untitled estimate',
-          detail: [record.estimate.entryDate, record.estimate.station?.name, `${record.estimate.items.length} item${record.estimate.items.length === 1 ? '' : 's'}`].filter(Boolean).join(' · '),
-          payable: totals.payable ? `₹${totals.payable}` : '',
+          key: estimate.key,
+          name: estimate.name || 'Untitled estimate',
+          detail: [isExport(estimate) ? 'Shipping bill' : '', estimate.entryDate, estimate.station?.name, items].filter(Boolean).join(' · '),
+          ...this.figuresShown(estimate),
           waiting: record.dirty,
           conflict: record.conflict ?? record.refused,
         };
       }),
   );
+
+  /** What a row shows of its figures: a bill of entry's payable; a shipping bill's benefits and net cost. */
+  private figuresShown(estimate: Estimate): { payable: string; exportFigures: string } {
+    if (!isExport(estimate)) {
+      const { totals } = estimateFigures(estimate);
+      return { payable: totals.payable ? `₹${totals.payable}` : '', exportFigures: '' };
+    }
+    const { totals } = exportEstimateFigures(estimate);
+    const shown = (label: string, x: number) => (Number.isFinite(x) ? `${label} ${rupeesText(x)}` : '');
+    return { payable: '', exportFigures: [shown('Export benefits', totals.benefits), shown('net cost', totals.netCost)].filter(Boolean).join(' · ') };
+  }
 
   constructor() {
     super();
@@ -49,8 +64,8 @@ export class EstimatesPage extends TabBarPage {
     this.search.set(text);
   }
 
-  async onClickNew(): Promise<void> {
-    const estimate = this.book.create();
+  async onClickNew(kind: 'import' | 'export' = 'import'): Promise<void> {
+    const estimate = kind === 'export' ? this.book.createExport() : this.book.create();
     await this.book.put(estimate);
     void this.navigation.navigateForward(['/estimates', estimate.key]);
   }

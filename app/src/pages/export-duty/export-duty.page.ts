@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgControl } from '@angular/forms';
 import { TabBarPage } from '../../app/frame/tab-bar-page';
 import { currencyList } from '../../duty/currency-record';
@@ -11,6 +11,8 @@ import { Answer } from '../../services/answer';
 import { typed, unreadable } from '../../ui/box-text';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
 import { KeptExportEstimate } from './kept-export-estimate';
+import { overdueNote, sourceLine } from '../../rates/rate-source';
+import { localDay } from '../../rates/local-day';
 
 export const TITLE = 'EXPORT CALCULATOR';
 
@@ -40,6 +42,8 @@ interface BenefitRow {
 export class ExportDutyPage extends TabBarPage {
   private readonly engine = new ExportEngine();
   private readonly kept = inject(KeptExportEstimate);
+  /** The app's own injector: the estimates' service is found there once its code has loaded. */
+  private readonly injector = inject(ApplicationRef).injector;
   readonly view = signal<ExportView>(this.engine.view());
   readonly showData = signal(false);
   readonly working = signal<Working | undefined>(undefined);
@@ -109,6 +113,20 @@ export class ExportDutyPage extends TabBarPage {
   onClickWorking(): void {
     this.working.set(exportWorking(this.engine, TITLE, new Date(), this.entry.source()));
     this.workingOpen.set(true);
+  }
+
+  /** A new shipping bill estimate of the figures on screen, opened at once. */
+  async onClickSaveAsEstimate(): Promise<void> {
+    // The estimates' code loads on the first use of one: the screen opens without it.
+    const [service, from] = await Promise.all([import('../../services/estimate-book.service'), import('../../estimates/from-export-screen')]);
+    const book = this.injector.get(service.EstimateBook);
+    await book.open();
+    const source = this.entry.source();
+    const rate = source && !this.engine.rateTyped ? { source: sourceLine(source), warning: overdueNote(source, localDay(new Date())) ?? undefined } : {};
+    const name = `${TITLE} ${new Date().toLocaleDateString('en-IN')}`;
+    const estimate = from.estimateFromExportScreen(book.createExport(name), this.engine.snapshot(), this.engine.currency, this.engine.shippingBillDate, rate);
+    await book.put(estimate);
+    void this.nav.navigateForward(['/estimates', estimate.key]);
   }
 
   private async takeList(answer: Answer): Promise<void> {

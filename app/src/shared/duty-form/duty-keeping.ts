@@ -107,13 +107,13 @@ export class DutyKeeping {
   /** Adds the figures as an item to the estimate the user picks. */
   async addToEstimate(engine: DutyEngine): Promise<void> {
     const [{ book, from }, { inputsOf }] = await Promise.all([this.estimates(), inputsCode()]);
-    const estimates = book.estimates();
+    const estimates = book.importEstimates();
     if (estimates.length === 0) {
       void this.loading.presentToast('There is no estimate yet: use "Save as estimate".');
       return;
     }
     const key = await this.loading.presentChoice('Add to estimate', estimates.map((record) => ({ label: record.estimate.name || 'Untitled estimate', value: record.estimate.key })));
-    const record = key === null ? undefined : book.find(key);
+    const record = key === null ? undefined : book.findImport(key);
     if (!record) return;
     const inputs = inputsOf(engine);
     const item = from.itemFromDutyScreen(inputs, this.calculator);
