@@ -34,7 +34,7 @@ async function byCode(db: Db, digits: string): Promise<HsRow[]> {
   return result.rows;
 }
 
-/** A search by code digits, or by the distinct stems of the words typed (in order). */
+/** A search by code digits, or by the distinct stems of the words typed, sorted. */
 export type Search = { by: 'code'; digits: string } | { by: 'words'; stems: string[] };
 
 /** The search for the words of a text (at most 12, as searchWords takes them). */
