@@ -82,7 +82,8 @@ describe('the built app from memory', () => {
     const response = await get('/main.js', { 'accept-encoding': accept });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-encoding']).toBe(encoding);
-    expect(response.headers.vary).toMatch(/Accept-Encoding/);
+    // Both what the answer's encoding and what its CORS headers depend on.
+    expect(String(response.headers.vary).split(/,\s*/).sort()).toEqual(['Accept-Encoding', 'Origin']);
     expect(response.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(unpack(response.rawPayload).toString()).toBe(script);
   });

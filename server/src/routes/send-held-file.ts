@@ -67,7 +67,11 @@ function typeOfLarge(file: string): string {
 
 function send(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cacheControl: string): void {
   reply.header('etag', file.etag).header('last-modified', file.lastModified).header('cache-control', cacheControl).header('accept-ranges', 'bytes');
-  if (file.gzip || file.brotli) reply.header('vary', 'Accept-Encoding');
+  // Added to the Vary the CORS check set (Origin), not in its place: a cache must tell both apart.
+  if (file.gzip || file.brotli) {
+    const vary = reply.getHeader('vary');
+    reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
   if (matchesTag(request, file.etag)) {
     void reply.code(304).send();
     return;
