@@ -85,9 +85,21 @@ describe('a sign-in flood', { timeout: LOADED_MACHINE_TEST_MS }, () => {
   });
 
   it('lets a person sign in amid a flood from many sources, each asking again once answered', async () => {
-    server = await startTestServer({ SCRYPT_COST: '14', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
+    // The strangers' wrong passwords are never slowed down, so each of them hashes on every try
+    // and the flood lasts until the person is answered, however slowly the machine works it.
+    server = await startTestServer({
+      SCRYPT_COST: '14', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000', LOGIN_FREE_FAILURES: '1000',
+    });
     await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
     const { pool } = server.app.ctx.passwords;
+    const personSource = '192.0.2.10';
+    // How many waited when the person's password came to be hashed.
+    const waitingAhead: number[] = [];
+    const derive = pool.derive.bind(pool);
+    vi.spyOn(pool, 'derive').mockImplementation((job, source) => {
+      if (source === personSource) waitingAhead.push(pool.stats().waiting);
+      return derive(job, source);
+    });
     let flooding = true;
     // Twenty strangers, each signing in again as soon as answered: more than the line's six places.
     const strangers = Array.from({ length: 20 }, async (_, i) => {
@@ -95,12 +107,21 @@ describe('a sign-in flood', { timeout: LOADED_MACHINE_TEST_MS }, () => {
       while (flooding) answers.push((await server.post('loginWithPassword.php', { username: `flood${i}@example.com`, password: 'guess 1234' }, `10.0.1.${i}`)).json.message);
       return answers;
     });
-    await vi.waitFor(() => expect(pool.stats().waiting).toBeGreaterThan(6), { interval: 1, timeout: LOADED_MACHINE_WAIT_MS });
-    const person = await server.post('loginWithPassword.php', { username: 'asha@example.com', password: 'correct horse' }, '192.0.2.10');
-    flooding = false;
+    let person;
+    try {
+      await vi.waitFor(() => expect(pool.stats().waiting).toBeGreaterThan(6), { interval: 1, timeout: LOADED_MACHINE_WAIT_MS });
+      person = await server.post('loginWithPassword.php', { username: 'asha@example.com', password: 'correct horse' }, personSource);
+    } finally {
+      flooding = false;
+    }
+    // The person's password was hashed once, and found the line past its six places.
+    expect(waitingAhead).toHaveLength(1);
+    expect(waitingAhead[0]).toBeGreaterThanOrEqual(6);
     expect(person.json).toMatchObject({ error: false, token: expect.any(String) });
     // The strangers were answered too, none of them "busy": each had one request at a time.
-    expect((await Promise.all(strangers)).flat().filter((message) => /busy/.test(message))).toEqual([]);
+    const answers = (await Promise.all(strangers)).flat();
+    expect(answers.filter((message) => /busy/.test(message))).toEqual([]);
+    expect(answers.every((message) => message === 'The email/mobile number or password is not correct.')).toBe(true);
   });
 
   it('answers "busy" for a registration and a reset that find the queue full, and writes nothing', async () => {

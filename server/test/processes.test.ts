@@ -4,7 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { packageDir } from '../src/settings.js';
-import { databaseEnv, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, databaseEnv, engine, startServerProcess, stopServerProcesses, tempDir } from './helpers.js';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -22,7 +22,21 @@ async function post(url: string, file: string, body: unknown) {
   const response = await fetch(`${url}VorsikLogistics/app_apis/${file}`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
   });
-  return { status: response.status, json: await response.json() };
+  return { status: response.status, retryAfter: response.headers.get('retry-after'), json: await response.json() };
+}
+
+/**
+ * Posts as a person would: a 503 "busy" (a write that found no free database connection in time,
+ * on a machine short of processor) is asked again once its Retry-After has passed.
+ */
+async function postUntilServed(url: string, file: string, body: unknown) {
+  for (;;) {
+    const answer = await post(url, file, body);
+    if (answer.status !== 503) return answer;
+    expect(answer.json).toEqual({ error: true, message: 'The service is busy, please try again in a moment.' });
+    expect(Number(answer.retryAfter)).toBeGreaterThan(0);
+    await new Promise((resolve) => setTimeout(resolve, Number(answer.retryAfter) * 1000));
+  }
 }
 
 function importRates(dataDir: string, csv: string, effective: string): Promise<{ code: number | null; output: string }> {
@@ -47,7 +61,8 @@ it('runs two servers and the rates import on one database without a failed start
   const states = await post(second.url, 'getState.php', {});
   expect(states.json.resultData.length).toBeGreaterThan(10);
 
-  const sends = Array.from({ length: 200 }, (_, i) => post(i % 2 ? first.url : second.url, 'sendForgotOtp.php', { mobile: `98${String(i).padStart(8, '0')}` }));
+  // A busy answer wrote nothing: asked again, the number's OTP is sent, not refused as asked for too soon.
+  const sends = Array.from({ length: 200 }, (_, i) => postUntilServed(i % 2 ? first.url : second.url, 'sendForgotOtp.php', { mobile: `98${String(i).padStart(8, '0')}` }));
   const imported = importRates(dataDir, 'code,rate\nUSD,99.5\n', '2026-01-01');
   const answers = await Promise.all(sends);
   expect(answers.filter((answer) => answer.status !== 200)).toEqual([]);
@@ -58,7 +73,7 @@ it('runs two servers and the rates import on one database without a failed start
     const usd = (await post(server.url, 'getCurrency.php', {})).json.resultData.find((row: { name: string }) => row.name === 'US Dollar');
     expect(usd.exchangeRate).toBe(99.5);
   }
-}, 60_000);
+}, LOADED_MACHINE_TEST_MS);
 
 it('ends within the shutdown timeout on SIGTERM while a slow client holds a request open', async () => {
   const server = await startServerProcess(dataFolder(), { SHUTDOWN_TIMEOUT_SECONDS: '1', REQUEST_TIMEOUT_SECONDS: '120', CONNECTION_TIMEOUT_SECONDS: '120' });
