@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engine, startServerProcess, startTestServer, stopServerProcesses, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, engine, startServerProcess, startTestServer, stopServerProcesses, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -60,13 +60,14 @@ describe('a write operation is one transaction', () => {
 describe('several processes', () => {
   afterAll(() => stopServerProcesses());
 
+  // A start from source, and on PostgreSQL the seeding of an empty database, take far longer on a loaded machine.
   it(`${engine === 'sqlite' ? 'warns' : 'does not warn'} at start that the SQLite file is for one process`, async () => {
     const { child } = await startServerProcess(tempDir(), { WORKERS: '2' });
     let errors = '';
     child.stderr!.on('data', (chunk) => (errors += chunk));
-    if (engine === 'sqlite') await vi.waitFor(() => expect(errors).toMatch(/WORKERS=2 on the SQLite file.*Use PostgreSQL \(DATABASE_URL\)/), { timeout: 5000 });
+    if (engine === 'sqlite') await vi.waitFor(() => expect(errors).toMatch(/WORKERS=2 on the SQLite file.*Use PostgreSQL \(DATABASE_URL\)/), { timeout: LOADED_MACHINE_WAIT_MS });
     else await new Promise((resolve) => setTimeout(resolve, 500));
     if (engine === 'postgres') expect(errors).not.toMatch(/SQLite/);
     child.kill('SIGTERM');
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });
