@@ -95,7 +95,7 @@ it('ends within the shutdown timeout on SIGTERM while a slow client holds a requ
     clearInterval(dribble);
     slow.destroy();
   }
-}, 30_000);
+}, LOADED_MACHINE_TEST_MS);
 
 it('ends cleanly on a SIGTERM that comes while some of its WORKERS are still starting', async () => {
   // The first process to listen announces the server; the others may not have their own handler yet.
@@ -103,11 +103,11 @@ it('ends cleanly on a SIGTERM that comes while some of its WORKERS are still sta
   const exited = new Promise<number | null>((resolve) => server.child.on('exit', (code) => resolve(code)));
   server.child.kill('SIGTERM');
   expect(await exited).toBe(0);
-}, 30_000);
+}, LOADED_MACHINE_TEST_MS);
 
 it.skipIf(engine === 'postgres')('creates the data folder readable by its owner only, and the database too', async () => {
   const dataDir = path.join(dataFolder(), 'fresh');
   await startServerProcess(dataDir);
   expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
   for (const file of ['vorsik.sqlite', 'vorsik.sqlite-wal']) expect(fs.statSync(path.join(dataDir, file)).mode & 0o777).toBe(0o600);
-}, 30_000);
+}, LOADED_MACHINE_TEST_MS);
