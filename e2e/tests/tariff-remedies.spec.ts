@@ -106,5 +106,8 @@ test.describe('trade remedies from the tariff', () => {
     const sheet = page.locator('ion-modal');
     await expect(sheet).toContainText('Anti-dumping USD 121.55 per MT × 25 MT × ₹80.00 = ₹2,43,100.00');
     await expect(sheet).toContainText('Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025');
+    // The line levies no AIDC and no Health Cess and gives no basis of its own for either: neither is cited.
+    await expect(sheet).toContainText('SWS 10 %: SWS 10% of BCD');
+    await expect(sheet).not.toContainText(/AIDC 0 %:|Health Cess 0 %:/);
   });
 });

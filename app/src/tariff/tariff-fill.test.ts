@@ -77,6 +77,34 @@ describe('tariff fill', () => {
     expect(tariffCitations(found({ coverage: 'full' }), line(), String).at(-1)).toBe('Tariff as of 2026-02-02 (full tariff).');
   });
 
+  // The bases as the server splits them: a rate without a part of its own gets the line's general text.
+  const steel = 'Effective BCD 7.5% set uniformly for flat steel in Budget 2021; no AIDC';
+  it.each([
+    [
+      'nil AIDC and Health Cess with only the general text: not cited',
+      { rates: { bcd: 7.5, aidc: 0, sws: 10, swsExempt: false, healthCess: 0, igst: 18 }, bases: { bcd: steel, aidc: steel, sws: 'SWS 10% of BCD', healthCess: steel, igst: 'IGST 18%' } },
+      [`BCD 7.5 %: ${steel}`, 'SWS 10 %: SWS 10% of BCD', 'IGST 18 %: IGST 18%'],
+    ],
+    [
+      'SWS exempt, cited with its exemption',
+      { rates: { bcd: 20, aidc: 20, sws: 0, swsExempt: true, healthCess: 0, igst: 5 }, bases: { bcd: 'BCD 20%: 45/2025-Customs Sl. 123', aidc: 'AIDC 20%: 11/2021-Customs Sl. 9A', sws: 'SWS exempt: 11/2018-Customs Sl. 8B', healthCess: 'First Schedule', igst: 'IGST 5%' } },
+      ['BCD 20 %: BCD 20%: 45/2025-Customs Sl. 123', 'AIDC 20 %: AIDC 20%: 11/2021-Customs Sl. 9A', 'SWS 0 %: SWS exempt: 11/2018-Customs Sl. 8B', 'IGST 5 %: IGST 5%'],
+    ],
+    [
+      'every part named: a nil rate falls back to the whole text, which opens with another rate',
+      { rates: { bcd: 5, aidc: 1, sws: 0, swsExempt: true, healthCess: 0, igst: 3 }, bases: { bcd: 'BCD 5% + AIDC 1% since 24.07.2024', aidc: 'AIDC: 11/2021-Customs', sws: 'SWS exempt: 11/2018-Customs', healthCess: 'BCD 5% + AIDC 1% since 24.07.2024; AIDC: 11/2021-Customs; SWS exempt: 11/2018-Customs; IGST 3%', igst: 'IGST 3%' } },
+      ['BCD 5 %: BCD 5% + AIDC 1% since 24.07.2024', 'AIDC 1 %: AIDC: 11/2021-Customs', 'SWS 0 %: SWS exempt: 11/2018-Customs', 'IGST 3 %: IGST 3%'],
+    ],
+    [
+      'levied Health Cess and a nil IGST with its own part',
+      { rates: { bcd: 10, aidc: 0, sws: 10, swsExempt: false, healthCess: 5, igst: 0 }, bases: { bcd: 'BCD 10%', aidc: '', sws: 'SWS 10% of BCD', healthCess: 'Health Cess 5%: Finance Act 2020 s.141', igst: 'IGST nil: 02/2017-Integrated Tax (Rate) Sl. 1' } },
+      ['BCD 10 %: BCD 10%', 'SWS 10 %: SWS 10% of BCD', 'Health Cess 5 %: Health Cess 5%: Finance Act 2020 s.141', 'IGST 0 %: IGST nil: 02/2017-Integrated Tax (Rate) Sl. 1'],
+    ],
+  ] as const)('cites the rates of a line: %s', (_case, over, cited) => {
+    const notes = tariffCitations(found(), line(over), String);
+    expect(notes.slice(1, -2)).toEqual(cited);
+  });
+
   it('keeps a typed rate over later fills until the item, origin or date changes', () => {
     const fills = new TypedOverFills();
     const boxes = ['customDuty', 'gst'] as const;

@@ -1,4 +1,5 @@
 import type { GetTariffRatesAnswer, TariffLine, TariffPreference, TariffRateName, TradeRemedy } from '@vorsik/domain/operations';
+import { rateNamedBy } from '@vorsik/domain/tariff-bases';
 import type { AntiDumpingForm } from '../duty/duty-state';
 import type { Remedy } from '../duty/levies';
 
@@ -74,11 +75,22 @@ export function remedyText(remedy: TradeRemedy): string {
 
 export const SAMPLE_TARIFF_WARNING = 'Sample tariff: check against the First Schedule before filing';
 
-/** The citations the working ends with: each filled rate's basis, the tariff's as-of date and coverage, and the sample's warning. */
+/**
+ * The rates the working cites, each with its basis: every rate levied, and a nil rate only where
+ * its own part of the basis says why it is nil ("SWS exempt: 11/2018-Customs Sl. 8B"). A nil rate
+ * whose basis is the line's general text (another rate's wording) is left out, as is one with none.
+ */
+export function citedRates(line: TariffLine): { rate: TariffRateName; percent: number; basis: string }[] {
+  return (Object.keys(boxOfRate) as TariffRateName[])
+    .map((rate) => ({ rate, percent: line.rates[rate], basis: line.bases[rate] }))
+    .filter(({ rate, percent, basis }) => percent > 0 || rateNamedBy(basis) === rate);
+}
+
+/** The citations the working ends with: each cited rate's basis, the tariff's as-of date and coverage, and the sample's warning. */
 export function tariffCitations(found: TariffRatesFound, line: TariffLine, asOfText: (day: string) => string): string[] {
-  const names: Record<TariffBox, string> = { customDuty: 'BCD', aidc: 'AIDC', socialWelfare: 'SWS', healthCess: 'Health Cess', gst: 'IGST' };
+  const names: Record<TariffRateName, string> = { bcd: 'BCD', aidc: 'AIDC', sws: 'SWS', healthCess: 'Health Cess', igst: 'IGST' };
   const notes = [`Tariff item ${line.item}: ${line.description}`];
-  for (const rate of filledRates(line)) notes.push(`${names[rate.box]} ${rate.percent} %: ${rate.basis}`);
+  for (const cited of citedRates(line)) notes.push(`${names[cited.rate]} ${cited.percent} %: ${cited.basis}`);
   for (const remedy of found.remedies) notes.push(remedyText(remedy));
   const coverage = found.coverage === 'full' ? 'full tariff' : 'sample tariff';
   notes.push(`Tariff as of ${found.asOf ? asOfText(found.asOf) : 'an unknown date'} (${coverage}).`);

@@ -1,4 +1,5 @@
 import type { TariffItemRecord, TariffLine, TariffRates } from '@vorsik/domain/operations';
+import { rateNamedBy } from '@vorsik/domain/tariff-bases';
 import { bm25 } from '../lib/bm25.js';
 import { wordStems } from '../lib/word-stems.js';
 import type { HeldLine, PreferenceRow, RateRow, RemedyRow, TariffSnapshot } from './tariff-snapshot.js';
@@ -29,14 +30,6 @@ export function rateInForce(line: HeldLine, day: string): RateRow | null {
 const rateNames = ['bcd', 'aidc', 'sws', 'healthCess', 'igst'] as const;
 type RateName = (typeof rateNames)[number];
 
-const basisOpenings: [RateName, RegExp][] = [
-  ['bcd', /^(bcd|basic customs duty|basic duty)\b/i],
-  ['aidc', /^aidc\b/i],
-  ['sws', /^sws\b/i],
-  ['healthCess', /^health cess\b/i],
-  ['igst', /^igst\b/i],
-];
-
 /** The `;`-separated parts of a basis text, a `;` inside brackets staying within its part. */
 function basisParts(basis: string): string[] {
   const parts: string[] = [];
@@ -62,7 +55,7 @@ export function basesOf(basis: string): Record<RateName, string> {
   const own = new Map<RateName, string[]>();
   const general: string[] = [];
   for (const part of basisParts(basis)) {
-    const name = basisOpenings.find(([, opening]) => opening.test(part))?.[0];
+    const name = rateNamedBy(part);
     if (name) own.set(name, [...(own.get(name) ?? []), part]);
     else general.push(part);
   }
