@@ -170,8 +170,11 @@ export class EstimateBook {
       .map((r) => changedMeanwhile(r, before.get(r.estimate.key), synced.get(r.estimate.key)));
     const touchedKeys = new Set(touched.map((r) => r.estimate.key));
     const heldNow = now.filter((r) => held.some((h) => h.estimate.key === r.estimate.key));
-    this.records.set([...records.filter((r) => !touchedKeys.has(r.estimate.key) && !heldNow.some((h) => h.estimate.key === r.estimate.key)), ...touched, ...heldNow]);
-    await this.write();
+    const next = [...records.filter((r) => !touchedKeys.has(r.estimate.key) && !heldNow.some((h) => h.estimate.key === r.estimate.key)), ...touched, ...heldNow];
+    // A sync that changed nothing (the list read, nothing new) leaves the device store as it was.
+    const unchanged = JSON.stringify(next) === JSON.stringify(now);
+    this.records.set(next);
+    if (!unchanged) await this.write();
     clearTimeout(this.retry);
     if (!reachable && this.records().some((r) => r.dirty || r.deleted)) this.retry = setTimeout(() => void this.sync(), ESTIMATE_SYNC_RETRY_MS);
   }

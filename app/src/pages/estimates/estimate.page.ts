@@ -82,7 +82,8 @@ export class EstimatePage {
   readonly entry = new CurrencyEntry((answer) => {
     this.answerList.set(currencyList(answer.resultData));
     this.rates = defaultRatesOf(answer);
-    this.noteRateSource();
+    // Only asked for as the screen opens: what it notes is stored with the first edit, not on its own.
+    this.noteRateSource({ quietly: true });
   });
 
   readonly money = rupeesText;
@@ -113,7 +114,7 @@ export class EstimatePage {
     }
     this.estimate.set(record.estimate);
     this.conflict.set(record.conflict);
-    if (record.estimate.entryDate) this.askForDate(record.estimate.entryDate);
+    if (record.estimate.entryDate) this.askForDate(record.estimate.entryDate, { opening: true });
   }
 
   currencyPosition(): number {
@@ -261,26 +262,34 @@ export class EstimatePage {
     if (estimate) void this.book.put(estimate);
   }
 
-  /** The rates of the bill of entry date; the chosen currency takes its rate of that day. */
-  private askForDate(date: string): void {
+  /**
+   * The rates of the bill of entry date; once the date is changed, the chosen currency takes its rate of
+   * that day. Opening the estimate leaves its rate as it was kept (perhaps typed over) and stores nothing.
+   */
+  private askForDate(date: string, { opening = false } = {}): void {
     void this.entry.askForDate(date, (answer) => {
       this.answerList.set(currencyList(answer.resultData));
       this.rates = defaultRatesOf(answer);
+      if (opening) return this.noteRateSource({ quietly: true });
       const position = this.currencyPosition();
       if (position >= 0) this.change((e) => edit.currency(e, this.currencies()[position]));
       this.noteRateSource();
     });
   }
 
-  /** Where the rate on screen comes from, kept with the estimate for its quote. */
-  private noteRateSource(): void {
+  /**
+   * Where the rate on screen comes from, kept with the estimate for its quote. `quietly`: shown and
+   * shared from here, but stored only with the next edit (an estimate merely opened is not saved again).
+   */
+  private noteRateSource({ quietly = false } = {}): void {
     const source = this.entry.source();
     const estimate = this.estimate();
     if (!estimate || !source) return;
     const text = sourceLine(source);
     const warning = overdueNote(source, localDay(this.clock())) ?? undefined;
-    if (text !== estimate.rateSource || warning !== estimate.staleRateWarning) {
-      this.change((e) => ({ ...e, rateSource: text, staleRateWarning: warning }));
-    }
+    if (text === estimate.rateSource && warning === estimate.staleRateWarning) return;
+    const noted = (e: Estimate): Estimate => ({ ...e, rateSource: text, staleRateWarning: warning });
+    if (quietly) this.estimate.set(noted(estimate));
+    else this.change(noted);
   }
 }
