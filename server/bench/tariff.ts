@@ -1,7 +1,8 @@
 /*
  * findTariffItem and getTariffRates over a tariff of the First Schedule's size (12,000 lines, made
  * here from the HS subheadings, with remedies and preferences beside them), imported with
- * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s and p99 at 10 connections, beside
+ * tariff:import into a fresh server on SQLite and on PostgreSQL: req/s (autocannon) and the p99 of
+ * round trips timed by a plain keep-alive client (round-trips.ts) at 10 connections, beside
  * getCurrency (an answer the server keeps) as the floor of the same run on a shared machine, with
  * the server's CPU time per request (steadier than latency on a loaded machine).
  * Run: BENCH_MODE=tariff npm run bench --workspace server   (BENCH_SECONDS, as for the main bench)
@@ -20,10 +21,13 @@ import { startThrowawayPostgres } from '../test/engines/services.js';
 import { cpuMs } from './cpu-time.js';
 import { random } from './queries.js';
 import { postLoad } from './load.js';
+import { roundTrips, type RoundTrips } from './round-trips.js';
 import { startBenchServer, type BenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 const connections = 10;
+/** Round trips are timed for half the autocannon run's length. */
+const tripSeconds = Math.max(2, seconds / 2);
 const lineCount = 12_000;
 const origins = ['CN', 'VN', 'JP', 'KR', 'AE', 'DE', 'US', 'LK', 'BD', 'PK'];
 
@@ -122,6 +126,7 @@ async function main(): Promise<void> {
           // Alternate who goes first, so none always gets the quieter moment.
           const order = round++ % 2 === 0 ? servers : [...servers].reverse();
           const figures = new Map<string, autocannon.Result>();
+          const trips = new Map<string, RoundTrips>();
           const cpu = new Map<string, number>();
           for (const { name, server } of order) {
             const before = cpuMs(server.pid);
@@ -130,14 +135,22 @@ async function main(): Promise<void> {
             const errors = result.errors + result.non2xx;
             if (errors > 0) throw new Error(`${file} [${label}, ${name}]: ${errors} requests failed`);
             figures.set(name, result);
+            // The latency to judge by: round trips timed by a client whose figures add up (see round-trips.ts).
+            const timed = await roundTrips(server.url, file, bodies, connections, tripSeconds);
+            if (timed.failed > 0) throw new Error(`${file} [${label}, ${name}]: ${timed.failed} timed requests failed`);
+            trips.set(name, timed);
           }
           const parts = servers.map(({ name }) => {
             const result = figures.get(name)!;
-            return `${name} ${String(Math.round(result.requests.average)).padStart(6)} req/s p50 ${result.latency.p50} ms p99 ${result.latency.p99} ms ${String(Math.round(cpu.get(name)!)).padStart(4)} µs CPU`;
+            const timed = trips.get(name)!;
+            return (
+              `${name} ${String(Math.round(result.requests.average)).padStart(6)} req/s (autocannon p99 ${result.latency.p99} ms) ` +
+              `round trips ${timed.perSecond} req/s p50 ${timed.p50} ms p99 ${timed.p99} ms ${String(Math.round(cpu.get(name)!)).padStart(4)} µs CPU`
+            );
           });
           console.log(`${`${file.replace('.php', '')} [${label}]`.padEnd(30)} ${parts.join('   ')}   load ${os.loadavg()[0].toFixed(1)}`);
           if (file === 'getCurrency.php') continue;
-          const own = figures.get('this tree')!.latency.p99;
+          const own = trips.get('this tree')!.p99;
           verdicts.push(`  [${label}] ${file.replace('.php', '')} p99 <= 10 ms: ${own} ms: ${own <= 10 ? 'met' : 'MISSED'}`);
         }
       } finally {
