@@ -5,7 +5,7 @@ import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect,
 import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrateToLatest } from './migrate.js';
-import { checkpointer, DurableSqliteDriver, groupSync, syncFile, WriteTracker } from './sqlite-commits.js';
+import { checkpointer, DurableSqliteDriver, groupSync, syncFile, walSizeLimitBytes, WriteTracker } from './sqlite-commits.js';
 
 export type Db = Kysely<Database>;
 
@@ -110,6 +110,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   const wal = sqlite.pragma('journal_mode = WAL', { simple: true }) === 'wal';
   sqlite.pragma(wal ? 'synchronous = NORMAL' : 'synchronous = FULL');
   sqlite.pragma('wal_autocheckpoint = 0');
+  sqlite.pragma(`journal_size_limit = ${walSizeLimitBytes}`);
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma(`busy_timeout = ${Math.trunc(busyTimeoutMs)}`);
   const writes = new WriteTracker();

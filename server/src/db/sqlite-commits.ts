@@ -12,7 +12,7 @@ import { SqliteDriver, type SqliteDialectConfig } from 'kysely';
  * (group commit). The main file is brought up to date by passive checkpoints on a thread of their
  * own (`checkpointer`), never by a commit on the event loop (wal_autocheckpoint is off). What stays
  * on the loop is SQLite's one sync of a new WAL header when a fully checkpointed WAL starts again
- * from its beginning.
+ * from its beginning. The WAL's length on disk is bounded (`walSizeLimitBytes`).
  */
 
 /** One sync at a time; a request made while one runs is served by the next, shared by all such requests. */
@@ -84,15 +84,36 @@ export class DurableSqliteDriver extends SqliteDriver {
 const checkpointerSource = `
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
-const db = new Database(workerData.file);
+const fs = require('node:fs');
+// No busy wait here: a checkpoint that would wait for a reader or a writer is left for the next.
+const db = new Database(workerData.file, { timeout: 0 });
 db.pragma('synchronous = FULL');
-const checkpoint = () => { try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {} };
+db.pragma('journal_size_limit = ' + workerData.walLimitBytes);
+const walFile = workerData.file + '-wal';
+const checkpoint = () => {
+  try {
+    const [done] = db.pragma('wal_checkpoint(PASSIVE)');
+    // Everything folded in and nothing writing, yet the WAL is still as long as a burst made it:
+    // cut it back now instead of at some later write (which may be days away).
+    if (done.busy === 0 && done.log > 0 && done.log === done.checkpointed && fs.statSync(walFile).size > workerData.walLimitBytes) {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    }
+  } catch {}
+};
 const timer = setInterval(checkpoint, workerData.intervalMs);
 parentPort.on('message', (message) => {
   if (message === 'close') { clearInterval(timer); db.close(); parentPort.close(); return; }
   checkpoint();
 });
 `;
+
+/**
+ * How long the -wal file may stay once its pages are in the main file. SQLite reuses the WAL from
+ * its start after a full checkpoint but never shortens it by itself, so one burst of writes would
+ * keep its length on disk for good: the writer cuts it back to this when the WAL starts again, and
+ * the checkpoint thread truncates it when idle.
+ */
+export const walSizeLimitBytes = 4 * 1024 * 1024;
 
 export interface Checkpointer {
   /** Called after each durable commit; starts the thread once writes are more than a few. */
@@ -107,7 +128,7 @@ export interface Checkpointer {
  * syncs of the WAL and the main file are that thread's. Started on first need, as a server that
  * barely writes (and every test's database) needs none.
  */
-export function checkpointer(file: string, { everyCommits = 200, intervalMs = 1000 } = {}): Checkpointer {
+export function checkpointer(file: string, { everyCommits = 200, intervalMs = 1000, walLimitBytes = walSizeLimitBytes } = {}): Checkpointer {
   let worker: Worker | null = null;
   let lastAt = 0;
   let closed = false;
@@ -117,7 +138,7 @@ export function checkpointer(file: string, { everyCommits = 200, intervalMs = 10
       lastAt = commits;
       if (!worker) {
         const driver = createRequire(import.meta.url).resolve('better-sqlite3');
-        worker = new Worker(checkpointerSource, { eval: true, workerData: { file, driver, intervalMs } });
+        worker = new Worker(checkpointerSource, { eval: true, workerData: { file, driver, intervalMs, walLimitBytes } });
         worker.unref();
         worker.on('error', () => (worker = null));
       }
