@@ -12,6 +12,9 @@ import { test, expect } from '../support/fixtures';
  * sample holds no countervailing duty: that test imports one of its own, marked as a test's.
  */
 
+/** "₹59,100.00": rupees to the paisa in Indian grouping, as the working and the amount lines show them. */
+const rupees = (amount: number): string => `₹${amount.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
 /** Rupees to the paisa, as the totals show them. */
 const paise = (rupees: number): string => (Math.round(rupees * 100) / 100).toFixed(2);
 
@@ -109,5 +112,44 @@ test.describe('trade remedies from the tariff', () => {
     // The line levies no AIDC and no Health Cess and gives no basis of its own for either: neither is cited.
     await expect(sheet).toContainText('SWS 10 %: SWS 10% of BCD');
     await expect(sheet).not.toContainText(/AIDC 0 %:|Health Cess 0 %:/);
+  });
+
+  test("on Vietnam's hot-rolled steel the anti-dumping duty is payable only beyond the safeguard duty, as its amended notification says", async ({ page }) => {
+    await page.goto('/anti-dumping-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await entryDate(page, '2026-06-15');
+    await chooseCurrency(page, 'US Dollar');
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value ($)').pressSequentially('20000');
+    await addDuty(page, 'Safeguard duty');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await expectBoxes(page, { 'Anti-dumping per unit': '121.55', 'Safeguard duty (%)': '11.5' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Anti-dumping duty USD 121\.55 per MT — 32\/2025-Customs \(ADD\) dated 12\.11\.2025\b.*; payable only beyond the safeguard duty: 40\/2025-Customs \(ADD\) dated 30\.12\.2025, Note 3$/ })).toBeVisible();
+    await box(page, 'Quantity').pressSequentially('25');
+
+    await expectShareOfCif(page, 'Safeguard duty (₹)', 11.5);
+    const safeguard = Number(await box(page, 'Safeguard duty (₹)').inputValue());
+    // USD 121.55 × 25 MT × ₹80 = ₹2,43,100.00, less the safeguard duty
+    const antiDumping = Math.round((243100 - safeguard) * 100) / 100;
+    expect(antiDumping).toBeGreaterThan(0);
+    await expect(page.getByText(`Anti-dumping duty ${rupees(antiDumping)}`)).toBeVisible();
+    const total = Number(await box(page, 'Total Duty (₹)').inputValue());
+    await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue(paise(total + antiDumping));
+
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText(`Anti-dumping USD 121.55 per MT × 25 MT × ₹80.00 = ₹2,43,100.00, less safeguard duty ${rupees(safeguard)} (payable only beyond it, never below 0) = ${rupees(antiDumping)}`);
+    await expect(sheet).toContainText('payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+
+    // A figure typed over the notification's is no longer cited as the notification's.
+    await retype(page, 'Anti-dumping per unit', '130');
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Anti-dumping duty/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    await expect(sheet).toContainText('Anti-dumping duty: typed by hand, in place of USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025');
+    await expect(sheet).toContainText('Anti-dumping USD 130.00 per MT × 25 MT × ₹80.00 = ₹2,60,000.00, less safeguard duty');
+    await expect(sheet).toContainText('Some figures were typed by hand.');
   });
 });

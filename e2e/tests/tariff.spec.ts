@@ -38,6 +38,28 @@ test.describe('tariff on the duty screens', () => {
     await expect(sheet).toContainText('Sample tariff: check against the First Schedule before filing.');
   });
 
+  test("a nil rate cites only its own basis under its box; a rate typed over the tariff's is typed by hand in the working", async ({ page }) => {
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await expectBoxes(page, { 'Basic Duty (%)': '7.5', 'AIDC (%)': '0', 'SWS (%)': '10' });
+    // The line levies no AIDC and says nothing of its own on it: the AIDC box does not carry the basic duty's sentence.
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Effective BCD 7\.5%/ })).toHaveCount(1);
+    await expect(page.locator('.rate-basis').filter({ hasText: /^SWS 10% of BCD$/ })).toBeVisible();
+
+    await retype(page, 'Basic Duty (%)', '5');
+    await expect(page.locator('.rate-basis').filter({ hasText: /^Effective BCD/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('BCD 5 % of ₹80,000.00 = ₹4,000.00');
+    await expect(sheet).toContainText("BCD 5 %: typed by hand, in place of the tariff's 7.5 %");
+    await expect(sheet).toContainText('Some figures were typed by hand.');
+    await expect(sheet).toContainText('SWS 10 %: SWS 10% of BCD');
+    await expect(sheet).not.toContainText('BCD 7.5 %:');
+  });
+
   test('an origin with an anti-dumping duty fills it on the anti-dumping screen', async ({ page }) => {
     await page.goto('/anti-dumping-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();

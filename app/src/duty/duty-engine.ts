@@ -215,6 +215,13 @@ export class DutyEngine {
     this.reassess();
   }
 
+  /** Whether the anti-dumping duty is payable only beyond the safeguard duty (as its notification may say). */
+  onAntiDumpingLessSafeguard(on: boolean): void {
+    if (this.state.antiDumpingLessSafeguard === on) return;
+    this.state.antiDumpingLessSafeguard = on;
+    this.reassess();
+  }
+
   /** The currency a per-unit anti-dumping amount or a reference price is stated in (its code). */
   onAntiDumpingCurrency(code: string): void {
     this.state.antiDumpingCurrency = code;
@@ -264,6 +271,7 @@ export class DutyEngine {
     if (kind === 'antiDumping') {
       s.antiDumpingForm = remedy.form;
       if (remedy.currency) s.antiDumpingCurrency = remedy.currency;
+      s.antiDumpingLessSafeguard = remedy.lessSafeguard === true;
       this.onAntidumpingDuty(amount);
       return;
     }

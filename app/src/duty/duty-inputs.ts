@@ -14,6 +14,8 @@ export interface DutyInputs {
   /** The anti-dumping form and currency, the further duties added, the unit. */
   antiDumpingForm?: AntiDumpingForm;
   antiDumpingCurrency?: string;
+  /** Kept only when set: the anti-dumping duty is payable only beyond the safeguard duty. */
+  antiDumpingLessSafeguard?: boolean;
   furtherDuties?: FurtherDuty[];
   unit?: string;
   /** "Value by" (kept only with the tariff value box), the notification typed, the mode of transport. */
@@ -60,6 +62,7 @@ export function inputsOf(engine: DutyEngine, only: readonly InputBox[] = INPUT_B
   return {
     currencyId: view.dropdownData[0]?.ID, freightOpt: view.freightOpt, insuranceOpt: view.insuranceOpt, boxes,
     antiDumpingForm: s.antiDumpingForm, antiDumpingCurrency: s.antiDumpingCurrency, furtherDuties: [...s.furtherDuties], unit: s.unit,
+    ...(s.antiDumpingLessSafeguard ? { antiDumpingLessSafeguard: true } : {}),
     ...(only.includes('tariffValue') ? { valueBy: s.valueBy, tariffNotification: s.tariffNotification } : {}),
     transport: s.transport,
   };
@@ -82,6 +85,7 @@ export function restoreInputs(engine: DutyEngine, inputs: DutyInputs): void {
   if (inputs.tariffNotification) engine.onTariffNotification(inputs.tariffNotification);
   if (inputs.antiDumpingForm) engine.onAntiDumpingForm(inputs.antiDumpingForm);
   if (inputs.antiDumpingCurrency) engine.onAntiDumpingCurrency(inputs.antiDumpingCurrency);
+  if (inputs.antiDumpingLessSafeguard) engine.onAntiDumpingLessSafeguard(true);
   for (const duty of inputs.furtherDuties ?? []) engine.addFurtherDuty(duty);
   if (inputs.unit !== undefined) engine.onUnit(inputs.unit);
   for (const box of INPUT_BOXES) {

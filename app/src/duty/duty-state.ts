@@ -94,6 +94,10 @@ export interface DutyState extends Record<BoxField, Held> {
   antiDumpingForm: AntiDumpingForm;
   /** The code of the currency a per-unit amount or a reference price is stated in. */
   antiDumpingCurrency: string;
+  /** Set where the anti-dumping duty's notification makes it payable only beyond the safeguard duty. */
+  antiDumpingLessSafeguard: boolean;
+  /** The anti-dumping duty before the safeguard duty is taken off it, while that is done; else unset. */
+  antiDumpingBeforeSafeguard: Held;
   safeguardForm: SafeguardForm;
   safeguardCurrency: string;
   /** The further duty rows on screen, in the order added; a row stays once added. */
@@ -138,6 +142,8 @@ export function initialDutyState(): DutyState {
     resAntiDumping: undefined,
     antiDumpingForm: 'amount',
     antiDumpingCurrency: 'USD',
+    antiDumpingLessSafeguard: false,
+    antiDumpingBeforeSafeguard: undefined,
     safeguardForm: 'percent',
     safeguardCurrency: 'USD',
     furtherDuties: [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ANTI_DUMPING, APTA } from './duty-calculators';
 import { DutyEngine } from './duty-engine';
-import { ESTIMATE_NOTE, dutyWorking, workingText } from './duty-working';
+import { ESTIMATE_NOTE, TYPED_BY_HAND_NOTE, dutyWorking, withCitations, workingText } from './duty-working';
 
 const DOLLAR = { ID: 1, name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3, code: 'USD', notification: '52/2026-Customs (N.T.)', effectiveFrom: '2026-12-19' };
 const MADE = new Date(2026, 11, 23, 22, 15);
@@ -54,5 +54,19 @@ describe('the working', () => {
     const e = new DutyEngine(ANTI_DUMPING);
     e.loadCurrencies({ resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
     expect(dutyWorking(e.state, ANTI_DUMPING, 'X', MADE).lines).toEqual([]);
+  });
+
+  it.each([
+    ['a filled figure typed over', false, true, 1],
+    ['a result box typed as well', true, true, 1],
+    ['nothing typed', false, false, 0],
+  ] as const)('the shared text ends with the citations and says once that figures were typed: %s', (_case, resultTyped, typedOver, typedNotes) => {
+    const e = engineFor();
+    if (resultTyped) e.onResultInput('resCIF', '100000');
+    const citation = "BCD 10 %: typed by hand, in place of the tariff's 7.5 %";
+    const working = withCitations(dutyWorking(e.state, ANTI_DUMPING, 'ANTI DUMPING DUTY', MADE), [citation], typedOver);
+    expect(working.notes.filter((note) => note === TYPED_BY_HAND_NOTE)).toHaveLength(typedNotes);
+    if (typedNotes) expect(working.notes[working.notes.indexOf(TYPED_BY_HAND_NOTE) + 1]).toMatch(/^Worked out on /);
+    expect(workingText(working).split('\n').at(-1)).toBe(citation);
   });
 });

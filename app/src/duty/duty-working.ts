@@ -148,6 +148,16 @@ export function dutyWorking(s: DutyState, calculator: DutyCalculator, title: str
   return { title, facts, lines, notes };
 }
 
+/** The working with the tariff's citations after its notes, saying once that figures were typed where a filled one was typed over. */
+export function withCitations(working: Working, citations: readonly string[], typedOver: boolean): Working {
+  const notes = [...working.notes];
+  if (typedOver && !notes.includes(TYPED_BY_HAND_NOTE)) {
+    const madeAt = notes.findIndex((note) => note.startsWith('Worked out on '));
+    notes.splice(madeAt < 0 ? notes.length : madeAt, 0, TYPED_BY_HAND_NOTE);
+  }
+  return { ...working, notes: [...notes, ...citations] };
+}
+
 /** The whole working as plain text, for the share sheet or the clipboard. */
 export function workingText(working: Working): string {
   return [working.title, ...working.facts, '', ...working.lines, '', ...working.notes].join('\n');
@@ -170,9 +180,16 @@ function amountText(field: Computed, value: Held): string {
   return field === 'resDutyPercentage' ? `${T2(num(value))} %` : rupeesText(num(value));
 }
 
+/** The anti-dumping line; where the duty is payable only beyond the safeguard duty, with the safeguard duty taken off. */
 function antiDumpingLine(s: DutyState, unit: string): string {
+  if (!isSet(s.antiDumpingBeforeSafeguard)) return antiDumpingByForm(s, unit, rupeesText(num(s.resAntiDumping)));
+  const before = antiDumpingByForm(s, unit, rupeesText(num(s.antiDumpingBeforeSafeguard)));
+  const safeguard = s.readings.resAntiDumping?.resSafeguard ?? num(s.resSafeguard);
+  return `${before}, less safeguard duty ${rupeesText(safeguard)} (payable only beyond it, never below 0) = ${rupeesText(num(s.resAntiDumping))}`;
+}
+
+function antiDumpingByForm(s: DutyState, unit: string, result: string): string {
   const amount = num(s.antidumpingDuty);
-  const result = rupeesText(num(s.resAntiDumping));
   const landed = () => rupeesText(landedValue(s));
   switch (s.antiDumpingForm) {
     case 'amount':

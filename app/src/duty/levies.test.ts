@@ -94,6 +94,46 @@ describe('anti-dumping duty as its notification states it', () => {
     expect(filled.state.resAntiDumping).toBe(1839847.5);
   });
 
+  it.each([
+    // Safeguard 12 % of 75,000 = 9,000. AD USD 121.55 × 25 MT × ₹75 = 2,27,906.25, payable beyond the safeguard: 2,18,906.25;
+    // IGST 18 % of (75,000 + 7,500 + 750 + 9,000 + 2,18,906.25) = 56,008.13
+    ['beyond the safeguard duty', '121.55', true, true, 218906.25, '56008.13', '2,27,906.25, less safeguard duty ₹9,000.00 (payable only beyond it, never below 0) = ₹2,18,906.25'],
+    // USD 4 × 25 × ₹75 = 7,500, less than the safeguard: nil
+    ['at most the safeguard duty', '4', true, true, 0, '16605.00', '7,500.00, less safeguard duty ₹9,000.00 (payable only beyond it, never below 0) = ₹0.00'],
+    // Without the safeguard row there is nothing to take off (the IGST base is the first case's);
+    // without the notification's word the two add up: IGST 18 % of 3,20,156.25 = 57,628.13
+    ['with no safeguard row', '121.55', true, false, 227906.25, '56008.13', '2,27,906.25'],
+    ['where the notification does not say so', '121.55', false, true, 227906.25, '57628.13', '2,27,906.25'],
+  ] as const)('per unit, payable only beyond the safeguard duty where its notification says so: %s', (_case, amount, lessSafeguard, safeguardRow, antiDumping, igst, line) => {
+    const e = plain(ANTI_DUMPING);
+    e.onCurrencyChange(0);
+    e.onExchangeRate('75');
+    e.onQuantity('25');
+    if (safeguardRow) {
+      e.addFurtherDuty('safeguard');
+      e.onSafeguard('12');
+    }
+    e.applyRemedy('antiDumping', { form: 'perUnit', amount, currency: 'USD', unit: 'MT', ...(lessSafeguard ? { lessSafeguard } : {}) });
+    expect(e.state.resAntiDumping).toBe(antiDumping);
+    expect(e.view().box.resGst).toBe(igst);
+    const total = Number(e.view().box.resTotalDuty);
+    expect(Number(e.view().box.resAntidumpingDuty)).toBeCloseTo(total + antiDumping, 2);
+    expect(workingOf(e, 'ANTI DUMPING DUTY', MADE).lines).toContain(`Anti-dumping USD ${Number(amount).toFixed(2)} per MT × 25 MT × ₹75.00 = ₹${line}`);
+  });
+
+  it('a safeguard duty typed after the anti-dumping duty is taken off it at once', () => {
+    const e = plain(ANTI_DUMPING);
+    e.onCurrencyChange(0);
+    e.onExchangeRate('75');
+    e.onQuantity('25');
+    e.applyRemedy('antiDumping', { form: 'perUnit', amount: 121.55, currency: 'USD', unit: 'MT', lessSafeguard: true });
+    e.addFurtherDuty('safeguard');
+    e.onSafeguard('12');
+    expect(e.state.resAntiDumping).toBe(218906.25);
+    e.onAntiDumpingLessSafeguard(false);
+    expect(e.state.resAntiDumping).toBe(227906.25);
+  });
+
   it('a per-unit amount waits for a quantity; a currency outside the set gives no figure', () => {
     const e = plain(ANTI_DUMPING);
     e.onAntiDumpingForm('perUnit');

@@ -47,6 +47,8 @@ export interface Remedy {
   /** For a per-unit amount or a reference price: the currency's code (default USD). */
   currency?: string;
   unit?: string;
+  /** An anti-dumping duty its notification makes payable only beyond the safeguard duty on the same goods. */
+  lessSafeguard?: boolean;
 }
 
 /** Whether an optional figure is levied: a number typed (a refused one too, so its result stays empty). */
@@ -72,29 +74,34 @@ const LANDED_FROM: readonly Computed[] = ['resCIF', 'resCustomDuty', 'resAidc', 
 
 /** The anti-dumping duty in rupees to the paisa, by its form; unset while the box holds no figure. */
 export function antiDumpingStep(s: DutyState): void {
+  s.antiDumpingBeforeSafeguard = undefined;
   if (!figureGiven(s, 'antidumpingDuty')) {
     put(s, 'resAntiDumping', undefined);
     return;
   }
-  const figure = num(s.antidumpingDuty);
+  const [duty, from] = antiDumpingByForm(s, num(s.antidumpingDuty));
+  // Where its notification says so, the duty is payable only on what it comes to beyond the safeguard duty.
+  if (s.antiDumpingLessSafeguard && isSet(s.resSafeguard) && Number.isFinite(duty)) {
+    s.antiDumpingBeforeSafeguard = duty;
+    putComputed(s, 'resAntiDumping', N2(Math.max(0, duty - num(s.resSafeguard))), [...from, 'resSafeguard']);
+    return;
+  }
+  putComputed(s, 'resAntiDumping', duty, from);
+}
+
+/** The duty a figure gives in its form, with the results it reads. */
+function antiDumpingByForm(s: DutyState, figure: number): [number, readonly Computed[]] {
   switch (s.antiDumpingForm) {
     case 'amount':
-      putComputed(s, 'resAntiDumping', N2(figure * num(s.exchngRate)), []);
-      return;
+      return [N2(figure * num(s.exchngRate)), []];
     case 'perUnit':
-      putComputed(s, 'resAntiDumping', perUnitInRupees(s, figure, s.antiDumpingCurrency), []);
-      return;
+      return [perUnitInRupees(s, figure, s.antiDumpingCurrency), []];
     case 'percentOfAssessable':
-      putComputed(s, 'resAntiDumping', N2(num(s.resCIF) * (figure / 100)), ['resCIF']);
-      return;
+      return [N2(num(s.resCIF) * (figure / 100)), ['resCIF']];
     case 'percentOfLanded':
-      putComputed(s, 'resAntiDumping', N2(landedValue(s) * (figure / 100)), LANDED_FROM);
-      return;
-    case 'referencePrice': {
-      const shortfall = perUnitInRupees(s, figure, s.antiDumpingCurrency) - landedValue(s);
-      putComputed(s, 'resAntiDumping', N2(Math.max(0, shortfall)), LANDED_FROM);
-      return;
-    }
+      return [N2(landedValue(s) * (figure / 100)), LANDED_FROM];
+    case 'referencePrice':
+      return [N2(Math.max(0, perUnitInRupees(s, figure, s.antiDumpingCurrency) - landedValue(s))), LANDED_FROM];
   }
 }
 

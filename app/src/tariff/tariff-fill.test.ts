@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TariffLine } from '@vorsik/domain/operations';
-import { TypedOverFills, chosenLine, concessionFor, engineRemedy, filledRates, preferenceChip, ratesLine, remedyKind, remedyText, rowTakes, tariffCitations, type TariffRatesFound } from './tariff-fill';
+import type { TariffLine, TariffRateName, TradeRemedy } from '@vorsik/domain/operations';
+import { NOTHING_TYPED, TypedOverFills, chosenLine, concessionFor, engineRemedy, filledRates, preferenceChip, ratesLine, remedyKind, remedyText, rowTakes, tariffCitations, type TariffRatesFound } from './tariff-fill';
 
 const line = (over: Partial<TariffLine> = {}): TariffLine => ({
   item: '15111000',
@@ -33,11 +33,11 @@ const found = (over: Partial<TariffRatesFound> = {}): TariffRatesFound => ({
 describe('tariff fill', () => {
   it('fills each box from the line with its basis, SWS 0 where exempt', () => {
     expect(filledRates(line())).toEqual([
-      { box: 'customDuty', percent: 10, basis: 'BCD 10%: 45/2025-Customs Sl. 57' },
-      { box: 'aidc', percent: 5, basis: 'AIDC 5%: 11/2021-Customs Sl. 7' },
-      { box: 'socialWelfare', percent: 10, basis: 'SWS 10% on BCD+AIDC' },
-      { box: 'healthCess', percent: 0, basis: 'First Schedule' },
-      { box: 'gst', percent: 5, basis: 'IGST 5%' },
+      { rate: 'bcd', box: 'customDuty', percent: 10, basis: 'BCD 10%: 45/2025-Customs Sl. 57' },
+      { rate: 'aidc', box: 'aidc', percent: 5, basis: 'AIDC 5%: 11/2021-Customs Sl. 7' },
+      { rate: 'sws', box: 'socialWelfare', percent: 10, basis: 'SWS 10% on BCD+AIDC' },
+      { rate: 'healthCess', box: 'healthCess', percent: 0, basis: 'First Schedule' },
+      { rate: 'igst', box: 'gst', percent: 5, basis: 'IGST 5%' },
     ]);
     const exempt = line({ rates: { bcd: 20, aidc: 20, sws: 0, swsExempt: true, healthCess: 0, igst: 5 } });
     expect(filledRates(exempt).find((rate) => rate.box === 'socialWelfare')?.percent).toBe(0);
@@ -103,6 +103,42 @@ describe('tariff fill', () => {
   ] as const)('cites the rates of a line: %s', (_case, over, cited) => {
     const notes = tariffCitations(found(), line(over), String);
     expect(notes.slice(1, -2)).toEqual(cited);
+  });
+
+  // The sample's hot-rolled steel from Vietnam: the anti-dumping duty and the safeguard in force.
+  const antiDumping: TradeRemedy = { measure: 'anti-dumping', form: 'per-unit', amount: 121.55, currency: 'USD', unit: 'MT', percentBase: '', notification: '32/2025-Customs (ADD) dated 12.11.2025', product: '', origins: '', effectiveFrom: '2025-11-12', effectiveTo: null, confidence: '', sourceUrl: '' };
+  const safeguard: TradeRemedy = { ...antiDumping, measure: 'safeguard', form: 'percent', amount: 11.5, currency: '', unit: '', percentBase: 'CIF', notification: '02/2025-Customs (SG) dated 30.12.2025' };
+  const steelLine = { rates: { bcd: 7.5, aidc: 0, sws: 10, swsExempt: false, healthCess: 0, igst: 18 }, bases: { bcd: steel, aidc: steel, sws: 'SWS 10% of BCD', healthCess: steel, igst: 'IGST 18%' } };
+  it.each([
+    ['nothing typed over', {}, [], [`BCD 7.5 %: ${steel}`, 'SWS 10 %: SWS 10% of BCD', 'IGST 18 %: IGST 18%']],
+    ['a typed BCD, a typed nil AIDC and a retyped IGST', { bcd: 5, aidc: 2, igst: 18 }, [], ["BCD 5 %: typed by hand, in place of the tariff's 7.5 %", "AIDC 2 %: typed by hand, in place of the tariff's 0 %", 'SWS 10 %: SWS 10% of BCD', 'IGST 18 %: typed by hand']],
+    ['a refused SWS text', { sws: Number.NaN }, [], [`BCD 7.5 %: ${steel}`, "SWS: typed by hand, in place of the tariff's 10 %", 'IGST 18 %: IGST 18%']],
+    ['the anti-dumping row typed over', {}, [antiDumping], [`BCD 7.5 %: ${steel}`, 'SWS 10 %: SWS 10% of BCD', 'IGST 18 %: IGST 18%']],
+  ] as const)('never cites the tariff for a figure typed over it: %s', (_case, typedRates, typedRemedies, cited) => {
+    const typed = {
+      rate: (rate: TariffRateName) => (typedRates as Partial<Record<TariffRateName, number>>)[rate],
+      remedy: (remedy: TradeRemedy) => (typedRemedies as readonly TradeRemedy[]).includes(remedy),
+    };
+    const notes = tariffCitations(found({ date: '2026-06-15', remedies: [antiDumping, safeguard] }), line(steelLine), String, typed);
+    expect(notes.slice(1, 1 + cited.length)).toEqual(cited);
+    const remedyNotes = notes.slice(1 + cited.length, 3 + cited.length);
+    expect(remedyNotes[1]).toBe('Safeguard duty 11.5 % of the assessable value — 02/2025-Customs (SG) dated 30.12.2025');
+    expect(remedyNotes[0]).toBe(
+      typedRemedies.length > 0
+        ? 'Anti-dumping duty: typed by hand, in place of USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025'
+        : 'Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025; payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3',
+    );
+  });
+
+  it.each([
+    ['on the day of the amendment', antiDumping, '2025-12-30', true],
+    ['before it', antiDumping, '2025-12-29', false],
+    ['another notification', { ...antiDumping, notification: '35/2025-Customs (ADD) dated 18.12.2025' }, '2026-06-15', false],
+    ['a safeguard under it', { ...antiDumping, measure: 'safeguard' }, '2026-06-15', false],
+  ] as const)('an anti-dumping duty is payable only beyond the safeguard duty where its notification says so: %s', (_case, remedy, date, less) => {
+    expect(engineRemedy(remedy, date).lessSafeguard === true).toBe(less);
+    const cited = tariffCitations(found({ date, remedies: [remedy] }), line(), String, NOTHING_TYPED).find((note) => note.includes('32/2025') || note.includes('35/2025'));
+    expect(cited?.endsWith('; payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3')).toBe(less);
   });
 
   it('keeps a typed rate over later fills until the item, origin or date changes', () => {

@@ -2,6 +2,7 @@ import type { GetTariffRatesAnswer, TariffLine, TariffPreference, TariffRateName
 import { rateNamedBy } from '@vorsik/domain/tariff-bases';
 import type { AntiDumpingForm } from '../duty/duty-state';
 import type { Remedy } from '../duty/levies';
+import { SafeguardOffset, safeguardOffsetOf } from './safeguard-offsets';
 
 /*
  * What a tariff item and a country of origin put into a duty calculator's boxes, and what a rate
@@ -17,10 +18,12 @@ export type TariffBox = 'customDuty' | 'aidc' | 'socialWelfare' | 'healthCess' |
 /** Every box a tariff look-up may fill: the rates, the screen's own figure (remedy, preference), the safeguard and countervailing rows. */
 export type FilledBox = TariffBox | 'antidumpingDuty' | 'aptaDuty' | 'safeguard' | 'cvd';
 
-const boxOfRate: Record<TariffRateName, TariffBox> = { bcd: 'customDuty', aidc: 'aidc', sws: 'socialWelfare', healthCess: 'healthCess', igst: 'gst' };
+/** The box each rate of a tariff line fills. */
+export const boxOfRate: Record<TariffRateName, TariffBox> = { bcd: 'customDuty', aidc: 'aidc', sws: 'socialWelfare', healthCess: 'healthCess', igst: 'gst' };
 
 /** One box's figure with what it rests on. */
 export interface FilledRate {
+  rate: TariffRateName;
   box: TariffBox;
   percent: number;
   basis: string;
@@ -33,7 +36,7 @@ export function chosenLine(found: TariffRatesFound, description?: string): Tarif
 
 /** The figures of a line, box by box, each with its basis ("45/2025-Customs Sl. 123"); SWS 0 where exempt. */
 export function filledRates(line: TariffLine): FilledRate[] {
-  return (Object.keys(boxOfRate) as TariffRateName[]).map((rate) => ({ box: boxOfRate[rate], percent: line.rates[rate], basis: line.bases[rate] }));
+  return (Object.keys(boxOfRate) as TariffRateName[]).map((rate) => ({ rate, box: boxOfRate[rate], percent: line.rates[rate], basis: line.bases[rate] }));
 }
 
 /** "BCD 10 % · AIDC 5 % · IGST 5 %": the rates a list shows on an item's line (nil AIDC, SWS and Health Cess left out). */
@@ -62,36 +65,80 @@ export function concessionFor(generalBcd: number, preferentialBcd: number): numb
 /** The anti-dumping measure in force for the origin (the first when several apply), if any. */
 export const antiDumpingRemedy = (found: TariffRatesFound): TradeRemedy | undefined => found.remedies.find((remedy) => remedy.measure === 'anti-dumping');
 
-/** What a remedy says, for the line under the anti-dumping box: "USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025". */
-export function remedyText(remedy: TradeRemedy): string {
-  const figure =
-    remedy.form === 'per-unit'
-      ? `${remedy.currency} ${remedy.amount} per ${remedy.unit}`
-      : remedy.form === 'percent'
-        ? `${remedy.amount} % of the ${remedy.percentBase === 'landed' ? 'landed value' : 'assessable value'}`
-        : `reference price ${remedy.currency} ${remedy.amount} per ${remedy.unit} less the landed value`;
-  return `${remedy.measure === 'anti-dumping' ? 'Anti-dumping duty' : remedy.measure === 'safeguard' ? 'Safeguard duty' : 'Countervailing duty'} ${figure} — ${remedy.notification}`;
+/** A remedy's figure in its notified form: "USD 121.55 per MT", "11.5 % of the assessable value". */
+function remedyFigure(remedy: TradeRemedy): string {
+  if (remedy.form === 'per-unit') return `${remedy.currency} ${remedy.amount} per ${remedy.unit}`;
+  if (remedy.form === 'percent') return `${remedy.amount} % of the ${remedy.percentBase === 'landed' ? 'landed value' : 'assessable value'}`;
+  return `reference price ${remedy.currency} ${remedy.amount} per ${remedy.unit} less the landed value`;
 }
+
+/** What a remedy says, for the line under the anti-dumping box: "Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025". */
+export function remedyText(remedy: TradeRemedy): string {
+  return `${measureName(remedy)} ${remedyFigure(remedy)} — ${remedy.notification}`;
+}
+
+const measureName = (remedy: TradeRemedy): string =>
+  remedy.measure === 'anti-dumping' ? 'Anti-dumping duty' : remedy.measure === 'safeguard' ? 'Safeguard duty' : 'Countervailing duty';
 
 export const SAMPLE_TARIFF_WARNING = 'Sample tariff: check against the First Schedule before filing';
 
 /**
- * The rates the working cites, each with its basis: every rate levied, and a nil rate only where
- * its own part of the basis says why it is nil ("SWS exempt: 11/2018-Customs Sl. 8B"). A nil rate
- * whose basis is the line's general text (another rate's wording) is left out, as is one with none.
+ * The basis a rate is cited with: a levied rate's, and a nil rate's only where its own part of the
+ * basis says why it is nil ("SWS exempt: 11/2018-Customs Sl. 8B"). A nil rate whose basis is the
+ * line's general text (another rate's wording) has none to cite.
  */
-export function citedRates(line: TariffLine): { rate: TariffRateName; percent: number; basis: string }[] {
-  return (Object.keys(boxOfRate) as TariffRateName[])
-    .map((rate) => ({ rate, percent: line.rates[rate], basis: line.bases[rate] }))
-    .filter(({ rate, percent, basis }) => percent > 0 || rateNamedBy(basis) === rate);
+export function basisToCite(rate: TariffRateName, percent: number, basis: string): string | undefined {
+  return percent > 0 || rateNamedBy(basis) === rate ? basis : undefined;
 }
 
-/** The citations the working ends with: each cited rate's basis, the tariff's as-of date and coverage, and the sample's warning. */
-export function tariffCitations(found: TariffRatesFound, line: TariffLine, asOfText: (day: string) => string): string[] {
-  const names: Record<TariffRateName, string> = { bcd: 'BCD', aidc: 'AIDC', sws: 'SWS', healthCess: 'Health Cess', igst: 'IGST' };
+/** "payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3". */
+export const offsetText = (offset: SafeguardOffset): string => `payable only beyond the safeguard duty: ${offset.amendedBy}`;
+
+/** What a remedy says, with the amendment that offsets it against the safeguard duty on the date, if any. */
+export function remedyWithOffset(remedy: TradeRemedy, date: string): string {
+  const offset = safeguardOffsetOf(remedy, date);
+  return offset ? `${remedyText(remedy)}; ${offsetText(offset)}` : remedyText(remedy);
+}
+
+/** Which figures the tariff filled were typed over since, for the working to say so and not cite the tariff for them. */
+export interface TypedOver {
+  /** The figure now in a rate box typed over the tariff's (NaN where its text was refused); undefined if not typed over. */
+  rate(rate: TariffRateName): number | undefined;
+  /** Whether the row a remedy filled was typed over. */
+  remedy(remedy: TradeRemedy): boolean;
+}
+
+export const NOTHING_TYPED: TypedOver = { rate: () => undefined, remedy: () => false };
+
+const RATE_NAMES: Record<TariffRateName, string> = { bcd: 'BCD', aidc: 'AIDC', sws: 'SWS', healthCess: 'Health Cess', igst: 'IGST' };
+
+/** "BCD 5 %: typed by hand, in place of the tariff's 7.5 %". */
+function typedRateText(rate: TariffRateName, typed: number, tariff: number): string {
+  const figure = Number.isFinite(typed) ? ` ${typed} %` : '';
+  const instead = typed === tariff ? '' : `, in place of the tariff's ${tariff} %`;
+  return `${RATE_NAMES[rate]}${figure}: typed by hand${instead}`;
+}
+
+/**
+ * The citations the working ends with: each cited rate's basis, or that it was typed by hand over
+ * the tariff's; each remedy found, or that its row was typed over; the tariff's as-of date and
+ * coverage, and the sample's warning.
+ */
+export function tariffCitations(found: TariffRatesFound, line: TariffLine, asOfText: (day: string) => string, typed: TypedOver = NOTHING_TYPED): string[] {
   const notes = [`Tariff item ${line.item}: ${line.description}`];
-  for (const cited of citedRates(line)) notes.push(`${names[cited.rate]} ${cited.percent} %: ${cited.basis}`);
-  for (const remedy of found.remedies) notes.push(remedyText(remedy));
+  for (const rate of Object.keys(boxOfRate) as TariffRateName[]) {
+    const percent = line.rates[rate];
+    const typedFigure = typed.rate(rate);
+    if (typedFigure !== undefined) {
+      notes.push(typedRateText(rate, typedFigure, percent));
+      continue;
+    }
+    const basis = basisToCite(rate, percent, line.bases[rate]);
+    if (basis !== undefined) notes.push(`${RATE_NAMES[rate]} ${percent} %: ${basis}`);
+  }
+  for (const remedy of found.remedies) {
+    notes.push(typed.remedy(remedy) ? `${measureName(remedy)}: typed by hand, in place of ${remedyFigure(remedy)} — ${remedy.notification}` : remedyWithOffset(remedy, found.date));
+  }
   const coverage = found.coverage === 'full' ? 'full tariff' : 'sample tariff';
   notes.push(`Tariff as of ${found.asOf ? asOfText(found.asOf) : 'an unknown date'} (${coverage}).`);
   if (found.coverage !== 'full') notes.push(`${SAMPLE_TARIFF_WARNING}.`);
@@ -128,11 +175,16 @@ export class TypedOverFills {
 /** The key a fill is held under: what, from where, on which day. */
 export const fillKey = (item: string, origin: string, date: string): string => `${item}|${origin}|${date}`;
 
-/** A remedy in the duty engine's terms: its form ("per-unit" → per unit, a percentage of the assessable or the landed value, a reference price). */
-export function engineRemedy(remedy: TradeRemedy): Remedy {
+/**
+ * A remedy in the duty engine's terms: its form ("per-unit" → per unit, a percentage of the
+ * assessable or the landed value, a reference price), and whether on the bill of entry date it is
+ * payable only beyond the safeguard duty.
+ */
+export function engineRemedy(remedy: TradeRemedy, date = ''): Remedy {
   const form: AntiDumpingForm =
     remedy.form === 'per-unit' ? 'perUnit' : remedy.form === 'reference-price' ? 'referencePrice' : remedy.percentBase === 'landed' ? 'percentOfLanded' : 'percentOfAssessable';
-  return { form, amount: remedy.amount, ...(remedy.currency ? { currency: remedy.currency } : {}), ...(remedy.unit ? { unit: remedy.unit } : {}) };
+  const lessSafeguard = safeguardOffsetOf(remedy, date) !== undefined;
+  return { form, amount: remedy.amount, ...(remedy.currency ? { currency: remedy.currency } : {}), ...(remedy.unit ? { unit: remedy.unit } : {}), ...(lessSafeguard ? { lessSafeguard } : {}) };
 }
 
 /** Which of the engine's remedies a measure fills. */

@@ -344,11 +344,13 @@ export class DutyFormComponent {
   }
 
   onAntiDumpingForm(form: string): void {
+    this.tariff()?.typedInto('antidumpingDuty');
     this.engine.onAntiDumpingForm(form as AntiDumpingForm);
     this.refresh();
   }
 
   onAntiDumpingCurrency(code: string): void {
+    this.tariff()?.typedInto('antidumpingDuty');
     this.engine.onAntiDumpingCurrency(code);
     this.refresh();
   }
@@ -368,11 +370,13 @@ export class DutyFormComponent {
   }
 
   onSafeguardForm(form: string): void {
+    this.tariff()?.typedInto('safeguard');
     this.engine.onSafeguardForm(form as SafeguardForm);
     this.refresh();
   }
 
   onSafeguardCurrency(code: string): void {
+    this.tariff()?.typedInto('safeguard');
     this.engine.onSafeguardCurrency(code);
     this.refresh();
   }
@@ -394,7 +398,8 @@ export class DutyFormComponent {
     this.workingNotLoaded.set(!loaded);
     if (!loaded) return;
     const working = loaded.workingOf(this.engine, this.screen.title ?? 'Duty', new Date());
-    this.working.set({ ...working, notes: [...working.notes, ...(this.tariff()?.citations() ?? [])] });
+    const fill = this.tariff();
+    this.working.set(loaded.withCitations(working, fill?.citations() ?? [], fill?.anyTypedOver() ?? false));
     this.workingOpen.set(true);
   }
 

@@ -1,20 +1,25 @@
 import { signal } from '@angular/core';
-import type { TariffLine, TariffPreference } from '@vorsik/domain/operations';
+import type { TariffLine, TariffPreference, TariffRateName, TradeRemedy } from '@vorsik/domain/operations';
 import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import type { DutyCalculator } from '../../duty/duty-calculators';
 import type { DutyEngine } from '../../duty/duty-engine';
+import { num } from '../../duty/duty-state';
 import {
   FilledBox,
   TariffBox,
   TariffRatesFound,
+  TypedOver,
   TypedOverFills,
   antiDumpingRemedy,
+  basisToCite,
+  boxOfRate,
   concessionFor,
   engineRemedy,
   filledRates,
   fillKey,
   remedyKind,
   remedyText,
+  remedyWithOffset,
   rowTakes,
   tariffCitations,
 } from '../../tariff/tariff-fill';
@@ -36,6 +41,8 @@ const rateBoxes: readonly TariffBox[] = ['customDuty', 'aidc', 'socialWelfare', 
  */
 export class TariffFormFill {
   private readonly typedOver = new TypedOverFills();
+  /** The row each remedy of the pick filled. */
+  private readonly filledBy = new Map<TradeRemedy, FilledBox>();
   /** The basis shown under each filled box. */
   readonly bases = signal<Partial<Record<FilledBox, string>>>({});
   readonly pick = signal<TariffPick | null>(null);
@@ -55,6 +62,7 @@ export class TariffFormFill {
     this.pick.set(pick);
     const { found, line } = pick;
     const writable = this.typedOver.writable(fillKey(found.item, found.origin ?? '', found.date), rateBoxes);
+    this.filledBy.clear();
     if (found.prohibited || !line) {
       for (const box of writable) if (box !== 'healthCess' || this.engine.state.furtherDuties.includes('healthCess')) this.write(box, '');
       this.bases.set({});
@@ -66,20 +74,26 @@ export class TariffFormFill {
       // Health Cess only where it is levied or its row is already shown.
       if (rate.box === 'healthCess' && rate.percent === 0 && !this.engine.state.furtherDuties.includes('healthCess')) continue;
       this.write(rate.box, String(rate.percent));
-      bases[rate.box] = rate.basis;
+      // A nil rate shows a basis only where its own part says why it is nil, not the line's general text.
+      const basis = basisToCite(rate.rate, rate.percent, rate.basis);
+      if (basis !== undefined) bases[rate.box] = basis;
     }
     // The anti-dumping screen takes the anti-dumping duty in force, in its notified form. A safeguard or
     // countervailing duty is filled only where the form shows its row, so that no figure counts unseen.
     const antiDumping = this.calculator.antiDumping ? antiDumpingRemedy(found) : undefined;
     if (antiDumping && !this.typedOver.isTyped('antidumpingDuty')) {
-      this.engine.applyRemedy('antiDumping', engineRemedy(antiDumping));
-      bases['antidumpingDuty'] = remedyText(antiDumping);
+      this.engine.applyRemedy('antiDumping', engineRemedy(antiDumping, found.date));
+      bases['antidumpingDuty'] = remedyWithOffset(antiDumping, found.date);
+      this.filledBy.set(antiDumping, 'antidumpingDuty');
+    } else if (this.calculator.antiDumping && !antiDumping) {
+      this.engine.onAntiDumpingLessSafeguard(false);
     }
     for (const remedy of found.remedies) {
       const kind = remedyKind(remedy);
       if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || this.typedOver.isTyped(kind) || !rowTakes(remedy)) continue;
-      this.engine.applyRemedy(kind, engineRemedy(remedy));
+      this.engine.applyRemedy(kind, engineRemedy(remedy, found.date));
       bases[kind] = remedyText(remedy);
+      this.filledBy.set(remedy, kind);
     }
     this.bases.set(bases);
   }
@@ -106,11 +120,36 @@ export class TariffFormFill {
     if (this.bases()[box] !== undefined) this.bases.update((bases) => ({ ...bases, [box]: undefined }));
   }
 
-  /** What the working cites: each filled rate's basis, the tariff's date and coverage; nothing without a pick. */
+  /** The figures the tariff filled that were typed over since, with what the boxes now hold. */
+  private typed(): TypedOver {
+    const state = this.engine.state;
+    return {
+      rate: (rate: TariffRateName) => {
+        const box = boxOfRate[rate];
+        return this.typedOver.isTyped(box) ? num(state[box]) : undefined;
+      },
+      remedy: (remedy: TradeRemedy) => {
+        const box = this.filledBy.get(remedy);
+        return box !== undefined && this.typedOver.isTyped(box);
+      },
+    };
+  }
+
+  /** Whether a figure the tariff filled was typed over since. */
+  anyTypedOver(): boolean {
+    const typed = this.typed();
+    const pick = this.pick();
+    return (Object.keys(boxOfRate) as TariffRateName[]).some((rate) => typed.rate(rate) !== undefined) || (pick?.found.remedies.some((remedy) => typed.remedy(remedy)) ?? false);
+  }
+
+  /**
+   * What the working cites: each filled rate's basis, or that it was typed by hand over the
+   * tariff's; the remedies; the tariff's date and coverage. Nothing without a pick.
+   */
   citations(): string[] {
     const pick = this.pick();
     if (!pick?.line || pick.found.prohibited) return pick?.found.prohibited ? [pick.found.prohibited] : [];
-    const notes = tariffCitations(pick.found, pick.line, dayMonthYear);
+    const notes = tariffCitations(pick.found, pick.line, dayMonthYear, this.typed());
     return pick.savedOn ? [...notes, `Tariff rates saved on ${dayMonthYear(pick.savedOn)}, used offline.`] : notes;
   }
 
