@@ -183,7 +183,7 @@ export const fillKey = (item: string, origin: string, date: string): string => `
 export function engineRemedy(remedy: TradeRemedy, date = ''): Remedy {
   const form: AntiDumpingForm =
     remedy.form === 'per-unit' ? 'perUnit' : remedy.form === 'reference-price' ? 'referencePrice' : remedy.percentBase === 'landed' ? 'percentOfLanded' : 'percentOfAssessable';
-  const lessSafeguard = safeguardOffsetOf(remedy, date) !== undefined;
+  const lessSafeguard = date !== '' && safeguardOffsetOf(remedy, date) !== undefined;
   return { form, amount: remedy.amount, ...(remedy.currency ? { currency: remedy.currency } : {}), ...(remedy.unit ? { unit: remedy.unit } : {}), ...(lessSafeguard ? { lessSafeguard } : {}) };
 }
 
