@@ -60,6 +60,31 @@ test.describe('tariff on the duty screens', () => {
     await expect(sheet).not.toContainText('BCD 7.5 %:');
   });
 
+  test('"Clear" takes the tariff\'s citations away with its figures, and "Undo" brings both back', async ({ page }) => {
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseItem(page, '8541.43', /^8541\.43\.00/);
+    await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^AIDC 20%: 11\/2021-Customs/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expectBoxes(page, { 'Basic Duty (%)': '10', 'AIDC (%)': '0' });
+    await expect(page.locator('.rate-basis')).toHaveCount(0);
+    await page.locator('ion-toast').getByRole('button', { name: 'Undo' }).click();
+    await expectBoxes(page, { 'Basic Duty (%)': '20', 'AIDC (%)': '20' });
+    await expect(page.locator('.rate-basis').filter({ hasText: /^AIDC 20%: 11\/2021-Customs/ })).toBeVisible();
+
+    // Cleared again, the working cites no tariff either.
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expectBoxes(page, { 'Basic Duty (%)': '10' });
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('BCD 10 % of ₹80,000.00');
+    await expect(sheet).not.toContainText(/Tariff item|BCD 20 %:|AIDC 20 %:/);
+  });
+
   test('an origin with an anti-dumping duty fills it on the anti-dumping screen', async ({ page }) => {
     await page.goto('/anti-dumping-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();

@@ -212,9 +212,11 @@ export class DutyFormComponent {
       return;
     }
     this.freshEngine();
+    const refill = this.tariff()?.forget();
     void this.loading.presentActionToast('Cleared', 'Undo', () => {
       this.freshEngine();
       undo(this.engine);
+      refill?.();
       this.refresh();
     });
   }

@@ -40,9 +40,9 @@ const rateBoxes: readonly TariffBox[] = ['customDuty', 'aidc', 'socialWelfare', 
  * show under the box. A rate typed over a filled one wins until the item, origin or date changes.
  */
 export class TariffFormFill {
-  private readonly typedOver = new TypedOverFills();
+  private typedOver = new TypedOverFills();
   /** The row each remedy of the pick filled. */
-  private readonly filledBy = new Map<TradeRemedy, FilledBox>();
+  private filledBy = new Map<TradeRemedy, FilledBox>();
   /** The basis shown under each filled box. */
   readonly bases = signal<Partial<Record<FilledBox, string>>>({});
   readonly pick = signal<TariffPick | null>(null);
@@ -118,6 +118,24 @@ export class TariffFormFill {
   typedInto(box: FilledBox): void {
     this.typedOver.typedInto(box);
     if (this.bases()[box] !== undefined) this.bases.update((bases) => ({ ...bases, [box]: undefined }));
+  }
+
+  /**
+   * "Clear": the boxes no longer hold the tariff's figures, so nothing under them or in the working
+   * cites it. What it gives back puts the fill back with the figures ("Undo").
+   */
+  forget(): () => void {
+    const kept = { pick: this.pick(), bases: this.bases(), typedOver: this.typedOver, filledBy: this.filledBy };
+    this.pick.set(null);
+    this.bases.set({});
+    this.typedOver = new TypedOverFills();
+    this.filledBy = new Map();
+    return () => {
+      this.pick.set(kept.pick);
+      this.bases.set(kept.bases);
+      this.typedOver = kept.typedOver;
+      this.filledBy = kept.filledBy;
+    };
   }
 
   /** The figures the tariff filled that were typed over since, with what the boxes now hold. */
