@@ -37,8 +37,9 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   ]);
 }
 
-// Reach 2, `NO_FORM_CONTROL`, is in `ionic-compat-forms.ts`: it names a forms class, and any file the
-// shell imports puts the whole forms package into the first load.
+// Reach 2, `NO_FORM_CONTROL` (and `appNoFormControl`, the directive that puts it on one select), is in
+// `ionic-compat-forms.ts`: it names a forms class, and any file that imports it statically brings the
+// whole forms package with it.
 
 /** The loading overlay's box, into which the app puts its own button (reach 3). */
 const LOADING_WRAPPER = '.loading-wrapper';

@@ -4,6 +4,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
 import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from '../../ui/box-message.component';
+import { NoFormControlDirective } from '../../ui/ionic-compat-forms';
 import { OutlineFieldComponent } from '../../ui/outline-field.component';
 import { FigureBox, FigureBoxDirective } from './figure-box.directive';
 import { SelectStandInComponent } from '../../ui/select-stand-in.component';
@@ -12,7 +13,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, OutlineFieldComponent, FigureBoxDirective, BoxMessageComponent, SelectStandInComponent],
+  imports: [IonSelect, IonSelectOption, NoFormControlDirective, OutlineFieldComponent, FigureBoxDirective, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -20,6 +21,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
         <!-- Made inside a change detection pass, so its aria-label is bound before the select reads it (once, as it loads). -->
         @if (full()) {
           <ion-select
+            appNoFormControl
             [attr.aria-label]="label() + ' mode'"
             fill="outline"
             interface="popover"

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NoFormControlDirective } from '../../ui/ionic-compat-forms';
 
 /** One option of a choice: the value handed over and the text shown. */
 export interface Choice<T extends string = string> {
@@ -15,10 +16,10 @@ export interface Choice<T extends string = string> {
  */
 @Component({
   selector: 'app-choice-select',
-  imports: [IonSelect, IonSelectOption],
+  imports: [IonSelect, IonSelectOption, NoFormControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-select [label]="label()" labelPlacement="stacked" fill="outline" interface="popover" [value]="value()" (ionChange)="choiceChange.emit($event.detail.value)">
+    <ion-select appNoFormControl [label]="label()" labelPlacement="stacked" fill="outline" interface="popover" [value]="value()" (ionChange)="choiceChange.emit($event.detail.value)">
       @for (choice of choices(); track choice.value) {
         <ion-select-option [value]="choice.value">{{ choice.label }}</ion-select-option>
       }

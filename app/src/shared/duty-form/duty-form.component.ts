@@ -35,7 +35,7 @@ import { CurrencyAnswer } from '../../duty/duty-engine';
 import { TariffEntryComponent } from '../tariff-entry/tariff-entry.component';
 import type { TariffFormFill, TariffPick } from '../tariff-entry/tariff-form-fill';
 import type { TariffPreference } from '@vorsik/domain/operations';
-import { NO_FORM_CONTROL } from '../../ui/ionic-compat-forms';
+import { NoFormControlDirective } from '../../ui/ionic-compat-forms';
 
 /** The anti-dumping box's label in each form but the amount (the screen's own label). */
 const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = {
@@ -52,13 +52,12 @@ const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = 
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, FigureBoxDirective, FigureTextDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
+  imports: [IonSelect, IonSelectOption, NoFormControlDirective, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, FigureBoxDirective, FigureTextDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // No box here is bound to a form control. Saying so spares the Ionic select, as it is created,
   // a look-up for one that fails by throwing (and building) an error.
-  providers: [NO_FORM_CONTROL],
 })
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
