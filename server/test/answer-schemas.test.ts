@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { noteDataChanged } from '../src/db/data-revisions.js';
+import { indexHsStems, stemsOf } from '../src/db/hs-search-index.js';
 import { operations } from '../src/operations/index.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
@@ -41,4 +43,40 @@ describe('operations with an answer schema', () => {
       expect(response.body).toBe(JSON.stringify(expected));
     },
   );
+});
+
+describe('HS entries of any text', () => {
+  // Quotes, backslashes, control characters, characters beyond ASCII: each one's JSON as JSON.stringify writes it.
+  const texts = [
+    'Quoted "zyxword" with a back\\slash and a /slash',
+    'zyxword tab\there, new line\nthere, return\r, form feed\f, backspace\b',
+    'zyxword bell \u0007, escape \u001b, unit separator \u001f, delete \u007f',
+    'zyxword café, naïve, ₹ 1,00,000, 中文, 😀, \u2028 and \u2029',
+    'zyxword </script><!-- & <b>',
+  ];
+  const codes = texts.map((_, i) => `9999990${i}`);
+
+  beforeAll(async () => {
+    const { db } = server.app.ctx;
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('hs_entries')
+        .values(texts.map((description, i) => ({ code: codes[i], description, level: 8, policy: texts[(i + 1) % texts.length], condition: `Cond "${i}" \\ \t`, search_stems: stemsOf(description) })))
+        .execute();
+      await indexHsStems(trx);
+    });
+    noteDataChanged();
+  });
+
+  it.each([
+    ['code', '9999990'],
+    ['desc', 'zyxword'],
+  ])('are sent by a %s search as JSON.stringify writes them', async (type, value) => {
+    const response = await server.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/findHSCode.php', payload: { type, value } });
+    const sent = JSON.parse(response.body) as { resultData: { ITC: string }[] };
+    expect(sent.resultData.map((entry) => entry.ITC).sort()).toEqual(codes);
+    const rows = await server.app.ctx.db.selectFrom('hs_entries').select(['code', 'description', 'policy', 'condition']).where('code', 'in', codes).execute();
+    const byCode = new Map(rows.map((row) => [row.code, { ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }]));
+    expect(response.body).toBe(JSON.stringify({ error: false, resultData: sent.resultData.map((entry) => byCode.get(entry.ITC)) }));
+  });
 });

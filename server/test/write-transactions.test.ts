@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sqliteFirstColumn } from '../src/db/connect.js';
 import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, engine, startServerProcess, startTestServer, stopServerProcesses, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -54,6 +55,27 @@ describe('a write operation is one transaction', () => {
     const answer = await server.post('updateProfile.php', { user_id: me.user_id, token: me.token, name: 'Asha P', email: 'ravi@example.com' });
     expect(answer.json).toEqual({ error: true, message: expect.stringMatching(/already/) });
     expect((await server.post('getProfile.php', { user_id: me.user_id, token: me.token })).json).toMatchObject({ name: 'Asha', email: 'asha@example.com' });
+  });
+});
+
+describe('a read beside a write transaction on the same connection', () => {
+  it('sees only what is committed, while the transaction sees its own writes', async () => {
+    const { db } = server.app.ctx;
+    const read = 'SELECT code FROM hs_entries WHERE code = ?';
+    let outside: Promise<unknown[] | null> | undefined;
+    let inside: unknown[] | null = null;
+    const rolledBack = db.transaction().execute(async (trx) => {
+      await trx.insertInto('hs_entries').values({ code: '99999999', description: 'Never committed', level: 8, policy: '', condition: '' }).execute();
+      // Asked while the transaction is open: it must wait for the transaction, not read inside it.
+      outside = sqliteFirstColumn(db, read, ['99999999']);
+      inside = await sqliteFirstColumn(trx, read, ['99999999']);
+      throw new Error('rolled back');
+    });
+    await expect(rolledBack).rejects.toThrow('rolled back');
+    // PostgreSQL has no such read: its callers read through the query builder.
+    expect(await outside).toEqual(engine === 'sqlite' ? [] : null);
+    expect(inside).toEqual(engine === 'sqlite' ? ['99999999'] : null);
+    expect(await sqliteFirstColumn(db, read, ['0101'])).toEqual(engine === 'sqlite' ? ['0101'] : null);
   });
 });
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Driver, type SqliteDialectConfig } from 'kysely';
+import { CompiledQuery, Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Driver, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrateToLatest } from './migrate.js';
@@ -131,6 +131,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   });
   const dialect = new DurableSqliteDialect({ database }, (config) => new DurableSqliteDriver(config, writes, () => sqlite.inTransaction, durable));
   const db = new Kysely<Database>({ dialect });
+  sqliteConnections.set(db, { sqlite, plucked: new Map() });
   await migrateToLatest(db);
   return db;
 }
@@ -165,6 +166,34 @@ class DurableSqliteDialect extends SqliteDialect {
   override createAdapter(): DialectAdapter {
     return new MigrationLockAdapter();
   }
+}
+
+/** Each SQLite database's one connection, with the statements `sqliteFirstColumn` keeps for it. */
+const sqliteConnections = new WeakMap<Db, { sqlite: SqliteDatabase.Database; plucked: Map<string, SqliteDatabase.Statement> }>();
+
+/**
+ * SQLite only (null on PostgreSQL): the first column of each row a read statement gives, for reads
+ * whose one value per row is used as it is. Read at once on the connection, with no row object made
+ * and none of the query builder's queue, which cost more than a small read itself. Within a
+ * transaction, or while one is open on the connection, it goes through the query builder like any
+ * query, so it sees what that transaction may and waits for it as the others do.
+ */
+export async function sqliteFirstColumn(db: Db, text: string, parameters: readonly unknown[]): Promise<unknown[] | null> {
+  const connection = sqliteConnections.get(db);
+  if (connection && !connection.sqlite.inTransaction) {
+    let statement = connection.plucked.get(text);
+    if (!statement) {
+      statement = connection.sqlite.prepare(text);
+      if (!statement.reader) throw new Error('sqliteFirstColumn only reads');
+      statement.pluck();
+      if (connection.plucked.size >= 200) connection.plucked.delete(connection.plucked.keys().next().value!);
+      connection.plucked.set(text, statement);
+    }
+    return statement.all(...parameters);
+  }
+  if (isPostgres(db)) return null;
+  const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, [...parameters]));
+  return rows.map((row) => Object.values(row)[0]);
 }
 
 /** Runs `work` in the transaction `db` already is, or in a new one. */

@@ -94,6 +94,11 @@ export const sqliteRankedSearch = `SELECT e.code, e.description, e.policy, e.con
 /** The FTS5 query of every stem, each quoted: stems are letters and digits only, so nothing in them acts as query syntax. */
 export const sqliteMatch = (stems: readonly string[]): string => stems.map((stem) => `"${stem}"`).join(' AND ');
 
+/** SQLite's statement for a word search and its parameters: rows of `HsRow`'s columns, in answer order. */
+export function sqliteWordSearch(stems: readonly string[], limit: number): { text: string; parameters: unknown[] } {
+  return { text: sqliteRankedSearch, parameters: [sqliteMatch(stems), limit] };
+}
+
 /*
  * PostgreSQL ranks in SQL what FTS5 ranks itself, with what BM25 needs beyond the entry: how many
  * entries there are, their average number of stems, and how many hold each stem asked. Counted by
@@ -155,7 +160,10 @@ function postgresRankedSearch(stems: readonly string[], idfs: readonly number[],
 /** Entries whose description holds every one of the (distinct) stems, best matches first, at most `limit`. */
 export async function searchHsByWords(db: Db, stems: readonly string[], limit: number): Promise<HsRow[]> {
   if (stems.length === 0) return [];
-  if (!isPostgres(db)) return (await db.executeQuery<HsRow>(CompiledQuery.raw(sqliteRankedSearch, [sqliteMatch(stems), limit]))).rows;
+  if (!isPostgres(db)) {
+    const statement = sqliteWordSearch(stems, limit);
+    return (await db.executeQuery<HsRow>(CompiledQuery.raw(statement.text, statement.parameters))).rows;
+  }
   const [totals, ...hits] = await Promise.all([corpusTotals(db, undefined), ...stems.map((stem) => entriesHolding(db, stem))]);
   if (hits.some((count) => count === 0)) return [];
   const statement = postgresRankedSearch(stems, hits.map((count) => idfOf(totals.entries, count)), totals.averageLength, limit);

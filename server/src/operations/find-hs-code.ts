@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { Type } from 'typebox';
-import { isPostgres, type Db } from '../db/connect.js';
-import { searchHsByWords, type HsRow } from '../db/hs-search-index.js';
+import { sqliteFirstColumn, type Db } from '../db/connect.js';
+import { searchHsByWords, sqliteWordSearch, type HsRow } from '../db/hs-search-index.js';
 import { revisionCache } from '../db/revision-cache.js';
 import { failure, noMatch, success } from '../lib/answer.js';
 import { trimmed } from '../lib/form-input.js';
@@ -13,27 +13,6 @@ import { defineOperation } from './operation.js';
 
 const maxEntries = 100;
 
-async function byCode(db: Db, digits: string): Promise<HsRow[]> {
-  // PostgreSQL compares texts by the database's collation, which may skip punctuation: a prefix
-  // match (its text_pattern_ops index) and byte order instead.
-  if (isPostgres(db)) {
-    const found = await sql<HsRow>`
-      SELECT code, description, policy, condition FROM hs_entries
-      WHERE code LIKE ${`${digits}%`}
-      ORDER BY code COLLATE "C"
-      LIMIT ${maxEntries}`.execute(db);
-    return found.rows;
-  }
-  // Codes are digit texts, so every code starting with the digits sorts in [digits, digits + ':').
-  // Written as SQL text rather than built: building the query cost more than running it.
-  const result = await sql<HsRow>`
-    SELECT code, description, policy, condition FROM hs_entries
-    WHERE code >= ${digits} AND code < ${`${digits}:`}
-    ORDER BY code
-    LIMIT ${maxEntries}`.execute(db);
-  return result.rows;
-}
-
 /** A search by code digits, or by the distinct stems of the words typed, sorted. */
 export type Search = { by: 'code'; digits: string } | { by: 'words'; stems: string[] };
 
@@ -44,11 +23,42 @@ export function wordSearch(text: string): { by: 'words'; stems: string[] } {
 
 type Entry = { ITC: string; description: string; policy: string; condition: string };
 
+/** The answer listing entries, each given as its JSON. */
+const listing = (entries: readonly string[]): string => `{"error":false,"resultData":[${entries.join(',')}]}`;
+
+// PostgreSQL compares texts by the database's collation, which may skip punctuation: a prefix
+// match (its text_pattern_ops index) and byte order instead.
+async function postgresByCode(db: Db, digits: string): Promise<HsRow[]> {
+  const found = await sql<HsRow>`
+    SELECT code, description, policy, condition FROM hs_entries
+    WHERE code LIKE ${`${digits}%`}
+    ORDER BY code COLLATE "C"
+    LIMIT ${maxEntries}`.execute(db);
+  return found.rows;
+}
+
+// Codes are digit texts, so every code starting with the digits sorts in [digits, digits + ':').
+// Written as SQL text rather than built: building the query cost more than running it.
+const sqliteByCode = `SELECT code, description, policy, condition FROM hs_entries WHERE code >= ? AND code < ? ORDER BY code LIMIT ${maxEntries}`;
+
+/*
+ * On SQLite each entry's JSON is written by SQLite as the rows are read: no row object is made only
+ * to be serialised. Its json_object escapes every text SQLite can hold as JSON.stringify does, and
+ * the rows come in the order of the statement inside. Null on PostgreSQL.
+ */
+async function sqliteEntries(db: Db, search: Search): Promise<string[] | null> {
+  const statement = search.by === 'code' ? { text: sqliteByCode, parameters: [search.digits, `${search.digits}:`] } : sqliteWordSearch(search.stems, maxEntries);
+  const text = `SELECT json_object('ITC', code, 'description', description, 'policy', policy, 'condition', condition) FROM (${statement.text})`;
+  return (await sqliteFirstColumn(db, text, statement.parameters)) as string[] | null;
+}
+
 /** How many entries a search finds (in the app's member names), and the answer listing them as JSON. */
 async function entriesFound(db: Db, search: Search): Promise<{ count: number; answer: string }> {
-  const rows = search.by === 'code' ? await byCode(db, search.digits) : await searchHsByWords(db, search.stems, maxEntries);
-  const entries: Entry[] = rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }));
-  return { count: entries.length, answer: JSON.stringify(success({ resultData: entries })) };
+  const written = await sqliteEntries(db, search);
+  if (written) return { count: written.length, answer: listing(written) };
+  const rows = search.by === 'code' ? await postgresByCode(db, search.digits) : await searchHsByWords(db, search.stems, maxEntries);
+  const entries = rows.map((row) => JSON.stringify({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition } satisfies Entry));
+  return { count: entries.length, answer: listing(entries) };
 }
 
 /**
@@ -61,7 +71,7 @@ export function searchKey(search: Search): string {
 }
 
 // Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries,
-// and the same text each time is encoded once for sending.
+// and it is sent as it is kept.
 const keptEntries = revisionCache({ data: 'hs', capacity: 1000, key: searchKey, compute: entriesFound });
 
 /** The search asked for, or the refusal of what was typed. */

@@ -6,7 +6,6 @@ import { apiPrefix } from './paths.js';
 import { publicBaseOf } from './public-base.js';
 import { failure } from '../lib/answer.js';
 import { holdsUnstorableText } from '../lib/text-safety.js';
-import { answerBytes } from './answer-bytes.js';
 
 export const unstorableTextMessage = 'The text cannot contain control characters or broken characters. Please type it again.';
 
@@ -16,7 +15,6 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
   const { settings } = app.ctx;
 
   for (const operation of operations) {
-    const bytesOf = operation.answerText ? answerBytes() : null;
     // Each request's context is this copied with its own members put in. The members are there
     // already: V8 copies an object of the same shape quickly, while adding members to a copy
     // takes it down a slow path that cost microseconds a request.
@@ -41,7 +39,9 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
         const ctx: OperationContext = { ...template, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
         const text = operation.answerText ? await operation.answerText(request.body, ctx) : null;
-        if (text !== null) return reply.type('application/json; charset=utf-8').send(bytesOf!(text));
+        // Sent as the text it is kept as: Node writes it behind the headers in one go, where bytes
+        // made for it would cost an encoding and a buffer more for an answer asked once.
+        if (text !== null) return reply.type('application/json; charset=utf-8').send(text);
         return operation.run(request.body, ctx);
       },
     );
