@@ -42,6 +42,21 @@ function appFolder(): string {
   return dir;
 }
 
+/**
+ * The header block the server sends with a file, as the load's requests ask for it, bar what Node
+ * adds to every answer (Date, Connection, Keep-Alive) and the length (worked out by the bare side).
+ * The "same answer" rows send exactly this: the client then reads the same bytes from both sides, and
+ * only the servers' own work differs. (The load generator parses each header in JavaScript; 22
+ * headers against 5 cost it more than the server's own work at these rates.)
+ */
+async function answerHeaders(url: string): Promise<Record<string, string>> {
+  const response = await fetch(url, { headers: { accept: 'text/html', 'accept-encoding': 'identity' } });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  const skipped = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+  return Object.fromEntries([...response.headers].filter(([name]) => !skipped.has(name)));
+}
+
 /** A run's figures, with the CPU time the target spent per request (µs). */
 type Measured = autocannon.Result & { cpuPerRequestUs: number };
 
@@ -98,7 +113,10 @@ export async function againstBare(): Promise<void> {
     fs.writeFileSync(path.join(appDir, 'currency.json'), JSON.stringify(answer));
     fs.writeFileSync(
       path.join(appDir, 'files.json'),
-      JSON.stringify({ '/document': path.join(own.dataDir, 'Documents', documentPath.split('/Documents/')[1]), '/': path.join(appDir, 'index.html') }),
+      JSON.stringify({
+        '/document': { file: path.join(own.dataDir, 'Documents', documentPath.split('/Documents/')[1]), headers: await answerHeaders(`${own.url}${documentPath}`) },
+        '/': { file: path.join(appDir, 'index.html'), headers: await answerHeaders(`${own.url}/`) },
+      }),
     );
     bare = await startBare({ BARE_DATABASE: path.join(own.dataDir, 'vorsik.sqlite'), BARE_CURRENCY: path.join(appDir, 'currency.json'), BARE_FILES: path.join(appDir, 'files.json') });
     const stations = stationQueries(400);
@@ -128,7 +146,9 @@ export async function againstBare(): Promise<void> {
       { name: 'findHSCode by words, cold, vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findHSCode.php', bodies: coldWords }, bare: { path: '/findHSCode/words', bodies: coldWords } },
       { name: 'findStation vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findStation.php', bodies: stations }, bare: { path: '/findStation', bodies: stations } },
       { name: 'document vs its bytes from memory', server: { path: documentPath }, bare: { path: '/document' } },
+      { name: 'document vs the same answer from memory', server: { path: documentPath }, bare: { path: '/document/answer' } },
       { name: 'index.html vs its bytes from memory', server: { path: '/' }, bare: { path: '/' } },
+      { name: 'index.html vs the same answer from memory', server: { path: '/' }, bare: { path: '/answer' } },
     ];
     const only = process.env.BENCH_ONLY ?? '';
     console.log(`against a bare Fastify 5 (+ better-sqlite3), ${connections} connections, ${seconds} s per run`);

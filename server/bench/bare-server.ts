@@ -5,7 +5,10 @@
  * send; prints "bare at <url>" once it listens.
  *   BARE_DATABASE   the SQLite file the measured server made and seeded (opened read-only)
  *   BARE_CURRENCY   a JSON file holding getCurrency's answer, as that server gave it
- *   BARE_FILES      a JSON file of { path: file } served from memory (the document, index.html)
+ *   BARE_FILES      a JSON file of { path: { file, headers } } served from memory (the document,
+ *                   index.html): at `path` the file's bytes with a content type alone, and at
+ *                   `path/answer` the same bytes with `headers` too, the header block the measured
+ *                   server sent for that file (the same answer on the wire, bar Date and Connection)
  */
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
@@ -16,7 +19,7 @@ import { wordSearch } from '../src/operations/find-hs-code.js';
 const db = new Database(process.env.BARE_DATABASE!, { readonly: true, fileMustExist: true });
 const currency: unknown = JSON.parse(fs.readFileSync(process.env.BARE_CURRENCY!, 'utf8'));
 const currencyText = JSON.stringify(currency);
-const files = JSON.parse(fs.readFileSync(process.env.BARE_FILES!, 'utf8')) as Record<string, string>;
+const files = JSON.parse(fs.readFileSync(process.env.BARE_FILES!, 'utf8')) as Record<string, { file: string; headers: Record<string, string> }>;
 
 // The rate in force per currency on a day: one seek per currency on (currency_code, effective_from).
 const ratesOnDay = db.prepare(`
@@ -46,10 +49,11 @@ app.post('/findHSCode/words', async (request) => {
   const rows = hsByWords.all(sqliteMatch(stems), 100) as { code: string; description: string; policy: string; condition: string }[];
   return { error: false, resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })) };
 });
-for (const [route, file] of Object.entries(files)) {
+for (const [route, { file, headers }] of Object.entries(files)) {
   const bytes = fs.readFileSync(file);
   const type = file.endsWith('.pdf') ? 'application/pdf' : 'text/html; charset=utf-8';
   app.get(route, async (_request, reply) => reply.type(type).send(bytes));
+  app.get(`${route === '/' ? '' : route}/answer`, async (_request, reply) => reply.headers(headers).send(bytes));
 }
 
 const url = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -117,12 +117,16 @@ describe('held-open connections', () => {
     expect(await answered((server.app.server.address() as net.AddressInfo).port)).toBe(200);
   });
 
-  it('closes a kept-alive connection after its share of requests', async () => {
+  it.each([
+    ['an operation', getState],
+    // The first read from disk, the next two from memory.
+    ['a document', 'GET /VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf HTTP/1.1\r\nHost: x\r\n\r\n'],
+  ])('closes a kept-alive connection after its share of requests, the last %s', async (_kind, request) => {
     const port = await listening({ MAX_REQUESTS_PER_SOCKET: '3' });
     const client = open(port);
     await client.state.connected;
     for (let i = 1; i <= 3; i++) {
-      client.socket.write(getState);
+      client.socket.write(request);
       await waitFor(() => (client.state.received.match(/HTTP\/1\.1 200/g) ?? []).length === i, 2000);
     }
     await waitFor(() => client.state.closedAt > 0, 2000);

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentCatalogue } from '@vorsik/domain/document-catalogue';
-import { startTestServer, type TestServer } from './helpers.js';
+import { securityHeaders } from '../src/plugins/external/helmet.js';
+import { startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -29,20 +30,51 @@ describe('request handling', () => {
     expect(response.body).not.toMatch(/at .*\.ts|node_modules/);
   });
 
-  it('sends the same security headers on answers, pages and documents', async () => {
-    const answers = await Promise.all([
-      server.app.inject({ method: 'POST', url: api('getState.php'), payload: {} }),
-      server.app.inject({ url: '/', headers: { accept: 'text/html' } }),
-      server.app.inject({ url: '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf' }),
-    ]);
-    for (const response of answers) {
-      expect(response.headers).toMatchObject({
-        'content-security-policy': expect.stringContaining("default-src 'self'"),
-        'x-content-type-options': 'nosniff',
-        'x-frame-options': 'SAMEORIGIN',
-        'strict-transport-security': expect.stringContaining('max-age='),
-        'cross-origin-resource-policy': 'cross-origin',
-      });
+  it('sends the same security headers on answers, pages and documents, read or held', async () => {
+    const security = securityHeaders();
+    expect(security).toMatchObject({
+      'content-security-policy': expect.stringContaining("default-src 'self'"),
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'SAMEORIGIN',
+      'strict-transport-security': expect.stringContaining('max-age='),
+      'cross-origin-resource-policy': 'cross-origin',
+    });
+    const appDir = tempDir('vorsik-app-');
+    fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>app</title>${'<p>VORSIK</p>'.repeat(100)}`);
+    const withApp = await startTestServer({ APP_DIR: appDir });
+    try {
+      const document = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+      // Each file twice: read from disk at first, then answered from memory.
+      const requests = [
+        { method: 'POST' as const, url: api('getState.php'), payload: {} },
+        ...[1, 2].map(() => ({ url: '/', headers: { accept: 'text/html', 'accept-encoding': 'br' } })),
+        ...[1, 2].map(() => ({ url: document })),
+        ...[1, 2].map(() => ({ method: 'HEAD' as const, url: document })),
+      ];
+      for (const request of requests) {
+        const response = await withApp.app.inject(request);
+        expect(response.statusCode).toBe(200);
+        expect(response.headers).toMatchObject(security);
+      }
+      const held = await withApp.app.inject({ url: '/', headers: { accept: 'text/html' } });
+      const unchanged = await withApp.app.inject({ url: '/', headers: { accept: 'text/html', 'if-none-match': String(held.headers.etag) } });
+      expect(unchanged.statusCode).toBe(304);
+      expect(unchanged.headers).toMatchObject({ ...security, etag: held.headers.etag, vary: 'Origin, Accept-Encoding', 'cache-control': 'no-cache' });
+    } finally {
+      await withApp.close();
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('names an allowed origin on a document held in memory as on an operation, and no other', async () => {
+    const document = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+    await server.app.inject({ url: document });
+    for (const [origin, allowed] of [['capacitor://localhost', 'capacitor://localhost'], ['https://evil.example', undefined]] as const) {
+      for (const request of [{ method: 'POST' as const, url: api('getState.php'), payload: {} }, { method: 'GET' as const, url: document }]) {
+        const response = await server.app.inject({ ...request, headers: { origin } });
+        expect(response.headers['access-control-allow-origin']).toBe(allowed);
+        expect(String(response.headers.vary)).toMatch(/^Origin\b/);
+      }
     }
   });
 

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { HeldFile, HeldFiles } from '../lib/held-files.js';
+import { writePrepared } from './prepared-answers.js';
 
 /** The encodings a client takes, from its Accept-Encoding (one given with q=0 is refused). */
 function accepts(request: FastifyRequest, encoding: 'br' | 'gzip'): boolean {
@@ -42,7 +43,8 @@ function rangeOf(request: FastifyRequest, size: number): { start: number; end: n
 export function sendHeldFile(request: FastifyRequest, reply: FastifyReply, files: HeldFiles, relative: string, cacheControl: string): true | Promise<boolean> {
   const ready = files.ready(relative);
   if (ready === undefined) return sendRead(request, reply, files, relative, cacheControl);
-  send(request, reply, ready, cacheControl);
+  if (request.headers.range === undefined) sendWhole(request, reply, ready, cacheControl);
+  else send(request, reply, ready, cacheControl);
   return true;
 }
 
@@ -63,6 +65,14 @@ async function sendRead(request: FastifyRequest, reply: FastifyReply, files: Hel
 
 function typeOfLarge(file: string): string {
   return path.extname(file).toLowerCase() === '.pdf' ? 'application/pdf' : 'application/octet-stream';
+}
+
+/** A held file whole (or a 304): its header block made once per kind of answer, written in one go. */
+function sendWhole(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cacheControl: string): void {
+  if (matchesTag(request, file.etag)) return writePrepared(reply, file, cacheControl, 'unchanged');
+  if (file.brotli && accepts(request, 'br')) return writePrepared(reply, file, cacheControl, 'br');
+  if (file.gzip && accepts(request, 'gzip')) return writePrepared(reply, file, cacheControl, 'gzip');
+  writePrepared(reply, file, cacheControl, 'identity');
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cacheControl: string): void {

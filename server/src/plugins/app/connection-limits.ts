@@ -83,7 +83,8 @@ export default fp(async (app) => {
     socket[served] = count;
     const ahead = (socket[waiting] ?? 0) + 1;
     socket[waiting] = ahead;
-    reply.raw.once('close', answerClosed);
+    // A response closes once: a plain listener, without once()'s wrapper per request.
+    reply.raw.on('close', answerClosed);
     // Requests written ahead of answers the client has not read: no browser or app does this, so
     // the connection is read no further and ends at once; even short refusals would pile up unread.
     if (socket.destroyed || ahead > pipelinedAhead || socket.writableNeedDrain) {
