@@ -150,7 +150,10 @@ async function main(): Promise<void> {
     if (baseline) estimateRuns.unshift({ label: `Estimate of ${ESTIMATE_ITEMS} items, baseline build`, baseURL: baseline.baseURL });
     const estimateTaken = new Map(estimateRuns.map((run) => [run.label, [] as Sample[]]));
     for (let round = 0; round < ROUNDS; round++) {
-      for (const run of estimateRuns) estimateTaken.get(run.label)!.push(...(await estimateSamples(browser, run.baseURL, KEYSTROKES / ROUNDS)));
+      for (const run of estimateRuns) {
+        const profile = profileDir && round === ROUNDS - 1 ? join(profileDir, `${run.label.replace(/[^\w]+/g, '-')}.cpuprofile`) : undefined;
+        estimateTaken.get(run.label)!.push(...(await estimateSamples(browser, run.baseURL, KEYSTROKES / ROUNDS, profile)));
+      }
     }
     for (const [label, taken] of estimateTaken) report(`${label}: ${taken.length} keystrokes into item 50's "Invoice Value" in ${ROUNDS} rounds`, taken, 16);
     if (baseline) {
@@ -317,17 +320,17 @@ function hundredItems() {
   return [{ estimate, owner: null, dirty: false, deleted: false }];
 }
 
-async function estimateSamples(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, keystrokes: number): Promise<Sample[]> {
+async function estimateSamples(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, keystrokes: number, profile?: string): Promise<Sample[]> {
   // A context of its own: its device store holds the estimate from the start.
   const context = await browser.newContext({ baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
   try {
-    return await typedIntoEstimate(await context.newPage(), keystrokes);
+    return await typedIntoEstimate(await context.newPage(), keystrokes, profile);
   } finally {
     await context.close();
   }
 }
 
-async function typedIntoEstimate(page: Page, keystrokes: number): Promise<Sample[]> {
+async function typedIntoEstimate(page: Page, keystrokes: number, profile?: string): Promise<Sample[]> {
   await seedStore(page, { isFirstTime: true, estimates: hundredItems() });
   await page.goto('/estimates/bench-100');
   const invoice = page.getByRole('group', { name: 'Item 50' }).getByLabel(/^Invoice Value/);
@@ -342,11 +345,13 @@ async function typedIntoEstimate(page: Page, keystrokes: number): Promise<Sample
   // After the decimals already there: no key leaves the value as it was (a trailing 0 would).
   const cycle = ['1', '2', '5', '3', 'Backspace', 'Backspace', 'Backspace', 'Backspace'];
   for (let i = 0; i < WARM_UP + keystrokes; i++) {
+    if (i === WARM_UP && profile) await startProfile(cdp);
     await page.keyboard.press(cycle[i % cycle.length]);
     const sample = (await page.evaluate(SETTLED)) as Sample | null;
     if (!sample) throw new Error(`keystroke ${i + 1} wrote no figure`);
     if (i >= WARM_UP) samples.push(sample);
   }
+  if (profile) await stopProfile(cdp, profile, keystrokes);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const total = await page.locator('[data-total="totalDuty"]').textContent();
   if (!total) throw new Error('the estimate shows no total');

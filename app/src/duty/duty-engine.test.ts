@@ -117,6 +117,33 @@ describe('valuation chain', () => {
   });
 });
 
+describe('freight and insurance given together', () => {
+  it.each([
+    ['Basic', BASIC, ['1234.50', '56.05']],
+    ['Anti-dumping', ANTI_DUMPING, ['99.99', '0.01']],
+    ['SAFTA', SAFTA, ['0', '12.5']],
+    ['APTA', APTA, ['', '7']],
+    ['Basic, a refused figure', BASIC, ['12,5', '7']],
+  ] as const)('%s: the same figures as the two boxes typed one after the other', (_name, calculator, [freight, insurance]) => {
+    const setUp = (e: DutyEngine) => {
+      e.onFreightSelect('inr');
+      e.onInsuranceSelect('inr');
+      e.onExchangeRate('75');
+      e.onInvoiceValue('1000');
+      if (calculator === ANTI_DUMPING) e.onAntidumpingDuty('2');
+      if (calculator === SAFTA || calculator === APTA) e.onAptaDuty('5');
+      return e;
+    };
+    const apart = setUp(engine(calculator));
+    apart.onFreight(freight);
+    apart.onInsurance(insurance);
+    const together = setUp(engine(calculator));
+    together.onFreightAndInsurance(freight, insurance);
+    expect(together.state).toEqual(apart.state);
+    expect(together.view()).toEqual(apart.view());
+  });
+});
+
 describe('mode changes around the valuation guard', () => {
   it('before the guard, only the amount line changes, and only where its own condition holds', () => {
     const e = engine();

@@ -295,6 +295,13 @@ export class DutyEngine {
     this.revalue();
   }
 
+  /** Freight and insurance given together (an estimate's item takes its shares of both): the figures are worked out once. */
+  onFreightAndInsurance(freight: BoxText, insurance: BoxText): void {
+    this.store('freight', freight);
+    this.store('insurance', insurance);
+    this.revalue();
+  }
+
   onFreightSelect(mode: Mode): void {
     this.state.freightOpt = mode;
     step1(this.state);

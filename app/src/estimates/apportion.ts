@@ -1,3 +1,5 @@
+import { T2 } from '../duty/number-forms';
+
 /**
  * Splits a whole number of paise over shares in proportion to their weights (the items'
  * FOB values): each part to the nearest paisa, the last taking what is left so the parts
@@ -23,4 +25,12 @@ export function apportionPaise(totalPaise: number, weights: readonly number[]): 
 /** Rupees to whole paise, as held to two decimals. */
 export function toPaise(rupees: number): number {
   return Math.round(rupees * 100);
+}
+
+/** Whole paise as the two-decimal rupee text a box holds ("1234.05"); empty for no number. */
+export function paiseText(paise: number): string {
+  if (!Number.isFinite(paise)) return '';
+  if (!Number.isSafeInteger(paise)) return T2(paise / 100);
+  const digits = String(Math.abs(paise)).padStart(3, '0');
+  return `${paise < 0 ? '-' : ''}${digits.slice(0, -2)}.${digits.slice(-2)}`;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DutyEngine } from '../duty/duty-engine';
 import { BASIC } from '../duty/duty-calculators';
-import { apportionPaise } from './apportion';
+import { apportionPaise, paiseText } from './apportion';
+import { T2 } from '../duty/number-forms';
 import { ImportEstimate, EstimateItem, newEstimate, newItem } from './estimate';
 import { ItemFigures, estimateFigures, totalsOf } from './estimate-figures';
 
@@ -31,6 +32,15 @@ describe('apportioning to the paisa', () => {
       const sum = weights.reduce((a, b) => a + b, 0);
       parts.slice(0, -1).forEach((part, i) => expect(Math.abs(part - (total * weights[i]) / sum)).toBeLessThanOrEqual(0.5));
     }
+  });
+});
+
+describe('a share in paise as the text of a rupee box', () => {
+  it.each([
+    [0, '0.00'], [5, '0.05'], [105, '1.05'], [123456789, '1234567.89'], [-7, '-0.07'], [-100, '-1.00'], [NaN, ''], [2 ** 60, T2(2 ** 60 / 100)],
+  ])('%d paise reads "%s", as the rupee figure rounded to two decimals does', (paise, text) => {
+    expect(paiseText(paise)).toBe(text);
+    if (Number.isFinite(paise)) expect(paiseText(paise)).toBe(T2(paise / 100));
   });
 });
 

@@ -6,8 +6,8 @@ import { CurrencyRecord } from '../duty/currency-record';
 import { FURTHER_DUTIES } from '../duty/levies';
 import { INPUT_HANDLERS } from '../duty/duty-inputs';
 import { boxNumber, boxProblem, rateProblem } from '../duty/box-rules';
-import { N2, T2, roundedRupeesText } from '../duty/number-forms';
-import { apportionPaise, toPaise } from './apportion';
+import { N2, roundedRupeesText } from '../duty/number-forms';
+import { apportionPaise, paiseText, toPaise } from './apportion';
 import { CalculatorKind, ImportEstimate, EstimateItem, InvoiceCharge, ItemBox } from './estimate';
 
 export const CALCULATORS: Readonly<Record<CalculatorKind, DutyCalculator>> = {
@@ -95,6 +95,8 @@ interface HeldEngine {
   engine: DutyEngine;
   applied: Applied;
   problems: ItemProblems;
+  /** The item last given whole: the same item again brings only the estimate's own figures. */
+  item?: EstimateItem;
 }
 
 /**
@@ -105,11 +107,13 @@ interface HeldEngine {
  */
 export class EstimateWorkings {
   private readonly engines: HeldEngine[] = [];
+  /** Each item's invoice value as last read, text and number: a keystroke changes one. */
+  private readonly invoiceValues: [string[], number[]] = [[], []];
 
   /** `currencies`: the list of the bill of entry date, for amounts stated in a currency other than the invoice's. */
   figures(estimate: ImportEstimate, currencies: readonly CurrencyRecord[] = []): EstimateFigures {
     const rate = boxFigure(estimate.exchangeRate, rateProblem);
-    const invoiceValues = estimate.items.map((item) => boxFigure(item.invoiceValue));
+    const invoiceValues = this.invoiceValuesOf(estimate.items);
     const invoiceTotal = invoiceValues.reduce((a, v) => a + (Number.isFinite(v) ? v : 0), 0);
     const weights = invoiceValues.map((v) => rate * v);
     const freightParts = paiseParts(chargeInRupees(estimate.freight, rate, invoiceTotal), weights);
@@ -130,15 +134,50 @@ export class EstimateWorkings {
     });
     return { items, totals: totalsOf(items) };
   }
+
+  /** The items' invoice values as numbers (NaN while refused); a text read at the last call is not read again. */
+  private invoiceValuesOf(items: readonly EstimateItem[]): number[] {
+    const [texts, values] = this.invoiceValues;
+    texts.length = values.length = items.length;
+    return items.map((item, i) => {
+      if (texts[i] !== item.invoiceValue) {
+        texts[i] = item.invoiceValue;
+        values[i] = boxFigure(item.invoiceValue);
+      }
+      return values[i];
+    });
+  }
 }
 
-function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem, exchangeRate: string, transport: Transport, freight: number, insurance: number): void {
+/** `freight`, `insurance`: the item's shares in whole paise, NaN while there are none. */
+function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transport: Transport, freight: number, insurance: number): void {
   const { engine, applied } = held;
   const set = (field: string, text: string, handler: (text: string) => void) => {
     if (applied.get(field) === text) return;
     applied.set(field, text);
     handler(text);
   };
+  const charges = () => {
+    const freightText = paiseText(freight);
+    const insuranceText = paiseText(insurance);
+    if (applied.get('freight') === freightText || applied.get('insurance') === insuranceText) {
+      set('freight', freightText, (t) => engine.onFreight(t));
+      set('insurance', insuranceText, (t) => engine.onInsurance(t));
+      return;
+    }
+    // A keystroke into any item's value moves every item's shares of both.
+    applied.set('freight', freightText);
+    applied.set('insurance', insuranceText);
+    engine.onFreightAndInsurance(freightText, insuranceText);
+  };
+  if (held.item === item) {
+    // The item's own boxes are as they were given: only the estimate's figures can have moved, in the same order.
+    set('transport', transport, (t) => engine.onTransport(t as Transport));
+    set('exchngRate', exchangeRate, (t) => engine.onExchangeRate(t));
+    charges();
+    return;
+  }
+  held.item = item;
   const levies = item.levies ?? {};
   if (levies.antiDumpingForm) set('antiDumpingForm', levies.antiDumpingForm, (form) => engine.onAntiDumpingForm(form as AntiDumpingForm));
   if (levies.antiDumpingCurrency) set('antiDumpingCurrency', levies.antiDumpingCurrency, (code) => engine.onAntiDumpingCurrency(code));
@@ -152,15 +191,14 @@ function give(held: { engine: DutyEngine; applied: Applied }, item: EstimateItem
     if (text !== undefined) set(box, text, (t) => BOX_HANDLERS[box](engine, t));
   }
   set('exchngRate', exchangeRate, (t) => engine.onExchangeRate(t));
-  set('freight', Number.isFinite(freight) ? T2(freight) : '', (t) => engine.onFreight(t));
-  set('insurance', Number.isFinite(insurance) ? T2(insurance) : '', (t) => engine.onInsurance(t));
+  charges();
   set('invoiceValue', item.invoiceValue, (t) => engine.onInvoiceValue(t));
 }
 
 /** Whether the messages held are those the engine gives now (a box without a message may be absent or undefined). */
 function sameProblems(held: ItemProblems, now: Partial<Record<BoxField, string>>): boolean {
-  const fields = new Set([...Object.keys(held), ...Object.keys(now)] as BoxField[]);
-  for (const field of fields) if (held[field] !== now[field]) return false;
+  for (const field in now) if (held[field as BoxField] !== now[field as BoxField]) return false;
+  for (const field in held) if (held[field as BoxField] !== now[field as BoxField]) return false;
   return true;
 }
 
@@ -176,7 +214,7 @@ function figuresOf(engine: DutyEngine, item: EstimateItem, problems: ItemProblem
     aidc: figure(s.resAidc),
     socialWelfare: figure(s.resSocialWelfare),
     antiDumping,
-    furtherDuties: FURTHER_DUTIES.reduce((sum, row) => sum + (s.furtherDuties.includes(row.duty) && Number.isFinite(num(s[row.result])) ? num(s[row.result]) : 0), 0),
+    furtherDuties: s.furtherDuties.length === 0 ? 0 : FURTHER_DUTIES.reduce((sum, row) => sum + (s.furtherDuties.includes(row.duty) && Number.isFinite(num(s[row.result])) ? num(s[row.result]) : 0), 0),
     gst: figure(s.resGst),
     totalDuty: figure(engine.payableTotal()),
     problems,
@@ -198,10 +236,10 @@ export function totalsOf(items: readonly ItemFigures[]): EstimateTotals {
   return totals;
 }
 
-/** An item whose value is not yet a number takes no share (its own figures are empty until it is). */
+/** Whole paise per item. An item whose value is not yet a number takes no share (its own figures are empty until it is). */
 function paiseParts(rupees: number, weights: number[]): number[] {
   if (!Number.isFinite(rupees)) return weights.map(() => NaN);
-  return apportionPaise(toPaise(rupees), weights).map((paise) => paise / 100);
+  return apportionPaise(toPaise(rupees), weights);
 }
 
 function figure(value: Held): number {

@@ -38,7 +38,7 @@ describe('an estimate opened in the editor', () => {
 
   async function open(estimate: Estimate) {
     const fakes = screenFakes();
-    const records: LocalEstimate[] = [billOfEntry, shippingBill].map((e) => ({ estimate: e, owner: '7', dirty: false, deleted: false }));
+    const records: LocalEstimate[] = [...new Set([billOfEntry, shippingBill, estimate])].map((e) => ({ estimate: e, owner: '7', dirty: false, deleted: false }));
     fakes.store.stored.set('estimates', records);
     fakes.store.stored.set('isLoggedIn', true);
     fakes.store.stored.set('user_id', 7);
@@ -69,7 +69,7 @@ describe('an estimate opened in the editor', () => {
     };
     const storedEstimate = () => (fakes.store.stored.get('estimates') as LocalEstimate[]).find((r) => r.estimate.key === estimate.key);
     const estimateWrites = () => fakes.store.setData.mock.calls.filter(([key]) => key === 'estimates').length;
-    return { fixture, box, user, storedEstimate, estimateWrites };
+    return { fixture, root, box, user, storedEstimate, estimateWrites };
   }
 
   it.each([
@@ -104,5 +104,79 @@ describe('an estimate opened in the editor', () => {
     await settle();
     expect(storedEstimate()?.estimate.exchangeRate).toBe('81');
     expect(user.saveEstimate).toHaveBeenCalledTimes(1);
+  });
+
+  describe('its items\' figures', () => {
+    // Freight of ₹300 shared by FOB: 1,000 and 3,000 at ₹1 give ₹75 and ₹225; the second item bears an anti-dumping amount.
+    const shared: Estimate = {
+      ...newEstimate(1, 'Shares'),
+      exchangeRate: '1',
+      freight: { mode: 'inr', figure: '300' },
+      items: [
+        { ...newItem({ customDuty: '10', socialWelfare: '10', gst: '18' }), invoiceValue: '1000' },
+        { ...newItem({ customDuty: '10', socialWelfare: '10', gst: '18', antidumpingDuty: '50' }), invoiceValue: '3000', calculator: 'anti-dumping' },
+      ],
+    };
+    const items = (root: HTMLElement) => [...root.querySelectorAll('app-estimate-item fieldset')] as HTMLElement[];
+    const itemBox = (fieldset: HTMLElement, label: string) => dutyBox(fieldset, label) as HTMLInputElement;
+    /** The rows a reader meets: hidden ones are left out, as a screen reader leaves them. */
+    const rows = (fieldset: HTMLElement) =>
+      [...fieldset.querySelectorAll<HTMLElement>('.figures dt')].filter((term) => !term.hidden).map((term) => [term.textContent, (term.nextElementSibling as HTMLElement).textContent]);
+    const choose = (select: HTMLSelectElement, value: string) => {
+      select.value = value;
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+
+    it('are shown as the item is opened, and only the rows that hold a figure', async () => {
+      const { fixture, root } = await open(shared);
+      const [first, second] = items(root);
+      expect(rows(first).map(([term]) => term)).toEqual(['Freight', 'Insurance', 'CIF', 'BCD', 'SWS', 'IGST', 'Total Duty']);
+      expect(rows(first)[0]).toEqual(['Freight', '₹75.00']);
+      expect(rows(first)[2]).toEqual(['CIF', '₹1,075.00']);
+      expect(rows(second)[0]).toEqual(['Freight', '₹225.00']);
+      expect(rows(second)).toContainEqual(['Anti-dumping', '₹50.00']);
+      // A hidden row holds no text at all.
+      expect([...first.querySelectorAll<HTMLElement>('.figures [hidden]')].map((cell) => cell.textContent)).toEqual(['', '', '', '']);
+      fixture.destroy();
+    });
+
+    it('follow each edit, every item\'s at once, writing only the texts that changed', async () => {
+      const { fixture, root } = await open(shared);
+      const [first, second] = items(root);
+      const writes: MutationRecord[] = [];
+      const watcher = new MutationObserver((records) => writes.push(...records));
+      watcher.observe(root, { characterData: true, characterDataOldValue: true, subtree: true });
+      const written = () => {
+        writes.push(...watcher.takeRecords());
+        const texts = writes.filter((w) => w.target.parentElement?.closest('.figures')).map((w) => [w.oldValue, (w.target as Text).data]);
+        writes.length = 0;
+        return texts;
+      };
+
+      enter(itemBox(first, 'Description'), 'input', 'Valves');
+      await settle();
+      expect(written()).toEqual([]);
+
+      // The first item's value moves both items' shares: 2,000 and 3,000 share ₹300 as ₹120 and ₹180.
+      enter(itemBox(first, 'Invoice Value ()'), 'input', '2000');
+      expect(rows(first)[0]).toEqual(['Freight', '₹120.00']);
+      expect(rows(second)[0]).toEqual(['Freight', '₹180.00']);
+      const texts = written();
+      expect(texts.length).toBeGreaterThan(0);
+      for (const [before, after] of texts) expect(after).not.toBe(before);
+
+      // By air, a freight share above 20 % of the item's FOB counts at that and its line says so.
+      choose(root.querySelector<HTMLSelectElement>('select[aria-label="Mode of transport"]')!, 'air');
+      expect(rows(first)[0]).toEqual(['Freight', '₹120.00']);
+      enter(dutyBox(root, 'Freight figure') as HTMLInputElement, 'input', '3000');
+      expect(rows(first)[0]).toEqual(['Freight (air: 20 % of FOB)', '₹400.00']);
+      // A change of duty takes the anti-dumping row away.
+
+      choose(second.querySelector<HTMLSelectElement>('select[aria-label="Duty"]')!, 'basic');
+      expect(rows(second).map(([term]) => term)).not.toContain('Anti-dumping');
+      expect(rows(first)).toHaveLength(7);
+      watcher.disconnect();
+      fixture.destroy();
+    });
   });
 });

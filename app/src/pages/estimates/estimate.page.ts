@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, afterRenderEffect, computed, inject, signal, viewChildren } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CurrencyRecord, currencyList } from '../../duty/currency-record';
@@ -9,7 +9,7 @@ import { TRANSPORT } from '../../duty/duty-working';
 import { ChargeMode, Estimate, EstimateItem, ExportEstimate, ExportItem, ExportItemBox, ImportEstimate, ItemBox, ItemLevies, isExport } from '../../estimates/estimate';
 import { exportEstimateFigures } from '../../estimates/export-estimate-figures';
 import { recordsFor } from '../../rates/trade-direction';
-import { EstimateWorkings, estimateProblems } from '../../estimates/estimate-figures';
+import { EstimateFigures, EstimateWorkings, estimateProblems } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
@@ -22,6 +22,7 @@ import { TariffLookup } from '../../services/tariff-lookup.service';
 import { itemWithTariff } from '../../estimates/item-from-tariff';
 import { countryNamedIn } from '@vorsik/domain/countries';
 import { DefaultRates, defaultRatesOf, edit } from './estimate-editor';
+import { EstimateItemFiguresComponent } from './estimate-item-figures.component';
 
 /** Changes are stored this long after the last keystroke, not at every one. */
 const STORE_AFTER_MS = 400;
@@ -60,6 +61,8 @@ export class EstimatePage {
     const estimate = this.importEstimate();
     return estimate ? this.workings.figures(estimate, this.currencies()) : null;
   });
+  /** Each item's figures, in the items' order: written by the screen, not by a check of their templates. */
+  private readonly itemFigures = viewChildren(EstimateItemFiguresComponent);
   readonly exportFigures = computed(() => {
     const estimate = this.exportEstimate();
     return estimate ? exportEstimateFigures(estimate) : null;
@@ -96,6 +99,8 @@ export class EstimatePage {
 
   constructor() {
     void this.open();
+    // Whatever else rendered new figures or new items (opening, a reload, an answer): their figures follow.
+    afterRenderEffect(() => this.showFigures());
     // Leaving the screen, or the app going to the background, stores what is still waiting.
     const hidden = () => document.visibilityState === 'hidden' && this.storeNow();
     document.addEventListener('visibilitychange', hidden);
@@ -242,9 +247,20 @@ export class EstimatePage {
     this.estimate.set(apply(estimate));
     // Write the figures within the keystroke's own event, not in a pass scheduled after it.
     this.changes.detectChanges();
+    this.showFigures();
     clearTimeout(this.storeTimer);
     this.storeTimer = setTimeout(() => this.storeNow(), STORE_AFTER_MS);
   }
+
+  /** Each item's figures to its list; each list writes only the figures that moved. */
+  private showFigures(): void {
+    const figures = this.figures();
+    const lists = this.itemFigures();
+    if (!figures || (figures === this.shown.figures && lists === this.shown.lists)) return;
+    this.shown = { figures, lists };
+    for (let i = 0; i < lists.length && i < figures.items.length; i++) lists[i].show(figures.items[i]);
+  }
+  private shown: { figures?: EstimateFigures; lists?: readonly EstimateItemFiguresComponent[] } = {};
 
   private changeImport(apply: (estimate: ImportEstimate) => ImportEstimate): void {
     this.change((e) => (isExport(e) ? e : apply(e)));
