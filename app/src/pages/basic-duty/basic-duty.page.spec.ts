@@ -1,3 +1,4 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserService } from '../../services/user.service';
 import { screenFakes } from '../../testing/form-test-kit';
@@ -41,6 +42,31 @@ describe('BasicDutyPage', () => {
     expect(
       ['CIF (₹)', 'Basic Duty (₹)', 'SWS (₹)', 'GST Duty (₹)', 'Total Duty (₹)', 'Total Duty %'].map(result),
     ).toEqual(['79593.75', '7959.38', '795.94', '15902.83', '24658.15', '30.98']);
+  });
+
+  it('within the typed event, the lines, buttons and summary that follow the figures come and go, and no view is checked for figures alone', async () => {
+    const { root, type, result } = await render({ error: false, resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    const tick = vi.spyOn(TestBed.inject(ApplicationRef), 'tick');
+    const freightLine = () => root.querySelector<HTMLElement>('app-amount-row .amount-line')!;
+    const saveButton = () => [...root.querySelectorAll('button')].find((button) => button.textContent?.trim() === 'Save as estimate')!;
+    const shown = () => ({
+      freightLine: freightLine().hidden ? undefined : freightLine().textContent,
+      saveEnabled: !saveButton().disabled,
+      cif: root.querySelector('[data-summary="cif"]')?.textContent,
+      payable: root.querySelector('[data-summary="payable"]')?.textContent,
+    });
+    expect(shown()).toEqual({ freightLine: '₹ 0', saveEnabled: false, cif: '—', payable: '—' });
+    type('Exchange Rate (₹)', '75');
+    type('Freight', '5');
+    type('Invoice Value', '1000');
+    // No await: written by the keystroke's own event.
+    expect(shown()).toEqual({ freightLine: '₹ 3750', saveEnabled: true, cif: '₹78,750.00', payable: '₹24,397' });
+    tick.mockClear();
+    type('Invoice Value', '10000');
+    expect([result('CIF (₹)'), shown().cif]).toEqual(['787500.00', '₹7,87,500.00']);
+    expect(tick).not.toHaveBeenCalled();
+    type('Invoice Value', '');
+    expect(shown()).toMatchObject({ saveEnabled: false, cif: '—', payable: '—' });
   });
 
   it('a value typed over a result box stays as typed and feeds the next rate edit', async () => {

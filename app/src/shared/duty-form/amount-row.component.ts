@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { CurrencyRecord } from '../../duty/currency-record';
@@ -6,14 +6,14 @@ import { Mode } from '../../duty/duty-state';
 import { BoxMessageComponent } from '../../ui/box-message.component';
 import { NoFormControlDirective } from '../../ui/ionic-compat-forms';
 import { OutlineFieldComponent } from '../../ui/outline-field.component';
-import { FigureBox, FigureBoxDirective } from './figure-box.directive';
+import { FigureBox, FigureBoxDirective, FigureTextDirective } from './figure-box.directive';
 import { SelectStandInComponent } from '../../ui/select-stand-in.component';
 import { PART_NOT_LOADED } from './part-not-loaded';
 
 /** A freight or insurance row: its mode select, its number box and the "₹ " amount line. */
 @Component({
   selector: 'app-amount-row',
-  imports: [IonSelect, IonSelectOption, NoFormControlDirective, OutlineFieldComponent, FigureBoxDirective, BoxMessageComponent, SelectStandInComponent],
+  imports: [IonSelect, IonSelectOption, NoFormControlDirective, OutlineFieldComponent, FigureBoxDirective, FigureTextDirective, BoxMessageComponent, SelectStandInComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="mode-row">
@@ -44,10 +44,7 @@ import { PART_NOT_LOADED } from './part-not-loaded';
         <input type="text" inputmode="decimal" [appFigureBox]="box()" />
       </app-outline-field>
     </div>
-    @let amount = line()();
-    @if (amount !== undefined) {
-      <p class="amount-line">{{ amount }}</p>
-    }
+    <p class="amount-line" [appFigureText]="lineText" hideEmpty></p>
     @if (unknownPercent() && mode() === '%') {
       <button type="button" class="unknown-chip" (click)="box().edit(unknownPercent(), false)">Not known: {{ unknownPercent() }} %</button>
     }
@@ -73,8 +70,9 @@ export class AmountRowComponent {
   readonly mode = input.required<Mode>();
   /** The figure's box: its text, and what an edit of it does. */
   readonly box = input.required<FigureBox>();
-  /** The "₹ " amount line, read here so that only this row is checked as it moves. */
-  readonly line = input.required<Signal<string | undefined>>();
+  /** The "₹ " amount line, none while there is no amount: read by the form's writer as it moves. */
+  readonly line = input.required<() => string | undefined>();
+  protected readonly lineText = () => this.line()() ?? '';
   readonly problem = input<string | undefined>();
   /**
    * The percentage the valuation rules take when the true figure is not known (freight

@@ -11,7 +11,8 @@ import { ChoiceSelectComponent } from './choice-select.component';
 import type { Choice } from './choice-select.component';
 import { CurrencyEntry } from './currency-entry';
 import { currencySource } from '../../rates/rate-source';
-import { FigureBox, FigureBoxDirective, FigureTextDirective } from './figure-box.directive';
+import { FigureBox, FigureBoxDirective, FigureEnabledDirective, FigureTextDirective } from './figure-box.directive';
+import { FigureWriter } from './figure-writer';
 import { sameFields } from './same-fields';
 import { AmountRowComponent } from './amount-row.component';
 import { DUTY_SCREEN } from './duty-screen';
@@ -24,7 +25,7 @@ import { DutySummaryComponent } from './duty-summary.component';
 import { WorkingSheetComponent } from '../working-sheet/working-sheet.component';
 import { FailureStateComponent } from '../failure-state/failure-state.component';
 import { SymbolLabelPipe } from '../symbol-label.pipe';
-import { ResultAnnouncerComponent } from '../result-announcer.component';
+import { MovingText, ResultAnnouncerComponent } from '../result-announcer.component';
 import { resultSummary } from '../result-summary';
 import { SecondPass } from './second-pass';
 import { SelectStandInComponent } from '../../ui/select-stand-in.component';
@@ -48,16 +49,17 @@ const ANTI_DUMPING_LABELS: Record<Exclude<AntiDumpingForm, 'amount'>, string> = 
 /**
  * The form the four duty calculators share: currency, valuation inputs, the
  * calculator's own row and the duty rows. Every edit runs its handler at once and the
- * result boxes follow from the engine's view.
+ * result boxes follow from the engine's view: its figures are written straight to their boxes
+ * and texts (`FigureWriter`), and the template reads only what changes its rows.
  */
 @Component({
   selector: 'app-duty-form',
-  imports: [IonSelect, IonSelectOption, NoFormControlDirective, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, FigureBoxDirective, FigureTextDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
+  imports: [IonSelect, IonSelectOption, NoFormControlDirective, NgTemplateOutlet, ChoiceSelectComponent, OutlineFieldComponent, SelectStandInComponent, AmountRowComponent, FigureBoxDirective, FigureTextDirective, FigureEnabledDirective, BoxMessageComponent, DutySummaryComponent, WorkingSheetComponent, RateSourceLineComponent, EntryDateComponent, FailureStateComponent, SymbolLabelPipe, ResultAnnouncerComponent, TariffEntryComponent],
   templateUrl: './duty-form.component.html',
   styleUrl: './duty-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // No box here is bound to a form control. Saying so spares the Ionic select, as it is created,
-  // a look-up for one that fails by throwing (and building) an error.
+  // The one writer of the form's figures, its rows' boxes and texts included.
+  providers: [FigureWriter],
 })
 export class DutyFormComponent {
   private readonly changes = inject(ChangeDetectorRef);
@@ -76,50 +78,41 @@ export class DutyFormComponent {
   private readonly tariff = signal<TariffFormFill | undefined>(undefined);
   private tariffLoading?: Promise<TariffFormFill | undefined>;
 
-  readonly view = signal<DutyView>(this.engine.view());
+  private readonly writer = inject(FigureWriter);
+  /** The engine's view as it stands; read by the writer and the live region, never by a template. */
+  private current: DutyView = this.engine.view();
   /**
    * What the template itself reads: the figures a keystroke moves are not in it. Those reach
-   * their boxes and texts through signals of their own, so a keystroke checks no row again
-   * unless one appears, goes or changes its label.
+   * their boxes and texts through the writer, so a keystroke visits no view at all unless a row
+   * appears, goes or changes its label.
    */
-  protected readonly layout = computed(() => {
-    const v = this.view();
-    return {
-      showData: v.showData,
-      currencyData: v.currencyData,
-      dropdownData: v.dropdownData,
-      currencySymbol: v.currencySymbol,
-      freightOpt: v.freightOpt,
-      insuranceOpt: v.insuranceOpt,
-      preferentialNote: v.preferentialNote,
-      antiDumpingForm: v.antiDumpingForm,
-      antiDumpingCurrency: v.antiDumpingCurrency,
-      safeguardForm: v.safeguardForm,
-      safeguardCurrency: v.safeguardCurrency,
-      valueBy: v.valueBy,
-      transport: v.transport,
-      unit: v.unit,
-      tariffNotification: v.tariffNotification,
-      hasAntiDumpingLine: v.antiDumpingLine !== undefined,
-      freightCapNote: v.freightCapNote,
-      hasPayable: v.payable !== '',
-    };
-  }, { equal: sameFields });
-  /** Each box: its text as a signal of its own, and its edit. */
+  protected readonly layout = signal(layoutOf(this.current), { equal: sameFields });
+  /** The messages under the boxes whose text is refused. */
+  private readonly problemsNow = signal({ ...this.current.problems }, { equal: sameFields });
+  /** Each box: its text, and its edit. */
   protected readonly boxes = Object.fromEntries(BOX_FIELDS.map((field) => [field, this.figureBox(field)])) as Record<BoxField, FigureBox>;
   /** The message under each box, if its text is refused. */
-  protected readonly problems = Object.fromEntries(BOX_FIELDS.map((field) => [field, computed(() => this.view().problems[field])])) as Record<BoxField, Signal<string | undefined>>;
-  protected readonly payable = computed(() => this.view().payable);
-  protected readonly freightLine = computed(() => this.view().freightLine);
-  protected readonly insuranceLine = computed(() => this.view().insuranceLine);
-  protected readonly antiDumpingLine = computed(() => this.view().antiDumpingLine ?? '');
-  protected readonly summaryFigures = computed(() => this.view().summary, { equal: sameFields });
+  protected readonly problems = Object.fromEntries(BOX_FIELDS.map((field) => [field, computed(() => this.problemsNow()[field])])) as Record<BoxField, Signal<string | undefined>>;
+  protected readonly payable = () => this.current.payable;
+  protected readonly hasPayable = () => this.current.payable !== '';
+  protected readonly freightLine = () => this.current.freightLine;
+  protected readonly insuranceLine = () => this.current.insuranceLine;
+  protected readonly antiDumpingLine = () => {
+    const line = this.current.antiDumpingLine;
+    return line === undefined ? '' : `Anti-dumping duty ${line}`;
+  };
+  protected readonly freightCapNote = () => this.current.freightCapNote ?? '';
+  protected readonly summaryFigures = () => this.current.summary;
+  /** What the live region is told each time the figures move. */
+  private resultsMoved?: () => void;
+  /** The live region reads the results once typing pauses, and is told as they move. */
+  readonly spoken: MovingText = { read: () => this.summary(), watch: (moved) => (this.resultsMoved = moved) };
   /**
    * What the screen's one live region reads once typing pauses: the results, the total payable
    * among them, after why the rates of the date asked for are not the ones shown, if they are not.
    */
-  readonly summary = computed(() => {
-    const view = this.view();
+  summary(): string {
+    const view = this.current;
     const { box, summary } = view;
     // Said as the pinned summary says it: a typed CIF is typed, a payable worked out before figures were typed says so.
     const noted = (figure: string, note: string) => (figure && note ? `${figure} (${note})` : figure);
@@ -132,7 +125,7 @@ export class DutyFormComponent {
       ['Total payable ₹', view.payable],
     ]);
     return [this.entry.dateProblem(), results].filter(Boolean).join('. ');
-  });
+  }
 
   /** The duty rows: a rate box in percent and its result box in rupees. */
   readonly rateRows: ReadonlyArray<{ label: string; rate: BoxField; result: ResultField }> = [
@@ -154,9 +147,9 @@ export class DutyFormComponent {
   protected readonly antiDumpingFormChoices: readonly Choice<AntiDumpingForm>[] = ANTI_DUMPING_FORMS.map(({ form, label }) => ({ value: form, label }));
   protected readonly safeguardFormChoices: readonly Choice<SafeguardForm>[] = SAFEGUARD_FORMS.map(({ form, label }) => ({ value: form, label }));
   // Read through these, the lists below are made again only when the list itself changes, not at every keystroke.
-  private readonly currencyData = computed(() => this.view().currencyData);
-  private readonly chosenCurrency = computed(() => this.view().dropdownData[0]);
-  private readonly furtherDuties = computed(() => this.view().furtherDuties);
+  private readonly currencyData = computed(() => this.layout().currencyData);
+  private readonly chosenCurrency = computed(() => this.layout().dropdownData[0]);
+  private readonly furtherDuties = computed(() => this.layout().furtherDuties);
   /** Any currency of the set, by its code, for an amount per unit. */
   protected readonly currencyChoices = computed(() =>
     this.currencyData()
@@ -168,10 +161,10 @@ export class DutyFormComponent {
   protected readonly dutiesToAdd = computed(() => FURTHER_DUTIES.filter((row) => !this.furtherDuties().includes(row.duty)));
   /** "Add a duty" shows its choices. */
   protected readonly addingDuty = signal(false);
-  protected readonly perQuantityAntiDumping = computed(() => this.screen.antiDumpingTotal === true && perQuantity(this.view().antiDumpingForm));
+  protected readonly perQuantityAntiDumping = computed(() => this.screen.antiDumpingTotal === true && perQuantity(this.layout().antiDumpingForm));
   /** The quantity row below the insurance: for a duty per unit (a tariff value shows its own above). */
   protected readonly showQuantity = computed(() => {
-    const v = this.view();
+    const v = this.layout();
     if (v.valueBy === 'tariff') return false;
     return this.perQuantityAntiDumping() || (v.furtherDuties.includes('safeguard') && v.safeguardForm === 'perUnit');
   });
@@ -190,9 +183,9 @@ export class DutyFormComponent {
     this.currencyAnswer = answer;
     this.engine.loadCurrencies(answer);
     // The answer may come after the screen has gone: leave the pass to the scheduler.
-    this.view.set(this.engine.view());
+    this.show(this.engine.view());
     this.rest.schedule();
-    void this.keeping.restore(this.engine, () => this.view.set(this.engine.view()));
+    void this.keeping.restore(this.engine, () => this.show(this.engine.view()));
   });
 
   onClickSaveAsEstimate(): void {
@@ -223,7 +216,7 @@ export class DutyFormComponent {
   private freshEngine(): void {
     this.engine = new DutyEngine(this.screen.calculator);
     if (this.currencyAnswer) this.engine.loadCurrencies(this.currencyAnswer);
-    this.view.set(this.engine.view());
+    this.show(this.engine.view());
     this.changes.detectChanges();
   }
 
@@ -243,11 +236,11 @@ export class DutyFormComponent {
       date,
       (answer) => {
         this.engine.ratesOfDate(date, answer.resultData, { keepTypedRate: this.rateEdits !== edits });
-        this.view.set(this.engine.view());
+        this.show(this.engine.view());
       },
       () => {
         this.engine.noRatesForDate(date, { keepTypedRate: this.rateEdits !== edits });
-        this.view.set(this.engine.view());
+        this.show(this.engine.view());
       },
     );
   }
@@ -493,7 +486,7 @@ export class DutyFormComponent {
   private figureBox(field: BoxField): FigureBox {
     const edit = this.editOf(field);
     return {
-      text: computed(() => this.view().box[field]),
+      text: () => this.current.box[field],
       edit: (text, bad) => {
         this.typing = true;
         try {
@@ -508,14 +501,51 @@ export class DutyFormComponent {
   /** Set while a box's own listener runs: nothing has marked the screen for a check then. */
   private typing = false;
 
-  private refresh(): void {
-    this.view.set(this.engine.view());
-    this.keeping.changed(this.engine);
-    // Write the result boxes within the keystroke's own event, so they reach the very
-    // frame that shows the typed character instead of waiting for a scheduled pass. A box's
-    // own edit marked nothing: the pass visits only the boxes, texts and rows whose signals
-    // moved. A select or a button marked the form: it is checked whole.
-    if (this.typing) this.app.tick();
-    else this.changes.detectChanges();
+  /**
+   * Takes the engine's view: its figures are written at once, and the signals the template reads
+   * are set where they changed. Says whether they did (then a view needs checking).
+   */
+  private show(view: DutyView): boolean {
+    this.current = view;
+    const layout = this.layout();
+    const problems = this.problemsNow();
+    this.layout.set(layoutOf(view));
+    this.problemsNow.set({ ...view.problems });
+    this.writer.write();
+    this.resultsMoved?.();
+    return this.layout() !== layout || this.problemsNow() !== problems;
   }
+
+  private refresh(): void {
+    const rowsMoved = this.show(this.engine.view());
+    this.keeping.changed(this.engine);
+    // A box's own edit marked nothing: its figures are written already, and a view is checked
+    // only where a row appears, goes or changes, within the keystroke's own event so that it
+    // reaches the frame showing the typed character. A select or a button marked the form: it
+    // is checked whole.
+    if (!this.typing) this.changes.detectChanges();
+    else if (rowsMoved) this.app.tick();
+  }
+}
+
+/** What the template reads of a view: what draws, labels and chooses the rows, no figure. */
+function layoutOf(v: DutyView) {
+  return {
+    showData: v.showData,
+    currencyData: v.currencyData,
+    dropdownData: v.dropdownData,
+    currencySymbol: v.currencySymbol,
+    freightOpt: v.freightOpt,
+    insuranceOpt: v.insuranceOpt,
+    preferentialNote: v.preferentialNote,
+    antiDumpingForm: v.antiDumpingForm,
+    antiDumpingCurrency: v.antiDumpingCurrency,
+    safeguardForm: v.safeguardForm,
+    safeguardCurrency: v.safeguardCurrency,
+    furtherDuties: v.furtherDuties,
+    valueBy: v.valueBy,
+    transport: v.transport,
+    unit: v.unit,
+    tariffNotification: v.tariffNotification,
+  };
 }

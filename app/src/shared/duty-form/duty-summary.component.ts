@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Signal, afterNextRender, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, inject, input, signal } from '@angular/core';
+import { FigureTextDirective } from './figure-box.directive';
 import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
 
 /**
@@ -14,21 +15,17 @@ import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A group, not a live region: the screen's announcer reads the results once typing pauses.
   host: { role: 'group', 'aria-label': 'Summary', '[style.bottom.px]': 'lift()' },
+  imports: [FigureTextDirective],
   template: `
-    @let f = figures()();
     <div class="figure">
       <span class="label">CIF</span>
-      <span class="value" data-summary="cif">{{ f.cif || '—' }}</span>
-      @if (f.cifNote) {
-        <span class="note">{{ f.cifNote }}</span>
-      }
+      <span class="value" data-summary="cif" [appFigureText]="cif"></span>
+      <span class="note" [appFigureText]="cifNote" hideEmpty></span>
     </div>
     <div class="figure">
       <span class="label">Total payable</span>
-      <span class="value" data-summary="payable">{{ f.payable || '—' }}</span>
-      @if (f.payableNote) {
-        <span class="note">{{ f.payableNote }}</span>
-      }
+      <span class="value" data-summary="payable" [appFigureText]="payable"></span>
+      <span class="note" [appFigureText]="payableNote" hideEmpty></span>
     </div>
   `,
   styles: `
@@ -55,10 +52,14 @@ import { keyboardOffset, scrollContentBy } from '../../ui/ionic-compat';
 export class DutySummaryComponent {
   /**
    * CIF and the total payable, each with what is said beside it when it is not what the boxes
-   * above give ("typed", or worked out before a figure was typed). A signal, read here: as the
-   * figures move only this bar is checked.
+   * above give ("typed", or worked out before a figure was typed). Read by the form's writer as
+   * the figures move: the bar is never checked for them.
    */
-  readonly figures = input.required<Signal<SummaryFigures>>();
+  readonly figures = input.required<() => SummaryFigures>();
+  protected readonly cif = () => this.figures()().cif || '—';
+  protected readonly payable = () => this.figures()().payable || '—';
+  protected readonly cifNote = () => this.figures()().cifNote;
+  protected readonly payableNote = () => this.figures()().payableNote;
 
   /** How far an open keyboard reaches over the bottom of the content, in CSS pixels. */
   protected readonly lift = signal(0);

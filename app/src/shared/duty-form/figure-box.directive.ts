@@ -1,51 +1,83 @@
-import { DestroyRef, Directive, ElementRef, Signal, effect, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, booleanAttribute, inject, input } from '@angular/core';
 import { BoxText } from '../../duty/duty-engine';
 import { typed, unreadable } from '../../ui/box-text';
+import { FigureWriter } from './figure-writer';
 
 /** A box of the duty form: the text it shows, and what an edit of it does. */
 export interface FigureBox {
-  readonly text: Signal<string>;
+  readonly text: () => string;
   edit(text: BoxText, unreadable: boolean): void;
 }
 
+/** Adds a host's writer to the form's `FigureWriter` once its inputs are bound, for as long as the host lives. */
+function writeWith(write: () => void): () => void {
+  const writer = inject(FigureWriter);
+  let remove: (() => void) | undefined;
+  inject(DestroyRef).onDestroy(() => remove?.());
+  return () => (remove = writer.add(write));
+}
+
 /**
- * A native box bound to one figure. The text is written by an effect of its own, so a keystroke
- * elsewhere that leaves this figure as it was does not touch the box, and a figure that moves
- * is written without the form's template being checked again. Written only when it differs from
- * what the box holds: a box mid-typing such as "0." must not become "0". The edit is a plain
- * listener, not a template one, so typing does not mark the whole screen for a check; the form
- * refreshes what its figures feed.
+ * A native box bound to one figure. The form's writer sets its text, so a keystroke elsewhere
+ * that leaves this figure as it was does not touch the box, and a figure that moves is written
+ * without any view being checked. Written only when it differs from what the box holds: a box
+ * mid-typing such as "0." must not become "0". The edit is a plain listener, not a template
+ * one, so typing does not mark the screen for a check.
  */
 @Directive({ selector: 'input[appFigureBox]' })
-export class FigureBoxDirective {
+export class FigureBoxDirective implements OnInit {
   readonly appFigureBox = input.required<FigureBox>();
+  private readonly box: HTMLInputElement = inject(ElementRef).nativeElement;
+  private readonly start = writeWith(() => {
+    const text = this.appFigureBox().text();
+    if (this.box.value !== text) this.box.value = text;
+  });
 
   constructor() {
-    const box: HTMLInputElement = inject(ElementRef).nativeElement;
-    effect(() => {
-      const text = this.appFigureBox().text();
-      if (box.value !== text) box.value = text;
-    });
     const edit = (event: Event) => this.appFigureBox().edit(typed(event), unreadable(event));
-    box.addEventListener('input', edit);
-    inject(DestroyRef).onDestroy(() => box.removeEventListener('input', edit));
+    this.box.addEventListener('input', edit);
+    inject(DestroyRef).onDestroy(() => this.box.removeEventListener('input', edit));
+  }
+
+  ngOnInit(): void {
+    this.start();
   }
 }
 
 /**
  * A text written from a figure: the element's one text node takes each new text, so nothing
- * around it is checked or rebuilt at a keystroke.
+ * around it is checked or rebuilt at a keystroke. With `hideEmpty` the element is hidden while
+ * the text is empty (a line that only says something once there is a figure).
  */
 @Directive({ selector: '[appFigureText]' })
-export class FigureTextDirective {
-  readonly appFigureText = input.required<Signal<string>>();
+export class FigureTextDirective implements OnInit {
+  readonly appFigureText = input.required<() => string>();
+  readonly hideEmpty = input(false, { transform: booleanAttribute });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly node = this.host.appendChild(document.createTextNode(''));
+  private readonly start = writeWith(() => {
+    const text = this.appFigureText()();
+    if (this.node.data !== text) this.node.data = text;
+    const hidden = this.hideEmpty() && text === '';
+    if (this.host.hidden !== hidden) this.host.hidden = hidden;
+  });
 
-  constructor() {
-    const host: HTMLElement = inject(ElementRef).nativeElement;
-    const node = host.appendChild(document.createTextNode(''));
-    effect(() => {
-      const text = this.appFigureText()();
-      if (node.data !== text) node.data = text;
-    });
+  ngOnInit(): void {
+    this.start();
+  }
+}
+
+/** A button that acts on the figures: enabled while `appEnabledWhen` holds, set by the form's writer. */
+@Directive({ selector: 'button[appEnabledWhen]' })
+export class FigureEnabledDirective implements OnInit {
+  readonly appEnabledWhen = input.required<() => boolean>();
+  private readonly button: HTMLButtonElement = inject(ElementRef).nativeElement;
+  private readonly start = writeWith(() => {
+    const disabled = !this.appEnabledWhen()();
+    if (this.button.disabled !== disabled) this.button.disabled = disabled;
+  });
+
+  ngOnInit(): void {
+    this.start();
   }
 }
