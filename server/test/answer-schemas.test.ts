@@ -78,5 +78,10 @@ describe('HS entries of any text', () => {
     const rows = await server.app.ctx.db.selectFrom('hs_entries').select(['code', 'description', 'policy', 'condition']).where('code', 'in', codes).execute();
     const byCode = new Map(rows.map((row) => [row.code, { ITC: row.code, description: row.description, policy: row.policy, condition: row.condition }]));
     expect(response.body).toBe(JSON.stringify({ error: false, resultData: sent.resultData.map((entry) => byCode.get(entry.ITC)) }));
+    // Asked again, the kept answer goes out as bytes: the same body, of the length announced.
+    for (const again of [response, ...(await Promise.all([1, 2].map(() => server.app.inject({ method: 'POST', url: '/VorsikLogistics/app_apis/findHSCode.php', payload: { type, value } }))))]) {
+      expect(again.rawPayload.equals(Buffer.from(response.body))).toBe(true);
+      expect(Number(again.headers['content-length'])).toBe(Buffer.byteLength(response.body));
+    }
   });
 });

@@ -4,6 +4,7 @@ import { sqliteFirstColumn, type Db } from '../db/connect.js';
 import { searchHsByWords, sqliteWordSearch, type HsRow } from '../db/hs-search-index.js';
 import { revisionCache } from '../db/revision-cache.js';
 import { failure, noMatch, success } from '../lib/answer.js';
+import { keptAnswer, type KeptAnswer } from '../lib/kept-answer.js';
 import { trimmed } from '../lib/form-input.js';
 import { codeDigits, searchWords } from '../lib/search-words.js';
 import { wordStems } from '../lib/word-stems.js';
@@ -53,12 +54,12 @@ async function sqliteEntries(db: Db, search: Search): Promise<string[] | null> {
 }
 
 /** How many entries a search finds (in the app's member names), and the answer listing them as JSON. */
-async function entriesFound(db: Db, search: Search): Promise<{ count: number; answer: string }> {
+async function entriesFound(db: Db, search: Search): Promise<{ count: number; answer: KeptAnswer }> {
   const written = await sqliteEntries(db, search);
-  if (written) return { count: written.length, answer: listing(written) };
+  if (written) return { count: written.length, answer: keptAnswer(listing(written)) };
   const rows = search.by === 'code' ? await postgresByCode(db, search.digits) : await searchHsByWords(db, search.stems, maxEntries);
   const entries = rows.map((row) => JSON.stringify({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition } satisfies Entry));
-  return { count: entries.length, answer: listing(entries) };
+  return { count: entries.length, answer: keptAnswer(listing(entries)) };
 }
 
 /**
@@ -70,8 +71,7 @@ export function searchKey(search: Search): string {
   return search.by === 'code' ? `code:${search.digits}` : `words:${search.stems.join(' ')}`;
 }
 
-// Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries,
-// and it is sent as it is kept.
+// Kept as JSON: one text per answer is cheaper to hold, and to let go of, than a hundred entries.
 const keptEntries = revisionCache({ data: 'hs', capacity: 1000, key: searchKey, compute: entriesFound });
 
 /** The search asked for, or the refusal of what was typed. */
@@ -98,10 +98,10 @@ export const findHSCode = defineOperation({
     if ('refusal' in asked) return failure(asked.refusal);
     const found = await keptEntries(ctx.db, asked.search);
     if (found.count === 0) return noMatch(`No HS code matches "${asked.value}".`);
-    return JSON.parse(found.answer) as ReturnType<typeof success<{ resultData: Entry[] }>>;
+    return JSON.parse(found.answer.text) as ReturnType<typeof success<{ resultData: Entry[] }>>;
   },
   // Entries found are sent as kept; a refusal or no match (whose message names the text typed) is run's.
-  async answerText(body, ctx) {
+  async keptAnswer(body, ctx) {
     const asked = searchAsked(body);
     if ('refusal' in asked) return null;
     const found = await keptEntries(ctx.db, asked.search);

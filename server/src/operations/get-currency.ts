@@ -12,6 +12,7 @@ function yearAfter(day: string): string {
 }
 import { flagPath } from '../routes/paths.js';
 import { text } from './fields.js';
+import { keptAnswer } from '../lib/kept-answer.js';
 import { defineOperation } from './operation.js';
 
 // What every day's list shares: the duty defaults and the first and last dates held.
@@ -73,11 +74,11 @@ function dayAsked(date: string | null | undefined, now: number): { day: string; 
 
 // The same answer is asked for again and again: it is kept serialised per day and public address
 // until the rates move. An answer for a date before the first set is the same whichever day it was asked on.
-const keptAnswerText = revisionCache({
+const keptAnswers = revisionCache({
   data: 'rates',
   capacity: 256,
   key: (query: { day: string; asked: string; publicBase: string }) => `${query.day} ${query.asked === '' ? '' : 'asked'} ${query.publicBase}`,
-  compute: async (db, query) => JSON.stringify(await currencyAnswer(db, query.day, query.asked, query.publicBase)),
+  compute: async (db, query) => keptAnswer(JSON.stringify(await currencyAnswer(db, query.day, query.asked, query.publicBase))),
 });
 
 export const getCurrency = defineOperation({
@@ -90,9 +91,9 @@ export const getCurrency = defineOperation({
     if ('refusal' in asked) return failure(asked.refusal);
     return currencyAnswer(ctx.db, asked.day, asked.asked, ctx.publicBase);
   },
-  async answerText(body, ctx) {
+  async keptAnswer(body, ctx) {
     const asked = dayAsked(body.date, ctx.now());
     if ('refusal' in asked) return null;
-    return keptAnswerText(ctx.db, { day: asked.day, asked: asked.asked, publicBase: ctx.publicBase });
+    return keptAnswers(ctx.db, { day: asked.day, asked: asked.asked, publicBase: ctx.publicBase });
   },
 });

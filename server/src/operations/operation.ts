@@ -2,6 +2,7 @@ import type { AnswerOf, EndpointFile, OperationAt, RequestOf } from '@vorsik/dom
 import { inTransaction } from '../db/connect.js';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Static, TSchema } from 'typebox';
+import type { KeptAnswer } from '../lib/kept-answer.js';
 import type { AppContext } from '../plugins/app/context.js';
 import type { Settings } from '../settings.js';
 
@@ -25,10 +26,10 @@ export interface Operation<F extends EndpointFile = EndpointFile, S extends TSch
   bodyLimit?: (settings: Settings) => number;
   run(body: Static<S>, ctx: OperationContext): Promise<AnswerOf<OperationAt<F>>>;
   /**
-   * Where an answer is asked for far more often than it changes: the answer already serialised
-   * (the JSON `run` would give), or null to have `run` work it out.
+   * Where an answer is asked for far more often than it changes: the answer kept serialised (the
+   * JSON `run` would give), or null to have `run` work it out.
    */
-  answerText?(body: Static<S>, ctx: OperationContext): Promise<string | null>;
+  keptAnswer?(body: Static<S>, ctx: OperationContext): Promise<KeptAnswer | null>;
 }
 
 /** Any one operation, whichever its endpoint. */

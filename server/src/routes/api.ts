@@ -38,10 +38,8 @@ export default async function apiRoutes(app: FastifyInstance): Promise<void> {
         // Refused before any query: no database would store these characters as they were sent.
         if (holdsUnstorableText(request.body)) return failure(unstorableTextMessage);
         const ctx: OperationContext = { ...template, publicBase: publicBaseOf(settings.publicUrl, request), log: request.log, source: request.ip };
-        const text = operation.answerText ? await operation.answerText(request.body, ctx) : null;
-        // Sent as the text it is kept as: Node writes it behind the headers in one go, where bytes
-        // made for it would cost an encoding and a buffer more for an answer asked once.
-        if (text !== null) return reply.type('application/json; charset=utf-8').send(text);
+        const kept = operation.keptAnswer ? await operation.keptAnswer(request.body, ctx) : null;
+        if (kept !== null) return reply.type('application/json; charset=utf-8').send(kept.body());
         return operation.run(request.body, ctx);
       },
     );
