@@ -7,10 +7,13 @@
 // Then the PDF font (DejaVu Sans, with its licence) is copied from its package into www/fonts/: the
 // working's PDF fetches it when one is asked for, and the service worker keeps it once fetched
 // (never at install: it is some 740 kB). Angular's asset list takes nothing from outside app/.
+//
+// Last, the shell's scripts are marked for eager compilation (see compile-hints.mjs).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { markShellForEagerCompile } from './compile-hints.mjs';
 
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
@@ -22,5 +25,6 @@ if (result.status === 0) {
   mkdirSync(out, { recursive: true });
   copyFileSync(join(font, 'ttf', 'DejaVuSans.ttf'), join(out, 'DejaVuSans.ttf'));
   copyFileSync(join(font, 'LICENSE'), join(out, 'LICENSE'));
+  markShellForEagerCompile(join(import.meta.dirname, '..', 'www'));
 }
 process.exit(result.status ?? 1);
