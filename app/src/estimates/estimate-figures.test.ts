@@ -137,6 +137,7 @@ describe('an estimate worked out at every keystroke', () => {
     let e = estimate({ freight: { mode: 'inr', figure: '1234.57' }, insurance: { mode: '%', figure: '1.125' }, items: [item('1000'), item('333.33'), item('0.01')] });
     const edits: ((e: ImportEstimate) => ImportEstimate)[] = [
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, invoiceValue: '3333.3' } : it)) }),
+      (x) => ({ ...x, items: x.items.map((it, i) => (i === 1 ? { ...it, description: 'Valves' } : it)) }),
       (x) => ({ ...x, exchangeRate: '83.25' }),
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 0 ? { ...it, calculator: 'apta', boxes: { ...it.boxes, aptaDuty: '35' } } : it)) }),
       (x) => ({ ...x, items: x.items.map((it, i) => (i === 2 ? { ...it, boxes: { ...it.boxes, customDuty: '7.5' } } : it)) }),

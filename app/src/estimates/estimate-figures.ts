@@ -97,6 +97,8 @@ interface HeldEngine {
   problems: ItemProblems;
   /** The item last given whole: the same item again brings only the estimate's own figures. */
   item?: EstimateItem;
+  /** Its figures as last worked out: the same object while nothing was given since. */
+  figures?: ItemFigures;
 }
 
 /**
@@ -127,10 +129,14 @@ export class EstimateWorkings {
         held.engine.onInsuranceSelect('inr');
         this.engines[i] = held;
       }
-      if (held.engine.state.currencyData !== currencies) held.engine.state.currencyData = currencies as CurrencyRecord[];
-      give(held, item, estimate.exchangeRate, estimate.transport ?? 'sea', freightParts[i], insuranceParts[i]);
+      let moved = held.engine.state.currencyData !== currencies;
+      if (moved) held.engine.state.currencyData = currencies as CurrencyRecord[];
+      moved = give(held, item, estimate.exchangeRate, estimate.transport ?? 'sea', freightParts[i], insuranceParts[i]) || moved;
+      // An edit of another item's description or rate leaves this one's figures as they were.
+      if (!moved && held.figures) return held.figures;
       held.problems = sameProblems(held.problems, held.engine.state.problems) ? held.problems : { ...held.engine.state.problems };
-      return figuresOf(held.engine, item, held.problems);
+      held.figures = figuresOf(held.engine, item, held.problems);
+      return held.figures;
     });
     return { items, totals: totalsOf(items) };
   }
@@ -149,13 +155,15 @@ export class EstimateWorkings {
   }
 }
 
-/** `freight`, `insurance`: the item's shares in whole paise, NaN while there are none. */
-function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transport: Transport, freight: number, insurance: number): void {
+/** `freight`, `insurance`: the item's shares in whole paise, NaN while there are none. Whether the engine was given anything. */
+function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transport: Transport, freight: number, insurance: number): boolean {
   const { engine, applied } = held;
+  let gave = false;
   const set = (field: string, text: string, handler: (text: string) => void) => {
     if (applied.get(field) === text) return;
     applied.set(field, text);
     handler(text);
+    gave = true;
   };
   const charges = () => {
     const freightText = paiseText(freight);
@@ -169,13 +177,14 @@ function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transp
     applied.set('freight', freightText);
     applied.set('insurance', insuranceText);
     engine.onFreightAndInsurance(freightText, insuranceText);
+    gave = true;
   };
   if (held.item === item) {
     // The item's own boxes are as they were given: only the estimate's figures can have moved, in the same order.
     set('transport', transport, (t) => engine.onTransport(t as Transport));
     set('exchngRate', exchangeRate, (t) => engine.onExchangeRate(t));
     charges();
-    return;
+    return gave;
   }
   held.item = item;
   const levies = item.levies ?? {};
@@ -193,6 +202,7 @@ function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transp
   set('exchngRate', exchangeRate, (t) => engine.onExchangeRate(t));
   charges();
   set('invoiceValue', item.invoiceValue, (t) => engine.onInvoiceValue(t));
+  return gave;
 }
 
 /** Whether the messages held are those the engine gives now (a box without a message may be absent or undefined). */

@@ -41,8 +41,11 @@ const ROWS: readonly FigureRow<ItemFigures>[] = [
 export class EstimateItemFiguresComponent {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private rows?: FigureRows<ItemFigures>;
+  private shown?: ItemFigures;
 
   show(figures: ItemFigures): void {
+    if (figures === this.shown) return;
+    this.shown = figures;
     this.rows ??= new FigureRows(this.host.querySelector('dl')!, ROWS);
     this.rows.show(figures);
   }
