@@ -49,8 +49,8 @@ function appFolder(): string {
  * only the servers' own work differs. (The load generator parses each header in JavaScript; 22
  * headers against 5 cost it more than the server's own work at these rates.)
  */
-async function answerHeaders(url: string): Promise<Record<string, string>> {
-  const response = await fetch(url, { headers: { accept: 'text/html', 'accept-encoding': 'identity' } });
+async function answerHeaders(url: string, request: RequestInit = { headers: { accept: 'text/html', 'accept-encoding': 'identity' } }): Promise<Record<string, string>> {
+  const response = await fetch(url, request);
   await response.arrayBuffer();
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   const skipped = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
@@ -118,7 +118,17 @@ export async function againstBare(): Promise<void> {
         '/': { file: path.join(appDir, 'index.html'), headers: await answerHeaders(`${own.url}/`) },
       }),
     );
-    bare = await startBare({ BARE_DATABASE: path.join(own.dataDir, 'vorsik.sqlite'), BARE_CURRENCY: path.join(appDir, 'currency.json'), BARE_FILES: path.join(appDir, 'files.json') });
+    const hsHeaders = await answerHeaders(`${own.url}/VorsikLogistics/app_apis/findHSCode.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ type: 'desc', value: 'live horses' }),
+    });
+    bare = await startBare({
+      BARE_DATABASE: path.join(own.dataDir, 'vorsik.sqlite'),
+      BARE_CURRENCY: path.join(appDir, 'currency.json'),
+      BARE_FILES: path.join(appDir, 'files.json'),
+      BARE_HS_HEADERS: JSON.stringify(hsHeaders),
+    });
     const stations = stationQueries(400);
     const dated = days(400);
     const coldWords = wordQueries(3000, 12);
@@ -144,6 +154,8 @@ export async function againstBare(): Promise<void> {
       },
       // As the main bench's cold runs: more distinct searches than the server keeps answers for.
       { name: 'findHSCode by words, cold, vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findHSCode.php', bodies: coldWords }, bare: { path: '/findHSCode/words', bodies: coldWords } },
+      // The same SELECT's answer with the server's header block: what is left is the servers' own work.
+      { name: 'findHSCode by words, cold, vs its SELECT, same headers', server: { path: '/VorsikLogistics/app_apis/findHSCode.php', bodies: coldWords }, bare: { path: '/findHSCode/words/answer', bodies: coldWords } },
       { name: 'findStation vs its SELECT', server: { path: '/VorsikLogistics/app_apis/findStation.php', bodies: stations }, bare: { path: '/findStation', bodies: stations } },
       { name: 'document vs its bytes from memory', server: { path: documentPath }, bare: { path: '/document' } },
       { name: 'document vs the same answer from memory', server: { path: documentPath }, bare: { path: '/document/answer' } },

@@ -9,6 +9,8 @@
  *                   index.html): at `path` the file's bytes with a content type alone, and at
  *                   `path/answer` the same bytes with `headers` too, the header block the measured
  *                   server sent for that file (the same answer on the wire, bar Date and Connection)
+ *   BARE_HS_HEADERS the header block (JSON) the measured server sent with a word search's answer, sent
+ *                   with the same SELECT's answer at /findHSCode/words/answer
  */
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
@@ -44,11 +46,14 @@ app.post('/findStation', async (request) => {
   const value = String((request.body as { value: string }).value).toUpperCase();
   return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
 });
-app.post('/findHSCode/words', async (request) => {
-  const { stems } = wordSearch(String((request.body as { value: string }).value));
+const hsAnswer = (value: string) => {
+  const { stems } = wordSearch(value);
   const rows = hsByWords.all(sqliteMatch(stems), 100) as { code: string; description: string; policy: string; condition: string }[];
   return { error: false, resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })) };
-});
+};
+const hsHeaders = JSON.parse(process.env.BARE_HS_HEADERS ?? '{}') as Record<string, string>;
+app.post('/findHSCode/words', async (request) => hsAnswer(String((request.body as { value: string }).value)));
+app.post('/findHSCode/words/answer', async (request, reply) => reply.headers(hsHeaders).send(hsAnswer(String((request.body as { value: string }).value))));
 for (const [route, { file, headers }] of Object.entries(files)) {
   const bytes = fs.readFileSync(file);
   const type = file.endsWith('.pdf') ? 'application/pdf' : 'text/html; charset=utf-8';
