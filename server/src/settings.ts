@@ -58,6 +58,8 @@ export interface Settings {
   dbPoolSize: number;
   /** … and, apart from them, for the read operations. */
   dbReadPoolSize: number;
+  /** SQLite: threads each process runs word searches on, with connections of their own (0: on the main one). */
+  readerThreads: number;
   /** A Redis address (redis://…) where every process keeps the per-address request budgets; empty: each process's memory. */
   redisUrl: string;
   /** Server processes started on the one port (Node's cluster). */
@@ -265,6 +267,8 @@ export function loadSettings(env: Env = process.env): Settings {
     databaseUrl: address(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
     dbPoolSize: integer(env, 'DB_POOL_SIZE', 10, 1, 1000),
     dbReadPoolSize: integer(env, 'DB_READ_POOL_SIZE', 5, 1, 1000),
+    // Up to four, of the cores but one shared among the WORKERS processes.
+    readerThreads: integer(env, 'SEARCH_THREADS', Math.min(4, Math.max(1, Math.floor((os.availableParallelism() - 1) / integer(env, 'WORKERS', 1, 1, 256)))), 0, 64),
     redisUrl: address(env, 'REDIS_URL', ['redis:', 'rediss:']),
     workers: integer(env, 'WORKERS', 1, 1, 256),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),

@@ -5,6 +5,7 @@ import { CompiledQuery, Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter,
 import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrateToLatest } from './migrate.js';
+import { attachReaders, readersOf, sqliteReaders } from './sqlite-readers.js';
 import { checkpointer, DurableSqliteDriver, groupSync, syncFile, walSizeLimitBytes, WriteTracker } from './sqlite-commits.js';
 
 export type Db = Kysely<Database>;
@@ -15,6 +16,8 @@ export interface DatabaseSettings {
   /** postgres://… selects PostgreSQL; empty: the SQLite file in the data folder. */
   databaseUrl?: string;
   dbPoolSize?: number;
+  /** SQLite: threads that run the costly searches on connections of their own (0: on the main connection). */
+  readerThreads?: number;
 }
 
 /** Opens the database the settings name and brings its schema up to date. */
@@ -22,7 +25,7 @@ export function openDatabase(settings: DatabaseSettings): Promise<Db> {
   const busyTimeoutMs = settings.dbBusyTimeoutMs ?? 5000;
   return settings.databaseUrl
     ? openPostgres(settings.databaseUrl, settings.dbPoolSize ?? 10, busyTimeoutMs)
-    : openSqlite(settings.dataDir, busyTimeoutMs);
+    : openSqlite(settings.dataDir, busyTimeoutMs, undefined, settings.readerThreads ?? 0);
 }
 
 export function isPostgres(db: { getExecutor(): { readonly adapter: DialectAdapter } }): boolean {
@@ -100,7 +103,7 @@ export async function lockKey(trx: Db, key: string): Promise<void> {
  * Several processes may share the file (two servers, the rates import): a write waits up to
  * `busyTimeoutMs` for another's to end.
  */
-export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (file: string) => Promise<void> = syncFile): Promise<Db> {
+export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (file: string) => Promise<void> = syncFile, readerThreads = 0): Promise<Db> {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const file = path.join(dataDir, 'vorsik.sqlite');
   fs.closeSync(fs.openSync(file, 'a', 0o600));
@@ -120,7 +123,10 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
     await walSync();
     if (wal) checkpoints.noteCommits(++writes.commits);
   };
+  // Threads of their own read the file while the main connection writes only where it has WAL.
+  const readers = wal && readerThreads > 0 ? sqliteReaders(file, readerThreads, busyTimeoutMs) : undefined;
   const database = withStatementCache(sqlite, writes, () => {
+    void readers?.close();
     checkpoints.close();
     // What this process wrote goes into the main file now, if no reader holds it back.
     try {
@@ -133,6 +139,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   const db = new Kysely<Database>({ dialect });
   sqliteConnections.set(db, { sqlite, plucked: new Map() });
   await migrateToLatest(db);
+  if (readers) attachReaders(db, readers);
   return db;
 }
 
@@ -177,8 +184,12 @@ const sqliteConnections = new WeakMap<Db, { sqlite: SqliteDatabase.Database; plu
  * and none of the query builder's queue, which cost more than a small read itself. Within a
  * transaction, or while one is open on the connection, it goes through the query builder like any
  * query, so it sees what that transaction may and waits for it as the others do.
+ * A `costly` read (a word search over many entries) runs on a reader thread where the database has
+ * them, seeing what was committed, so the thread answering requests does not spend its milliseconds.
  */
-export async function sqliteFirstColumn(db: Db, text: string, parameters: readonly unknown[]): Promise<unknown[] | null> {
+export async function sqliteFirstColumn(db: Db, text: string, parameters: readonly unknown[], costly = false): Promise<unknown[] | null> {
+  const readers = costly ? readersOf(db) : undefined;
+  if (readers) return readers.firstColumn(text, parameters);
   const connection = sqliteConnections.get(db);
   if (connection && !connection.sqlite.inTransaction) {
     let statement = connection.plucked.get(text);

@@ -50,7 +50,7 @@ const sqliteByCode = `SELECT code, description, policy, condition FROM hs_entrie
 async function sqliteEntries(db: Db, search: Search): Promise<string[] | null> {
   const statement = search.by === 'code' ? { text: sqliteByCode, parameters: [search.digits, `${search.digits}:`] } : sqliteWordSearch(search.stems, maxEntries);
   const text = `SELECT json_object('ITC', code, 'description', description, 'policy', policy, 'condition', condition) FROM (${statement.text})`;
-  return (await sqliteFirstColumn(db, text, statement.parameters)) as string[] | null;
+  return (await sqliteFirstColumn(db, text, statement.parameters, search.by === 'words')) as string[] | null;
 }
 
 /** How many entries a search finds (in the app's member names), and the answer listing them as JSON. */

@@ -1,0 +1,115 @@
+import { createRequire } from 'node:module';
+import { Worker } from 'node:worker_threads';
+
+/*
+ * Threads that run costly read statements on connections of their own to the SQLite file, so a
+ * search over many entries takes a core of its own rather than the thread that answers every
+ * request. Each sees what was committed when its statement starts (WAL), as the main connection does.
+ */
+
+export interface SqliteReaders {
+  /** The rows of one read statement, run on the least busy thread. */
+  all<Row>(sqlText: string, parameters: readonly unknown[]): Promise<Row[]>;
+  /** The first column of each row, likewise. */
+  firstColumn(sqlText: string, parameters: readonly unknown[]): Promise<unknown[]>;
+  /** Threads started so far and statements in flight (for tests and the health of the pool). */
+  stats(): { threads: number; inFlight: number };
+  close(): Promise<void>;
+}
+
+// Plain script, so the thread needs no loader. Statements are kept per text: the callers' texts are few.
+const threadScript = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const sqlite = new Database(workerData.file, { fileMustExist: true });
+sqlite.pragma('query_only = ON');
+sqlite.pragma('busy_timeout = ' + workerData.busyTimeoutMs);
+const statements = new Map();
+parentPort.on('message', ({ id, sqlText, parameters, pluck }) => {
+  try {
+    let statement = statements.get(sqlText);
+    if (!statement) statements.set(sqlText, (statement = sqlite.prepare(sqlText)));
+    parentPort.postMessage({ id, rows: statement.pluck(pluck).all(...parameters) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+  }
+});
+`;
+
+const byDatabase = new WeakMap<object, SqliteReaders>();
+
+/** The reader threads opened with the database `db` is, if any (a transaction has none: it reads its own writes). */
+export const readersOf = (db: object): SqliteReaders | undefined => byDatabase.get(db);
+
+export function attachReaders(db: object, readers: SqliteReaders): void {
+  byDatabase.set(db, readers);
+}
+
+const driver = createRequire(import.meta.url).resolve('better-sqlite3');
+
+interface Pending {
+  resolve: (rows: unknown[]) => void;
+  reject: (error: Error) => void;
+}
+
+interface Thread {
+  worker: Worker;
+  pending: Map<number, Pending>;
+}
+
+/** Up to `threads` reader threads on `file`, each started when first needed. */
+export function sqliteReaders(file: string, threads: number, busyTimeoutMs: number): SqliteReaders {
+  const running: Thread[] = [];
+  let nextId = 0;
+  let closed = false;
+
+  function start(): Thread {
+    const worker = new Worker(threadScript, { eval: true, workerData: { file, driver, busyTimeoutMs } });
+    worker.unref();
+    const thread: Thread = { worker, pending: new Map() };
+    worker.on('message', ({ id, rows, error }: { id: number; rows?: unknown[]; error?: string }) => {
+      const pending = thread.pending.get(id);
+      if (!pending) return;
+      thread.pending.delete(id);
+      if (error === undefined) pending.resolve(rows!);
+      else pending.reject(new Error(error));
+    });
+    // A thread that fails (it could not open the file) or ends fails what it held; the next statement starts another.
+    const fail = (error: Error) => {
+      const at = running.indexOf(thread);
+      if (at >= 0) running.splice(at, 1);
+      for (const pending of thread.pending.values()) pending.reject(error);
+      thread.pending.clear();
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`a reader thread ended (${code})`)));
+    running.push(thread);
+    return thread;
+  }
+
+  function leastBusy(): Thread {
+    let best: Thread | undefined;
+    for (const thread of running) if (!best || thread.pending.size < best.pending.size) best = thread;
+    return best && (best.pending.size === 0 || running.length >= threads) ? best : start();
+  }
+
+  function run(sqlText: string, parameters: readonly unknown[], pluck: boolean): Promise<unknown[]> {
+    if (closed) return Promise.reject(new Error('the database is closed'));
+    const thread = leastBusy();
+    const id = nextId++;
+    return new Promise<unknown[]>((resolve, reject) => {
+      thread.pending.set(id, { resolve, reject });
+      thread.worker.postMessage({ id, sqlText, parameters, pluck });
+    });
+  }
+
+  return {
+    all: <Row>(sqlText: string, parameters: readonly unknown[]) => run(sqlText, parameters, false) as Promise<Row[]>,
+    firstColumn: (sqlText: string, parameters: readonly unknown[]) => run(sqlText, parameters, true),
+    stats: () => ({ threads: running.length, inFlight: running.reduce((sum, thread) => sum + thread.pending.size, 0) }),
+    async close() {
+      closed = true;
+      await Promise.all([...running].map((thread) => thread.worker.terminate()));
+    },
+  };
+}
