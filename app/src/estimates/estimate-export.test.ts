@@ -33,6 +33,8 @@ describe('an estimate shared', () => {
     expect(blocks[2]).toContain('anti-dumping $2');
     expect(blocks[3]).toContain(`Total payable, rounded: ₹${figures.totals.payable}`);
     expect(blocks[4]).toContain('Notification 40/2024');
+    const steel = { ...acme, items: [{ ...acme.items[1], unit: 'MT', boxes: { ...acme.items[1].boxes, antidumpingDuty: '121.55' }, levies: { antiDumpingForm: 'perUnit' as const, antiDumpingCurrency: 'USD', antiDumpingLessSafeguard: true } }] };
+    expect(estimateText(steel, estimateFigures(steel), madeAt)).toContain('anti-dumping USD 121.55 per MT, less the safeguard duty');
   });
 
   it('as CSV: a row per item and a totals row, fields quoted where they must be and formulas defused', () => {

@@ -59,8 +59,13 @@ export function itemLines(item: EstimateItem, figures: ItemFigures, position: nu
   ];
 }
 
-/** The anti-dumping figure as notified: an amount, per unit, a percentage or a reference price. */
+/** The anti-dumping figure as notified: an amount, per unit, a percentage or a reference price; where so notified, beyond the safeguard duty. */
 function antiDumpingText(item: EstimateItem, symbol: string): string {
+  const notified = antiDumpingFigureText(item, symbol);
+  return item.levies?.antiDumpingLessSafeguard ? `${notified}, less the safeguard duty` : notified;
+}
+
+function antiDumpingFigureText(item: EstimateItem, symbol: string): string {
   const figure = item.boxes.antidumpingDuty ?? '–';
   const currency = item.levies?.antiDumpingCurrency ?? 'USD';
   switch (item.levies?.antiDumpingForm ?? 'amount') {

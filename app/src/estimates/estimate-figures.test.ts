@@ -176,6 +176,27 @@ describe('an item with the further levies', () => {
     expect(figures.items[0].furtherDuties).toBeGreaterThan(0);
     expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
   });
+
+  it('keeps an anti-dumping duty payable only beyond the safeguard duty as the duty screen works it', async () => {
+    const { ANTI_DUMPING } = await import('../duty/duty-calculators');
+    const { inputsOf } = await import('../duty/duty-inputs');
+    const { estimateFromDutyScreen } = await import('./from-duty-screen');
+    const list = [{ ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3 }];
+    const screen = new DutyEngine(ANTI_DUMPING);
+    screen.loadCurrencies({ resultData: list, BASIC_DUTY: 10, SWS: 10, GST: 18 });
+    screen.onCurrencyChange(0);
+    screen.onQuantity('10');
+    screen.addFurtherDuty('safeguard');
+    screen.onSafeguard('11.5');
+    screen.applyRemedy('antiDumping', { form: 'perUnit', amount: 121.55, currency: 'USD', unit: 'MT', lessSafeguard: true });
+    screen.onInvoiceValue('1000');
+    // Safeguard 11.5 % of 84,300 = 9,694.50; 121.55 × 10 MT × 84.30 = 1,02,466.65, less it: 92,772.15
+    expect(screen.state.resAntiDumping).toBe(92772.15);
+    const estimate = estimateFromDutyScreen(newEstimate(0, 'Steel'), inputsOf(screen), ANTI_DUMPING, screen.state.dropdownData[0], '');
+    const figures = estimateFigures(estimate, list);
+    expect(figures.items[0].antiDumping).toBe(92772.15);
+    expect(figures.totals.totalDuty).toBe(Number(screen.payableTotal()));
+  });
 });
 
 describe('an item valued by tariff value, carried by air, with additions', () => {

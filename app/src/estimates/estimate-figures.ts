@@ -190,6 +190,7 @@ function give(held: HeldEngine, item: EstimateItem, exchangeRate: string, transp
   const levies = item.levies ?? {};
   if (levies.antiDumpingForm) set('antiDumpingForm', levies.antiDumpingForm, (form) => engine.onAntiDumpingForm(form as AntiDumpingForm));
   if (levies.antiDumpingCurrency) set('antiDumpingCurrency', levies.antiDumpingCurrency, (code) => engine.onAntiDumpingCurrency(code));
+  set('antiDumpingLessSafeguard', levies.antiDumpingLessSafeguard ? 'on' : '', (on) => engine.onAntiDumpingLessSafeguard(on === 'on'));
   for (const duty of levies.furtherDuties ?? []) set(`further:${duty}`, 'on', () => engine.addFurtherDuty(duty));
   set('transport', transport, (t) => engine.onTransport(t as Transport));
   set('valueBy', item.valueBy ?? 'invoice', (v) => engine.onValueBy(v as ValueBy));

@@ -42,6 +42,8 @@ export interface ItemLevies {
   antiDumpingForm?: AntiDumpingForm;
   /** The currency (ISO code) of a per-unit amount or a reference price. */
   antiDumpingCurrency?: string;
+  /** Set where the anti-dumping duty's notification makes it payable only beyond the safeguard duty. */
+  antiDumpingLessSafeguard?: boolean;
   furtherDuties?: FurtherDuty[];
 }
 

@@ -26,7 +26,12 @@ export function itemFromDutyScreen(inputs: DutyInputs, calculator: DutyCalculato
     invoiceValue: inputs.boxes.invoiceValue ?? '',
     quantity: inputs.boxes.quantity ?? '',
     unit: inputs.unit ?? '',
-    levies: { antiDumpingForm: inputs.antiDumpingForm, antiDumpingCurrency: inputs.antiDumpingCurrency, furtherDuties: inputs.furtherDuties ?? [] },
+    levies: {
+      antiDumpingForm: inputs.antiDumpingForm,
+      antiDumpingCurrency: inputs.antiDumpingCurrency,
+      ...(inputs.antiDumpingLessSafeguard ? { antiDumpingLessSafeguard: true } : {}),
+      furtherDuties: inputs.furtherDuties ?? [],
+    },
     ...(inputs.valueBy === 'tariff' ? { valueBy: 'tariff' as const } : {}),
     ...(inputs.tariffNotification ? { tariffNotification: inputs.tariffNotification } : {}),
   };

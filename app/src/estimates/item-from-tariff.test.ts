@@ -21,8 +21,8 @@ describe('an item filled from the tariff', () => {
 
   it('turns an anti-dumping remedy into the item\'s anti-dumping form, and a safeguard per cent into a further duty', () => {
     const remedies = [
-      { measure: 'anti-dumping', form: 'per-unit', amount: 0.5, currency: 'USD', unit: 'u', percentBase: '' },
-      { measure: 'safeguard', form: 'percent', amount: 14.9, currency: '', unit: '', percentBase: 'CIF' },
+      { measure: 'anti-dumping', form: 'per-unit', amount: 0.5, currency: 'USD', unit: 'u', percentBase: '', notification: 'ADD notification (test)' },
+      { measure: 'safeguard', form: 'percent', amount: 14.9, currency: '', unit: '', percentBase: 'CIF', notification: 'SG notification (test)' },
     ];
     const result = itemWithTariff({ ...newItem({}), invoiceValue: '1000', quantity: '100' }, found({ remedies } as unknown as Partial<TariffRatesFound>));
     if (!('item' in result)) throw new Error('refused');
@@ -30,6 +30,23 @@ describe('an item filled from the tariff', () => {
     const figures = estimateFigures({ key: 'k', name: 'T', entryDate: '', station: null, currency: null, exchangeRate: '84.3', freight: { mode: 'inr', figure: '0' }, insurance: { mode: 'inr', figure: '0' }, items: [result.item], updatedAt: 0 }, [{ ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3 }]);
     // 0.5 USD × 100 units × 84.3.
     expect(figures.items[0].antiDumping).toBe(4215);
+  });
+
+  it('keeps an anti-dumping duty notified as payable only beyond the safeguard duty so', () => {
+    const remedies = [
+      { measure: 'anti-dumping', form: 'per-unit', amount: 121.55, currency: 'USD', unit: 'MT', percentBase: '', notification: '32/2025-Customs (ADD) dated 12.11.2025' },
+      { measure: 'safeguard', form: 'percent', amount: 11.5, currency: '', unit: '', percentBase: 'CIF', notification: '02/2025-Customs (SG) dated 30.12.2025' },
+    ];
+    const result = itemWithTariff({ ...newItem({}), invoiceValue: '1000', quantity: '10' }, found({ item: '7208', origin: 'VN', remedies } as unknown as Partial<TariffRatesFound>));
+    if (!('item' in result)) throw new Error('refused');
+    expect(result.item.levies).toMatchObject({ antiDumpingLessSafeguard: true, furtherDuties: ['safeguard'] });
+    const figures = estimateFigures({ key: 'k', name: 'T', entryDate: '', station: null, currency: null, exchangeRate: '84.3', freight: { mode: 'inr', figure: '0' }, insurance: { mode: 'inr', figure: '0' }, items: [result.item], updatedAt: 0 }, [{ ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: '', exchangeRate: 84.3 }]);
+    // 121.55 × 10 MT × 84.30 = 1,02,466.65, less the safeguard 11.5 % of 84,300 (9,694.50)
+    expect(figures.items[0].antiDumping).toBe(92772.15);
+    // Another origin's look-up for the same item drops it.
+    const again = itemWithTariff(result.item, found({ item: '7208', origin: 'CN', remedies: [{ ...remedies[0], notification: '35/2025-Customs (ADD)' }] } as unknown as Partial<TariffRatesFound>));
+    if (!('item' in again)) throw new Error('refused');
+    expect(again.item.levies?.antiDumpingLessSafeguard).toBeUndefined();
   });
 
   it('fills nothing for a prohibited origin', () => {

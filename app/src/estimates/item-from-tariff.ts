@@ -24,10 +24,11 @@ export function itemWithTariff(item: EstimateItem, found: TariffRatesFound): { i
   let unit = item.unit;
   for (const remedy of found.remedies) {
     const kind = remedyKind(remedy);
-    const figure = engineRemedy(remedy);
+    const figure = engineRemedy(remedy, found.date);
     if (kind === 'antiDumping') {
       calculator = 'anti-dumping';
-      levies = { ...levies, antiDumpingForm: figure.form, ...(figure.currency ? { antiDumpingCurrency: figure.currency } : {}) };
+      const { antiDumpingLessSafeguard: _before, ...others } = levies;
+      levies = { ...others, antiDumpingForm: figure.form, ...(figure.currency ? { antiDumpingCurrency: figure.currency } : {}), ...(figure.lessSafeguard ? { antiDumpingLessSafeguard: true } : {}) };
       boxes.antidumpingDuty = String(figure.amount);
       if (figure.unit) unit = figure.unit;
     } else if (remedy.form === 'percent') {
