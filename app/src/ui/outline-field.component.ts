@@ -33,6 +33,10 @@ import { BoxMessageComponent, FieldHost } from './box-message.component';
       @include field.outline(3.5rem);
       cursor: text;
     }
+    /* A one-line box whose figure is typed and written at each keystroke: the field is a layout
+       boundary of its own, its height the field's minimum (which its box always fits), so what is
+       typed lays out this field alone and not the whole form around it. */
+    .outline-field:has(> input.figure-box) { contain: size layout; }
     .outline-field:focus-within { border-color: var(--ion-color-primary); box-shadow: inset 0 0 0 1px var(--ion-color-primary); }
     .outline-field.refused { @include field.refused; }
     .outline-field-label {

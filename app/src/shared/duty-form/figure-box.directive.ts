@@ -22,9 +22,10 @@ function writeWith(write: () => void): () => void {
  * that leaves this figure as it was does not touch the box, and a figure that moves is written
  * without any view being checked. Written only when it differs from what the box holds: a box
  * mid-typing such as "0." must not become "0". The edit is a plain listener, not a template
- * one, so typing does not mark the screen for a check.
+ * one, so typing does not mark the screen for a check. Its class `figure-box` lets the outline
+ * field around it bound its layout.
  */
-@Directive({ selector: 'input[appFigureBox]' })
+@Directive({ selector: 'input[appFigureBox]', host: { class: 'figure-box' } })
 export class FigureBoxDirective implements OnInit {
   readonly appFigureBox = input.required<FigureBox>();
   private readonly box: HTMLInputElement = inject(ElementRef).nativeElement;
