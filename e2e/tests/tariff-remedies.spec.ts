@@ -114,6 +114,33 @@ test.describe('trade remedies from the tariff', () => {
     await expect(sheet).not.toContainText(/AIDC 0 %:|Health Cess 0 %:/);
   });
 
+  test('an anti-dumping duty filled for one origin goes with a look-up for an origin without it; a figure typed over it stays', async ({ page }) => {
+    await page.goto('/anti-dumping-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseCurrency(page, 'US Dollar');
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value ($)').pressSequentially('20000');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await box(page, 'Quantity').pressSequentially('25');
+    await expect(page.getByText('Anti-dumping duty ₹2,43,100.00')).toBeVisible();
+
+    await chooseOrigin(page, 'germ', 'Germany');
+    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('');
+    await expect(page.getByText(/^Anti-dumping duty/)).toHaveCount(0);
+    // No anti-dumping figure, as on a fresh screen: no total with it, and the duty total stands.
+    await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue('');
+    await expect(box(page, 'Total Duty (₹)')).not.toHaveValue('');
+
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('121.55');
+    await retype(page, 'Anti-dumping per unit', '130');
+    await chooseOrigin(page, 'germ', 'Germany');
+    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('130');
+    // USD 130 × 25 MT × ₹80
+    await expect(page.getByText('Anti-dumping duty ₹2,60,000.00')).toBeVisible();
+  });
+
   test("on Vietnam's hot-rolled steel the anti-dumping duty is payable only beyond the safeguard duty, as its amended notification says", async ({ page }) => {
     await page.goto('/anti-dumping-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();

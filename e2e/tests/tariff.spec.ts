@@ -118,6 +118,27 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'APTA Duty Consession %': '100', 'Basic Duty (%)': '20' });
   });
 
+  test("a preference applied as the basic duty is cited in the working in place of the line's general rate", async ({ page, backend }) => {
+    const file = join(backend.dataDir, 'safta.csv');
+    writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
+    importPreferences(backend.dataDir, file, '2025-01-01');
+    await page.goto('/basic-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await chooseItem(page, '8541.43', /^8541\.43\.00/);
+    await chooseOrigin(page, 'LK', 'Sri Lanka');
+    await page.getByRole('button', { name: 'SAFTA: 0 % — Apply' }).click();
+    await expectBoxes(page, { 'Basic Duty (%)': '0' });
+    await expect(page.locator('.rate-basis').filter({ hasText: 'SAFTA: SAFTA notification Sl. 9 (test)' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('BCD 0 %: SAFTA: SAFTA notification Sl. 9 (test), in place of the general 20 %');
+    await expect(sheet).not.toContainText('BCD 20 %:');
+    await expect(sheet).not.toContainText(/BCD [\d.]+ %: typed by hand/);
+  });
+
   test('goods from Pakistan show the prohibition and no figures', async ({ page }) => {
     await page.goto('/basic-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();

@@ -53,6 +53,9 @@ export function ratesLine(rates: TariffLine['rates'] | null): string {
 /** "India–UAE CEPA: 0 % — Apply": a preference the origin may claim, as its chip reads. */
 export const preferenceChip = (preference: TariffPreference): string => `${preference.agreement}: ${preference.bcd} % — Apply`;
 
+/** "SAFTA: SAFTA notification Sl. 9": what a preference rests on, under its box and in the working. */
+export const preferenceBasis = (preference: TariffPreference): string => `${preference.agreement}: ${preference.basis}`;
+
 /**
  * The APTA screen's concession (per cent of the basic duty) that brings the general rate down to
  * the preferential one; a preference above the general rate concedes nothing.
@@ -112,25 +115,38 @@ export const NOTHING_TYPED: TypedOver = { rate: () => undefined, remedy: () => f
 
 const RATE_NAMES: Record<TariffRateName, string> = { bcd: 'BCD', aidc: 'AIDC', sws: 'SWS', healthCess: 'Health Cess', igst: 'IGST' };
 
-/** "BCD 5 %: typed by hand, in place of the tariff's 7.5 %". */
-function typedRateText(rate: TariffRateName, typed: number, tariff: number): string {
+/** "BCD 5 %: typed by hand, in place of the tariff's 7.5 %" (or "of the preference's"). */
+function typedRateText(rate: TariffRateName, typed: number, tariff: number, whose = "the tariff's"): string {
   const figure = Number.isFinite(typed) ? ` ${typed} %` : '';
-  const instead = typed === tariff ? '' : `, in place of the tariff's ${tariff} %`;
+  const instead = typed === tariff ? '' : `, in place of ${whose} ${tariff} %`;
   return `${RATE_NAMES[rate]}${figure}: typed by hand${instead}`;
 }
 
 /**
  * The citations the working ends with: each cited rate's basis, or that it was typed by hand over
- * the tariff's; each remedy found, or that its row was typed over; the tariff's as-of date and
- * coverage, and the sample's warning.
+ * the tariff's; the preference applied as the basic duty, if any, in place of the line's general
+ * rate; each remedy found, or that its row was typed over; the tariff's as-of date and coverage,
+ * and the sample's warning.
  */
-export function tariffCitations(found: TariffRatesFound, line: TariffLine, asOfText: (day: string) => string, typed: TypedOver = NOTHING_TYPED): string[] {
+export function tariffCitations(
+  found: TariffRatesFound,
+  line: TariffLine,
+  asOfText: (day: string) => string,
+  typed: TypedOver = NOTHING_TYPED,
+  preference?: TariffPreference,
+): string[] {
   const notes = [`Tariff item ${line.item}: ${line.description}`];
   for (const rate of Object.keys(boxOfRate) as TariffRateName[]) {
-    const percent = line.rates[rate];
+    const preferred = rate === 'bcd' ? preference : undefined;
+    const percent = preferred ? preferred.bcd : line.rates[rate];
     const typedFigure = typed.rate(rate);
     if (typedFigure !== undefined) {
-      notes.push(typedRateText(rate, typedFigure, percent));
+      notes.push(typedRateText(rate, typedFigure, percent, preferred ? "the preference's" : undefined));
+      continue;
+    }
+    if (preferred) {
+      // Cited even when nil: the preference is why the box holds it.
+      notes.push(`BCD ${percent} %: ${preferenceBasis(preferred)}, in place of the general ${line.rates.bcd} %`);
       continue;
     }
     const basis = basisToCite(rate, percent, line.bases[rate]);
@@ -165,6 +181,11 @@ export class TypedOverFills {
   /** A box the user typed into, while a fill is held. */
   typedInto(box: FilledBox): void {
     if (this.key !== '') this.typed.add(box);
+  }
+
+  /** A box a fill wrote again at the user's asking (a preference applied): no longer typed over. */
+  refilled(box: FilledBox): void {
+    this.typed.delete(box);
   }
 
   isTyped(box: FilledBox): boolean {

@@ -17,6 +17,7 @@ import {
   engineRemedy,
   filledRates,
   fillKey,
+  preferenceBasis,
   remedyKind,
   remedyText,
   remedyWithOffset,
@@ -41,8 +42,10 @@ const rateBoxes: readonly TariffBox[] = ['customDuty', 'aidc', 'socialWelfare', 
  */
 export class TariffFormFill {
   private typedOver = new TypedOverFills();
-  /** The row each remedy of the pick filled. */
+  /** The row each remedy of the pick filled (and holds, or was typed over since). */
   private filledBy = new Map<TradeRemedy, FilledBox>();
+  /** The preference applied as the basic duty ("Apply" on its chip), until a look-up writes the box again. */
+  private preferred: TariffPreference | undefined;
   /** The basis shown under each filled box. */
   readonly bases = signal<Partial<Record<FilledBox, string>>>({});
   readonly pick = signal<TariffPick | null>(null);
@@ -61,10 +64,14 @@ export class TariffFormFill {
   take(pick: TariffPick): void {
     this.pick.set(pick);
     const { found, line } = pick;
+    // The rows the last look-up filled that still hold its figures: gone unless this one fills them again.
+    const held = [...this.filledBy.values()].filter((box) => !this.typedOver.isTyped(box));
     const writable = this.typedOver.writable(fillKey(found.item, found.origin ?? '', found.date), rateBoxes);
     this.filledBy.clear();
+    if (writable.includes('customDuty')) this.preferred = undefined;
     if (found.prohibited || !line) {
       for (const box of writable) if (box !== 'healthCess' || this.engine.state.furtherDuties.includes('healthCess')) this.write(box, '');
+      this.emptyRows(held);
       this.bases.set({});
       return;
     }
@@ -80,27 +87,43 @@ export class TariffFormFill {
     }
     // The anti-dumping screen takes the anti-dumping duty in force, in its notified form. A safeguard or
     // countervailing duty is filled only where the form shows its row, so that no figure counts unseen.
+    // A row typed over stays the user's, and stays cited as typed over the remedy.
     const antiDumping = this.calculator.antiDumping ? antiDumpingRemedy(found) : undefined;
-    if (antiDumping && !this.typedOver.isTyped('antidumpingDuty')) {
-      this.engine.applyRemedy('antiDumping', engineRemedy(antiDumping, found.date));
-      bases['antidumpingDuty'] = remedyWithOffset(antiDumping, found.date);
+    if (antiDumping) {
       this.filledBy.set(antiDumping, 'antidumpingDuty');
-    } else if (this.calculator.antiDumping && !antiDumping) {
+      if (!this.typedOver.isTyped('antidumpingDuty')) {
+        this.engine.applyRemedy('antiDumping', engineRemedy(antiDumping, found.date));
+        bases['antidumpingDuty'] = remedyWithOffset(antiDumping, found.date);
+      }
+    } else if (this.calculator.antiDumping) {
       this.engine.onAntiDumpingLessSafeguard(false);
     }
     for (const remedy of found.remedies) {
       const kind = remedyKind(remedy);
-      if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || this.typedOver.isTyped(kind) || !rowTakes(remedy)) continue;
+      if (kind === 'antiDumping' || !this.engine.state.furtherDuties.includes(kind) || !rowTakes(remedy)) continue;
+      this.filledBy.set(remedy, kind);
+      if (this.typedOver.isTyped(kind)) continue;
       this.engine.applyRemedy(kind, engineRemedy(remedy, found.date));
       bases[kind] = remedyText(remedy);
-      this.filledBy.set(remedy, kind);
     }
+    this.emptyRows(held);
     this.bases.set(bases);
+  }
+
+  /** Empties the rows among `rows` this look-up did not fill: a duty the tariff no longer gives must not count. */
+  private emptyRows(rows: readonly FilledBox[]): void {
+    const filled = new Set(this.filledBy.values());
+    for (const row of rows) {
+      if (filled.has(row)) continue;
+      if (row === 'antidumpingDuty') this.engine.onAntidumpingDuty('');
+      else if (row === 'safeguard') this.engine.onSafeguard('');
+      else if (row === 'cvd') this.engine.onCvd('');
+    }
   }
 
   /** "Apply" on a preference chip: the preferential figure in the SAFTA or APTA box, else as the basic duty rate. */
   applyPreference(preference: TariffPreference): void {
-    const basis = `${preference.agreement}: ${preference.basis}`;
+    const basis = preferenceBasis(preference);
     if (this.calculator.preferential) {
       this.engine.onAptaDuty(String(preference.bcd));
       this.bases.update((bases) => ({ ...bases, aptaDuty: basis }));
@@ -110,6 +133,8 @@ export class TariffFormFill {
       this.bases.update((bases) => ({ ...bases, aptaDuty: `${basis} (${preference.bcd} % against ${general} %)` }));
     } else {
       this.engine.onCustomDuty(String(preference.bcd));
+      this.preferred = preference;
+      this.typedOver.refilled('customDuty');
       this.bases.update((bases) => ({ ...bases, customDuty: basis }));
     }
   }
@@ -125,16 +150,18 @@ export class TariffFormFill {
    * cites it. What it gives back puts the fill back with the figures ("Undo").
    */
   forget(): () => void {
-    const kept = { pick: this.pick(), bases: this.bases(), typedOver: this.typedOver, filledBy: this.filledBy };
+    const kept = { pick: this.pick(), bases: this.bases(), typedOver: this.typedOver, filledBy: this.filledBy, preferred: this.preferred };
     this.pick.set(null);
     this.bases.set({});
     this.typedOver = new TypedOverFills();
     this.filledBy = new Map();
+    this.preferred = undefined;
     return () => {
       this.pick.set(kept.pick);
       this.bases.set(kept.bases);
       this.typedOver = kept.typedOver;
       this.filledBy = kept.filledBy;
+      this.preferred = kept.preferred;
     };
   }
 
@@ -167,7 +194,7 @@ export class TariffFormFill {
   citations(): string[] {
     const pick = this.pick();
     if (!pick?.line || pick.found.prohibited) return pick?.found.prohibited ? [pick.found.prohibited] : [];
-    const notes = tariffCitations(pick.found, pick.line, dayMonthYear, this.typed());
+    const notes = tariffCitations(pick.found, pick.line, dayMonthYear, this.typed(), this.preferred);
     return pick.savedOn ? [...notes, `Tariff rates saved on ${dayMonthYear(pick.savedOn)}, used offline.`] : notes;
   }
 
