@@ -29,6 +29,17 @@ async function expectShareOfCif(page: Page, resultBox: string, percent: number):
   await expect(box(page, resultBox)).toHaveValue(String(Math.round(cif * percent) / 100));
 }
 
+/** The anti-dumping screen with USD 20,000 at ₹80 of 7208 from Vietnam looked up. */
+async function steelFromVietnam(page: Page): Promise<void> {
+    await page.goto('/anti-dumping-duty');
+    await expect(box(page, 'Invoice Value')).toBeVisible();
+    await chooseCurrency(page, 'US Dollar');
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value ($)').pressSequentially('20000');
+    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
+    await chooseOrigin(page, 'Viet', 'Vietnam');
+}
+
 test.describe('trade remedies from the tariff', () => {
   test('the safeguard in force on the bill of entry date fills a shown safeguard row, citing its notification', async ({ page }) => {
     await page.goto('/basic-duty');
@@ -88,13 +99,7 @@ test.describe('trade remedies from the tariff', () => {
   });
 
   test('an anti-dumping duty per unit gives its rupee figure once the quantity is typed, and the working cites it', async ({ page }) => {
-    await page.goto('/anti-dumping-duty');
-    await expect(box(page, 'Invoice Value')).toBeVisible();
-    await chooseCurrency(page, 'US Dollar');
-    await retype(page, 'Exchange Rate (₹)', '80');
-    await box(page, 'Invoice Value ($)').pressSequentially('20000');
-    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
-    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await steelFromVietnam(page);
     await expect(box(page, 'Anti-dumping per unit')).toHaveValue('121.55');
     await expect(page.getByText(/^Anti-dumping duty ₹/)).toHaveCount(0);
 
@@ -115,13 +120,7 @@ test.describe('trade remedies from the tariff', () => {
   });
 
   test('an anti-dumping duty filled for one origin goes with a look-up for an origin without it; a figure typed over it stays', async ({ page }) => {
-    await page.goto('/anti-dumping-duty');
-    await expect(box(page, 'Invoice Value')).toBeVisible();
-    await chooseCurrency(page, 'US Dollar');
-    await retype(page, 'Exchange Rate (₹)', '80');
-    await box(page, 'Invoice Value ($)').pressSequentially('20000');
-    await chooseItem(page, '7208', /^7208 Flat-rolled products/);
-    await chooseOrigin(page, 'Viet', 'Vietnam');
+    await steelFromVietnam(page);
     await box(page, 'Quantity').pressSequentially('25');
     await expect(page.getByText('Anti-dumping duty ₹2,43,100.00')).toBeVisible();
 

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { importPreferences } from '../support/backend-server';
+import { BackendServer, importPreferences } from '../support/backend-server';
 import { box, chooseItem, chooseOrigin, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 
@@ -9,6 +9,13 @@ import { test, expect } from '../support/fixtures';
  * 8541.43.00 (BCD 20 %, AIDC 20 %, SWS exempt, IGST 5 %), flat-rolled steel of heading 7208
  * (anti-dumping duty on Vietnam's).
  */
+
+/** A SAFTA preference of 0 % on 8541 for Sri Lanka and Bangladesh, marked as a test's. */
+function importSafta(backend: BackendServer): void {
+  const file = join(backend.dataDir, 'safta.csv');
+  writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
+  importPreferences(backend.dataDir, file, '2025-01-01');
+}
 
 test.describe('tariff on the duty screens', () => {
   test('an item fills the rates with their bases; a typed rate wins until the origin changes', async ({ page }) => {
@@ -97,9 +104,7 @@ test.describe('tariff on the duty screens', () => {
   });
 
   test('a preference the origin may claim fills the SAFTA figure, and the APTA concession', async ({ page, backend }) => {
-    const file = join(backend.dataDir, 'safta.csv');
-    writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
-    importPreferences(backend.dataDir, file, '2025-01-01');
+    importSafta(backend);
     await page.goto('/safta-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();
     await chooseItem(page, 'photovoltaic modules', /^8541\.43\.00/);
@@ -119,9 +124,7 @@ test.describe('tariff on the duty screens', () => {
   });
 
   test("a preference applied as the basic duty is cited in the working in place of the line's general rate", async ({ page, backend }) => {
-    const file = join(backend.dataDir, 'safta.csv');
-    writeFileSync(file, 'agreement,tariff_item,partner_countries,bcd_percent,effective_from,basis,source_url\nSAFTA,8541,LK;BD,0,2025-01-01,SAFTA notification Sl. 9 (test),\n');
-    importPreferences(backend.dataDir, file, '2025-01-01');
+    importSafta(backend);
     await page.goto('/basic-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();
     await retype(page, 'Exchange Rate (₹)', '80');
