@@ -103,7 +103,7 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'Basic Duty (%)': '7.5', 'SWS (%)': '10', 'GST Duty (%)': '18' });
   });
 
-  test('a preference the origin may claim fills the SAFTA figure, and the APTA concession', async ({ page, backend }) => {
+  test('a preference the origin may claim fills the SAFTA figure, cited in the working and gone with another origin, and the APTA concession', async ({ page, backend }) => {
     importSafta(backend);
     await page.goto('/safta-duty');
     await expect(box(page, 'Invoice Value')).toBeVisible();
@@ -113,6 +113,18 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'AIPTA/CEPA DUTY': '0', 'Basic Duty (%)': '20' });
     await expect(page.locator('.rate-basis').filter({ hasText: 'SAFTA: SAFTA notification Sl. 9 (test)' })).toBeVisible();
     await expect(page.getByText('Preferential rate 0 % applies')).toBeVisible();
+    await retype(page, 'Exchange Rate (₹)', '80');
+    await box(page, 'Invoice Value').pressSequentially('1000');
+    await page.getByRole('button', { name: 'How this was computed' }).click();
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toContainText('BCD at the preferential rate 0 % of ₹80,000.00 = ₹0.00');
+    await expect(sheet).toContainText('Preferential BCD 0 %: SAFTA: SAFTA notification Sl. 9 (test), in place of the general 20 %');
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+    // Goods from elsewhere: the preference no longer holds, nor does its figure.
+    await chooseOrigin(page, 'germ', 'Germany');
+    await expectBoxes(page, { 'AIPTA/CEPA DUTY': '', 'Basic Duty (%)': '20' });
+    await expect(page.getByText('Preferential rate 0 % applies')).toHaveCount(0);
 
     // On APTA the same preference is the concession that brings 20 % down to 0 %.
     await page.goto('/apta-duty');

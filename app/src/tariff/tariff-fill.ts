@@ -57,6 +57,14 @@ export const preferenceChip = (preference: TariffPreference): string => `${prefe
 export const preferenceBasis = (preference: TariffPreference): string => `${preference.agreement}: ${preference.basis}`;
 
 /**
+ * A preference applied with its chip: as the basic duty rate, as the SAFTA screen's preferential
+ * rate, or as the APTA screen's concession (`concession` per cent of the basic duty).
+ */
+export type PreferenceApplied =
+  | { preference: TariffPreference; as: 'bcd' | 'preferential' }
+  | { preference: TariffPreference; as: 'concession'; concession: number };
+
+/**
  * The APTA screen's concession (per cent of the basic duty) that brings the general rate down to
  * the preferential one; a preference above the general rate concedes nothing.
  */
@@ -122,10 +130,16 @@ function typedRateText(rate: TariffRateName, typed: number, tariff: number, whos
   return `${RATE_NAMES[rate]}${figure}: typed by hand${instead}`;
 }
 
+/** "Preferential BCD 0 %: SAFTA: …, in place of the general 20 %"; "APTA concession 100 %: SAFTA: … (0 % against 20 %)". */
+function ownPreferenceText(applied: PreferenceApplied, general: number): string {
+  const basis = preferenceBasis(applied.preference);
+  if (applied.as === 'concession') return `APTA concession ${applied.concession} %: ${basis} (${applied.preference.bcd} % against ${general} %)`;
+  return `Preferential BCD ${applied.preference.bcd} %: ${basis}, in place of the general ${general} %`;
+}
+
 /**
  * The citations the working ends with: each cited rate's basis, or that it was typed by hand over
- * the tariff's; the preference applied as the basic duty, if any, in place of the line's general
- * rate; each remedy found, or that its row was typed over; the tariff's as-of date and coverage,
+ * the tariff's; the preference applied, if any, in place of the line's general rate; each remedy found, or that its row was typed over; the tariff's as-of date and coverage,
  * and the sample's warning.
  */
 export function tariffCitations(
@@ -133,11 +147,11 @@ export function tariffCitations(
   line: TariffLine,
   asOfText: (day: string) => string,
   typed: TypedOver = NOTHING_TYPED,
-  preference?: TariffPreference,
+  applied?: PreferenceApplied,
 ): string[] {
   const notes = [`Tariff item ${line.item}: ${line.description}`];
   for (const rate of Object.keys(boxOfRate) as TariffRateName[]) {
-    const preferred = rate === 'bcd' ? preference : undefined;
+    const preferred = rate === 'bcd' && applied?.as === 'bcd' ? applied.preference : undefined;
     const percent = preferred ? preferred.bcd : line.rates[rate];
     const typedFigure = typed.rate(rate);
     if (typedFigure !== undefined) {
@@ -151,6 +165,7 @@ export function tariffCitations(
     }
     const basis = basisToCite(rate, percent, line.bases[rate]);
     if (basis !== undefined) notes.push(`${RATE_NAMES[rate]} ${percent} %: ${basis}`);
+    if (rate === 'bcd' && applied && applied.as !== 'bcd') notes.push(ownPreferenceText(applied, line.rates.bcd));
   }
   for (const remedy of found.remedies) {
     notes.push(typed.remedy(remedy) ? `${measureName(remedy)}: typed by hand, in place of ${remedyFigure(remedy)} — ${remedy.notification}` : remedyWithOffset(remedy, found.date));

@@ -293,6 +293,7 @@ export class DutyFormComponent {
   }
 
   onAptaDuty(text: BoxText, unreadable = false): void {
+    this.tariff()?.typedInto('aptaDuty');
     this.engine.onAptaDuty(text, unreadable);
     this.refresh();
   }

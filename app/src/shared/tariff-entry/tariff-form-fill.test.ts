@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TariffLine, TariffPreference, TradeRemedy } from '@vorsik/domain/operations';
-import { ANTI_DUMPING, BASIC } from '../../duty/duty-calculators';
+import { ANTI_DUMPING, APTA, BASIC, SAFTA } from '../../duty/duty-calculators';
 import { DutyEngine } from '../../duty/duty-engine';
 import type { TariffRatesFound } from '../../tariff/tariff-fill';
 import { TariffFormFill } from './tariff-form-fill';
@@ -112,6 +112,26 @@ describe('a preference applied as the basic duty', () => {
     expect(String(engine.state.customDuty)).toBe(box);
     const bcd = fill.citations().filter((note) => note.startsWith('BCD'));
     expect(bcd).toEqual([cited]);
+  });
+
+  const general = 'BCD 20 %: BCD 20%: 45/2025-Customs Sl. 300';
+  it.each<[string, typeof SAFTA, Step[], string, string[]]>([
+    ['SAFTA: the preferential rate, cited beside the general one', SAFTA, [{ look: 'LK' }, { apply: safta }], '0', [general, 'Preferential BCD 0 %: SAFTA: SAFTA notification Sl. 9, in place of the general 20 %']],
+    ['APTA: the concession', APTA, [{ look: 'LK' }, { apply: safta }], '100', [general, 'APTA concession 100 %: SAFTA: SAFTA notification Sl. 9 (0 % against 20 %)']],
+    ['gone with a look-up for another origin', SAFTA, [{ look: 'LK' }, { apply: safta }, { look: 'DE' }], '', [general]],
+    ['typed over: the figure stays the user\'s, on another look-up too', SAFTA, [{ look: 'LK' }, { apply: safta }, { type: '3' }, { look: 'DE' }], '3', [general]],
+  ])('on the own box, %s', (_case, calculator, steps, box, cited) => {
+    const { engine, fill } = screen(calculator);
+    for (const step of steps) {
+      if ('look' in step) fill.take(lookUp(step.look));
+      else if ('apply' in step) fill.applyPreference(step.apply);
+      else {
+        fill.typedInto('aptaDuty');
+        engine.onAptaDuty(step.type);
+      }
+    }
+    expect(engine.state.entered.aptaDuty ?? '').toBe(box);
+    expect(fill.citations().filter((note) => /^(BCD|Preferential|APTA)/.test(note))).toEqual(cited);
   });
 
   it('"Clear" drops it, and "Undo" brings it back', () => {

@@ -17,6 +17,7 @@ import {
   engineRemedy,
   filledRates,
   fillKey,
+  PreferenceApplied,
   preferenceBasis,
   remedyKind,
   remedyText,
@@ -44,8 +45,8 @@ export class TariffFormFill {
   private typedOver = new TypedOverFills();
   /** The row each remedy of the pick filled (and holds, or was typed over since). */
   private filledBy = new Map<TradeRemedy, FilledBox>();
-  /** The preference applied as the basic duty ("Apply" on its chip), until a look-up writes the box again. */
-  private preferred: TariffPreference | undefined;
+  /** The preference applied with its chip, until a look-up writes its box again or the user types over it. */
+  private preferred: PreferenceApplied | undefined;
   /** The basis shown under each filled box. */
   readonly bases = signal<Partial<Record<FilledBox, string>>>({});
   readonly pick = signal<TariffPick | null>(null);
@@ -68,7 +69,9 @@ export class TariffFormFill {
     const held = [...this.filledBy.values()].filter((box) => !this.typedOver.isTyped(box));
     const writable = this.typedOver.writable(fillKey(found.item, found.origin ?? '', found.date), rateBoxes);
     this.filledBy.clear();
-    if (writable.includes('customDuty')) this.preferred = undefined;
+    // A preference holds for the look-up it was applied to: its figure goes with the next one, unless typed over.
+    if (this.preferred && this.preferred.as !== 'bcd') this.engine.onAptaDuty('');
+    if (this.preferred?.as !== 'bcd' || writable.includes('customDuty')) this.preferred = undefined;
     if (found.prohibited || !line) {
       for (const box of writable) if (box !== 'healthCess' || this.engine.state.furtherDuties.includes('healthCess')) this.write(box, '');
       this.emptyRows(held);
@@ -126,14 +129,17 @@ export class TariffFormFill {
     const basis = preferenceBasis(preference);
     if (this.calculator.preferential) {
       this.engine.onAptaDuty(String(preference.bcd));
+      this.preferred = { preference, as: 'preferential' };
       this.bases.update((bases) => ({ ...bases, aptaDuty: basis }));
     } else if (this.calculator.concession) {
       const general = this.pick()?.line?.rates.bcd ?? Number(this.engine.state.customDuty);
-      this.engine.onAptaDuty(String(concessionFor(general, preference.bcd)));
+      const concession = concessionFor(general, preference.bcd);
+      this.engine.onAptaDuty(String(concession));
+      this.preferred = { preference, as: 'concession', concession };
       this.bases.update((bases) => ({ ...bases, aptaDuty: `${basis} (${preference.bcd} % against ${general} %)` }));
     } else {
       this.engine.onCustomDuty(String(preference.bcd));
-      this.preferred = preference;
+      this.preferred = { preference, as: 'bcd' };
       this.typedOver.refilled('customDuty');
       this.bases.update((bases) => ({ ...bases, customDuty: basis }));
     }
@@ -142,6 +148,8 @@ export class TariffFormFill {
   /** A rate typed into a box: it wins over the tariff's until the item, origin or date changes. */
   typedInto(box: FilledBox): void {
     this.typedOver.typedInto(box);
+    // The preferential figure typed over is the user's: no longer the preference's to cite or to take back.
+    if (box === 'aptaDuty' && this.preferred?.as !== 'bcd') this.preferred = undefined;
     if (this.bases()[box] !== undefined) this.bases.update((bases) => ({ ...bases, [box]: undefined }));
   }
 
