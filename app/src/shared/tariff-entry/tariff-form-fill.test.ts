@@ -93,6 +93,22 @@ describe('a preference applied as the basic duty', () => {
   const safta: TariffPreference = { agreement: 'SAFTA', bcd: 0, basis: 'SAFTA notification Sl. 9', effectiveFrom: '2025-01-01', sourceUrl: '' };
   const cepa: TariffPreference = { agreement: 'India–UAE CEPA', bcd: 5, basis: '22/2022-Customs Sl. 1200', effectiveFrom: '2025-01-01', sourceUrl: '' };
   type Step = { look: string } | { apply: TariffPreference } | { type: string };
+  /** Look-ups, chips applied and figures typed, in turn; typing goes into the box a preference fills on that screen. */
+  function play(calculator: typeof BASIC, steps: Step[]) {
+    const { engine, fill } = screen(calculator);
+    for (const step of steps) {
+      if ('look' in step) fill.take(lookUp(step.look));
+      else if ('apply' in step) fill.applyPreference(step.apply);
+      else if (calculator === BASIC) {
+        fill.typedInto('customDuty');
+        engine.onCustomDuty(step.type);
+      } else {
+        fill.typedInto('aptaDuty');
+        engine.onAptaDuty(step.type);
+      }
+    }
+    return { engine, fill };
+  }
   it.each<[string, Step[], string, string]>([
     ['cited with its rate and basis', [{ look: 'LK' }, { apply: safta }], '0', 'BCD 0 %: SAFTA: SAFTA notification Sl. 9, in place of the general 20 %'],
     ['a levied one', [{ look: 'AE' }, { apply: cepa }], '5', 'BCD 5 %: India–UAE CEPA: 22/2022-Customs Sl. 1200, in place of the general 20 %'],
@@ -100,36 +116,20 @@ describe('a preference applied as the basic duty', () => {
     ['applied over a typed rate', [{ look: 'LK' }, { type: '8' }, { apply: safta }], '0', 'BCD 0 %: SAFTA: SAFTA notification Sl. 9, in place of the general 20 %'],
     ['gone with a look-up for another origin', [{ look: 'LK' }, { apply: safta }, { look: 'DE' }], '20', 'BCD 20 %: BCD 20%: 45/2025-Customs Sl. 300'],
   ])('%s', (_case, steps, box, cited) => {
-    const { engine, fill } = screen(BASIC);
-    for (const step of steps) {
-      if ('look' in step) fill.take(lookUp(step.look));
-      else if ('apply' in step) fill.applyPreference(step.apply);
-      else {
-        fill.typedInto('customDuty');
-        engine.onCustomDuty(step.type);
-      }
-    }
+    const { engine, fill } = play(BASIC, steps);
     expect(String(engine.state.customDuty)).toBe(box);
     const bcd = fill.citations().filter((note) => note.startsWith('BCD'));
     expect(bcd).toEqual([cited]);
   });
 
   const general = 'BCD 20 %: BCD 20%: 45/2025-Customs Sl. 300';
-  it.each<[string, typeof SAFTA, Step[], string, string[]]>([
+  it.each<[string, typeof BASIC, Step[], string, string[]]>([
     ['SAFTA: the preferential rate, cited beside the general one', SAFTA, [{ look: 'LK' }, { apply: safta }], '0', [general, 'Preferential BCD 0 %: SAFTA: SAFTA notification Sl. 9, in place of the general 20 %']],
     ['APTA: the concession', APTA, [{ look: 'LK' }, { apply: safta }], '100', [general, 'APTA concession 100 %: SAFTA: SAFTA notification Sl. 9 (0 % against 20 %)']],
     ['gone with a look-up for another origin', SAFTA, [{ look: 'LK' }, { apply: safta }, { look: 'DE' }], '', [general]],
     ['typed over: the figure stays the user\'s, on another look-up too', SAFTA, [{ look: 'LK' }, { apply: safta }, { type: '3' }, { look: 'DE' }], '3', [general]],
   ])('on the own box, %s', (_case, calculator, steps, box, cited) => {
-    const { engine, fill } = screen(calculator);
-    for (const step of steps) {
-      if ('look' in step) fill.take(lookUp(step.look));
-      else if ('apply' in step) fill.applyPreference(step.apply);
-      else {
-        fill.typedInto('aptaDuty');
-        engine.onAptaDuty(step.type);
-      }
-    }
+    const { engine, fill } = play(calculator, steps);
     expect(engine.state.entered.aptaDuty ?? '').toBe(box);
     expect(fill.citations().filter((note) => /^(BCD|Preferential|APTA)/.test(note))).toEqual(cited);
   });
