@@ -16,7 +16,7 @@ import { startBenchServer, type BenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 6);
 const connections = 10;
-const documentPath = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+export const documentPath = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
 
 interface Target {
   url: string;
@@ -33,7 +33,7 @@ interface Scenario {
 }
 
 /** A built app's index page and a script of a realistic size, for the site's own files. */
-function appFolder(): string {
+export function appFolder(): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-bench-app-'));
   const scripts = Array.from({ length: 12 }, (_, i) => `<script src="chunk-${i}.js" type="module"></script>`).join('\n');
   fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>VORSIK Logistics</title>
@@ -49,7 +49,7 @@ function appFolder(): string {
  * only the servers' own work differs. (The load generator parses each header in JavaScript; 22
  * headers against 5 cost it more than the server's own work at these rates.)
  */
-async function answerHeaders(url: string, request: RequestInit = { headers: { accept: 'text/html', 'accept-encoding': 'identity' } }): Promise<Record<string, string>> {
+export async function answerHeaders(url: string, request: RequestInit = { headers: { accept: 'text/html', 'accept-encoding': 'identity' } }): Promise<Record<string, string>> {
   const response = await fetch(url, request);
   await response.arrayBuffer();
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
@@ -78,7 +78,7 @@ function loadOnly(target: Target, request: { path: string; bodies?: unknown[] })
   });
 }
 
-function startBare(env: Record<string, string>): Promise<{ url: string; pid: number; stop: () => Promise<void> }> {
+export function startBare(env: Record<string, string>): Promise<{ url: string; pid: number; stop: () => Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'bench/bare-server.ts'], { cwd: packageDir, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   process.on('exit', () => child.kill('SIGKILL'));

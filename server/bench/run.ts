@@ -13,6 +13,7 @@
  *   BENCH_MODE=scaling         instead: PostgreSQL with 1 process against 4, by a small and a large load generator (bench/scaling.ts)
  *   BENCH_MODE=tariff          instead: the tariff look-ups over a generated full-size tariff, SQLite and PostgreSQL (bench/tariff.ts)
  *   BENCH_MODE=growth          instead: start-up, idle memory and p99s at 1, 10 and 100 times the HS entries (bench/growth.ts)
+ *   BENCH_MODE=files           instead: index.html and a document from memory against a bare Fastify, by a many-threaded client (bench/files-clients.ts)
  *   BENCH_MODE=bare            only the ratios to a bare Fastify (bench/against-bare.ts), which also follow the runs above
  */
 import fs from 'node:fs';
@@ -292,6 +293,8 @@ if (process.env.BENCH_MODE === 'engines') {
   await import('./tariff.js');
 } else if (process.env.BENCH_MODE === 'growth') {
   await import('./growth.js');
+} else if (process.env.BENCH_MODE === 'files') {
+  await import('./files-clients.js');
 } else if (process.env.BENCH_MODE === 'bare') {
   await againstBare();
 } else {
