@@ -12,6 +12,7 @@
  * Run alone: BENCH_MODE=files npm run bench --workspace server
  *   BENCH_SECONDS       seconds per run (5)
  *   BENCH_ROUNDS        rounds per file (3)
+ *   BENCH_BASELINE      an earlier server package, or several separated by commas
  *   BENCH_CLIENTS       client threads for the rounds (4); BENCH_CLIENT_STEPS the threads tried first ("1,2,4,6")
  */
 import os from 'node:os';
@@ -79,7 +80,9 @@ export async function filesWithClients(): Promise<void> {
   const appDir = appFolder();
   const env = { WRITE_RATE_LIMIT_PER_MINUTE: '1000000', READ_RATE_LIMIT_PER_MINUTE: '1000000', APP_DIR: appDir, WORKERS: '1' };
   const dirs: [string, string][] = [['this tree', packageDir]];
-  if (process.env.BENCH_BASELINE) dirs.push(['baseline', path.resolve(process.env.BENCH_BASELINE)]);
+  // One earlier server package, or several separated by commas (baseline 1, 2, …).
+  const baselines = (process.env.BENCH_BASELINE ?? '').split(',').filter(Boolean);
+  for (const [i, dir] of baselines.entries()) dirs.push([baselines.length === 1 ? 'baseline' : `baseline ${i + 1}`, path.resolve(dir)]);
   const servers: (BenchServer & { label: string })[] = [];
   let bare: { url: string; pid: number; stop: () => Promise<void> } | undefined;
   try {

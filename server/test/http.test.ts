@@ -69,7 +69,9 @@ describe('request handling', () => {
   it('names an allowed origin on a document held in memory as on an operation, and no other', async () => {
     const document = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
     await server.app.inject({ url: document });
-    for (const [origin, allowed] of [['capacitor://localhost', 'capacitor://localhost'], ['https://evil.example', undefined]] as const) {
+    // Allowed, refused, allowed again: a header block kept from one answer must not reach the next.
+    const origins = [['capacitor://localhost', 'capacitor://localhost'], ['https://evil.example', undefined], ['http://localhost', 'http://localhost']] as const;
+    for (const [origin, allowed] of origins) {
       for (const request of [{ method: 'POST' as const, url: api('getState.php'), payload: {} }, { method: 'GET' as const, url: document }]) {
         const response = await server.app.inject({ ...request, headers: { origin } });
         expect(response.headers['access-control-allow-origin']).toBe(allowed);
