@@ -13,7 +13,8 @@
  *   BENCH_SECONDS       seconds per run (5)
  *   BENCH_ROUNDS        rounds per file (3)
  *   BENCH_BASELINE      an earlier server package, or several separated by commas
- *   BENCH_CLIENTS       client threads for the rounds (4); BENCH_CLIENT_STEPS the threads tried first ("1,2,4,6")
+ *   BENCH_CLIENTS       client threads for the rounds (unless told: those at which the bare server answered the most
+ *                       in the check); BENCH_CLIENT_STEPS the threads tried first ("1,2,4,6")
  */
 import os from 'node:os';
 import path from 'node:path';
@@ -26,7 +27,8 @@ import { startBenchServer, type BenchServer } from './server-process.js';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 5);
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-const clientThreads = Number(process.env.BENCH_CLIENTS ?? 4);
+// Unless told, the rounds use the client threads at which the bare server answered the most.
+const chosenThreads = process.env.BENCH_CLIENTS ? Number(process.env.BENCH_CLIENTS) : undefined;
 const steps = (process.env.BENCH_CLIENT_STEPS ?? '1,2,4,6').split(',').map(Number);
 // Divisible by every step, so each client thread holds as many connections as the others.
 const connections = 12;
@@ -103,14 +105,18 @@ export async function filesWithClients(): Promise<void> {
 
     console.log(`files from memory, ${connections} connections, ${seconds} s per run, one server process each; ${os.availableParallelism()} cores`);
     console.log('the client is not the bottleneck when req/s stops rising with more client threads and the server is at ~1 core:');
+    const bareByThreads = new Map<number, number>();
     for (const [target, route, name] of [
       [bareTarget, '/', 'bare, index.html body alone'],
       [{ ...own }, '/', 'this tree, index.html'],
     ] as [Target, string, string][]) {
       for (const threads of steps) {
-        console.log(`  ${name.padEnd(30)} ${String(threads).padStart(2)} client threads: ${describe(await measure(target, route, threads))}   ${load()}`);
+        const measured = await measure(target, route, threads);
+        if (target === bareTarget) bareByThreads.set(threads, measured.rps);
+        console.log(`  ${name.padEnd(30)} ${String(threads).padStart(2)} client threads: ${describe(measured)}   ${load()}`);
       }
     }
+    const clientThreads = chosenThreads ?? [...bareByThreads].reduce((best, next) => (next[1] > best[1] ? next : best))[0];
 
     const files = [
       { name: 'index.html', server: '/', body: '/', same: '/answer' },
