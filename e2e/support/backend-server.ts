@@ -1,6 +1,5 @@
 import { ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -57,12 +56,13 @@ export class BackendServer {
       throw new Error('The app is not built: run "npm run build --workspace app" first');
     }
     const dataDir = mkdtempSync(join(tmpdir(), 'vorsik-e2e-'));
-    const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', SERVER_ENTRY], {
       cwd: join(ROOT, 'server'),
       env: {
         ...process.env,
-        PORT: String(port),
+        // The server takes a free port itself and says which: a port probed free here and handed
+        // over could be taken by another test's server in between.
+        PORT: '0',
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         APP_DIR,
@@ -105,18 +105,6 @@ export class BackendServer {
     }
     rmSync(this.dataDir, { recursive: true, force: true });
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
 }
 
 function waitForAddress(child: ChildProcess): Promise<string> {
