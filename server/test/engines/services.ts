@@ -9,6 +9,21 @@ import os from 'node:os';
 import path from 'node:path';
 import { postgresBinDir, redisServer } from './binaries.js';
 
+/**
+ * Starts a service on a port found free. Another test file may take that port between the probe
+ * and the start, so a failed start is tried again on a new port.
+ */
+async function onAFreePort<T>(start: (port: number) => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const port = await freePort();
+    try {
+      return await start(port);
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer().listen(0, '127.0.0.1', () => {
@@ -41,12 +56,15 @@ export async function startThrowawayPostgres(durable: boolean, parent = os.tmpdi
     fs.chownSync(folder, uid, gid);
   }
   const data = path.join(folder, 'data');
-  const port = await freePort();
+  let port: number;
   try {
     runPostgresProgram(path.join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--no-sync']);
     const quick = durable ? '' : ' -c fsync=off -c synchronous_commit=off -c full_page_writes=off';
-    const options = `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=400${quick}`;
-    runPostgresProgram(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', path.join(folder, 'log'), '-w', 'start']);
+    port = await onAFreePort(async (candidate) => {
+      const options = `-p ${candidate} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=400${quick}`;
+      runPostgresProgram(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', path.join(folder, 'log'), '-w', 'start']);
+      return candidate;
+    });
   } catch (error) {
     fs.rmSync(folder, { recursive: true, force: true });
     throw error;
@@ -73,15 +91,17 @@ export interface ThrowawayRedis {
 export async function startThrowawayRedis(): Promise<ThrowawayRedis | null> {
   const program = redisServer();
   if (!program) return null;
-  const port = await freePort();
-  const redis = spawn(program, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'pipe'] });
-  await new Promise<void>((resolve, reject) => {
-    let output = '';
-    redis.stdout.on('data', (chunk) => {
-      output += chunk;
-      if (output.includes('Ready to accept connections')) resolve();
+  const { redis, port } = await onAFreePort(async (port) => {
+    const redis = spawn(program, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'], { stdio: ['ignore', 'pipe', 'pipe'] });
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      redis.stdout.on('data', (chunk) => {
+        output += chunk;
+        if (output.includes('Ready to accept connections')) resolve();
+      });
+      redis.on('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${output}`)));
     });
-    redis.on('exit', (code) => reject(new Error(`redis-server exited with ${code}: ${output}`)));
+    return { redis, port };
   });
   return {
     url: `redis://127.0.0.1:${port}`,
