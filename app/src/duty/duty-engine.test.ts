@@ -99,12 +99,12 @@ describe('valuation chain', () => {
     expect(e.state.resCIF).toBe('90900.00');
   });
 
-  it('a currency without a rate gives not-a-number: empty boxes, an amount line without a figure', () => {
+  it('a currency without a rate gives not-a-number: empty boxes, no amount line', () => {
     const e = engine(BASIC, { ...ANSWER, resultData: [{ ID: 9, name: 'Nowhere', symbol: '?', flag: '' }] });
     e.onInvoiceValue('1000');
     e.onCurrencyChange(0);
     expect(e.view().box.exchngRate).toBe('');
-    expect(e.view().freightLine).toBe('₹ ');
+    expect(e.view().freightLine).toBeUndefined();
     expect(results(e)).toEqual(['', '', '', '', '', '']);
   });
 
@@ -232,7 +232,7 @@ describe('emptied exchange rate and typed-over results', () => {
     const e = fullCalculation();
     e.onExchangeRate('');
     expect(results(e)).toEqual(['', '', '', '', '', '']);
-    expect(e.view().freightLine).toBe('₹ ');
+    expect([e.view().freightLine, e.view().insuranceLine]).toEqual([undefined, undefined]);
     e.onExchangeRate('75');
     expect(results(e)).toEqual(['79593.75', '7959.38', '795.94', '15902.83', '24658.15', '30.98']);
   });

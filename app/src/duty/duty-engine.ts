@@ -47,7 +47,7 @@ export interface DutyView {
   currencySymbol: string;
   freightOpt: Mode;
   insuranceOpt: Mode;
-  /** The "₹ " amount lines; undefined while the amount is unset. */
+  /** The "₹ " amount lines; undefined while the amount is unset or not a number. */
   freightLine: string | undefined;
   insuranceLine: string | undefined;
   /** The text each box shows. */
@@ -490,7 +490,8 @@ function remembered<T>(format: (value: Held) => T): (value: Held) => T {
 }
 const NOTHING_YET = Symbol('nothing yet');
 
-/** The "₹ " amount line; no figure while the amount is not a number. */
+/** The "₹ " amount line; none while the amount is unset or not a number, so no sign stands without a figure. */
 function amountLine(value: Held): string | undefined {
-  return isSet(value) ? `₹ ${shownInBox(value)}` : undefined;
+  const figure = shownInBox(value);
+  return figure === '' ? undefined : `₹ ${figure}`;
 }

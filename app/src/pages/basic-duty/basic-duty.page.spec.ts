@@ -65,8 +65,9 @@ describe('BasicDutyPage', () => {
     type('Invoice Value', '10000');
     expect([result('CIF (₹)'), shown().cif]).toEqual(['787500.00', '₹7,87,500.00']);
     expect(tick).not.toHaveBeenCalled();
+    // Rubbed out: the freight line goes with its figure, no "₹ " left standing alone.
     type('Invoice Value', '');
-    expect(shown()).toMatchObject({ saveEnabled: false, cif: '—', payable: '—' });
+    expect(shown()).toEqual({ freightLine: undefined, saveEnabled: false, cif: '—', payable: '—' });
   });
 
   it('a value typed over a result box stays as typed and feeds the next rate edit', async () => {
