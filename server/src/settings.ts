@@ -62,6 +62,8 @@ export interface Settings {
   readerThreads: number;
   /** A Redis address (redis://…) where every process keeps the per-address request budgets; empty: each process's memory. */
   redisUrl: string;
+  /** How long a Redis call may take before it is given up and the request counted in memory. */
+  redisTimeoutMs: number;
   /** Server processes started on the one port (Node's cluster). */
   workers: number;
   /** How often spent sign-in failures, OTPs, OTP requests and expired sessions are deleted. */
@@ -270,6 +272,7 @@ export function loadSettings(env: Env = process.env): Settings {
     // Up to four, of the cores but one shared among the WORKERS processes.
     readerThreads: integer(env, 'SEARCH_THREADS', Math.min(4, Math.max(1, Math.floor((os.availableParallelism() - 1) / integer(env, 'WORKERS', 1, 1, 256)))), 0, 64),
     redisUrl: address(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    redisTimeoutMs: integer(env, 'REDIS_TIMEOUT_MS', 100, 10, 60_000),
     workers: integer(env, 'WORKERS', 1, 1, 256),
     purgeIntervalMinutes: integer(env, 'PURGE_INTERVAL_MINUTES', 60, 1, 24 * 60),
     retentionDays: integer(env, 'RETENTION_DAYS', 7, 1, 3650),

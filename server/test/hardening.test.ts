@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { purgeSpentRows } from '../src/db/retention.js';
 import pg from 'pg';
 import { startThrowawayPostgres } from './engines/services.js';
-import { engine, startTestServer, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_WAIT_MS, engine, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -198,8 +198,11 @@ describe('retention', () => {
     // Rows there when the server starts go at once.
     await fill();
     await server.app.ready();
-    for (let i = 0; i < 40 && (await rows()).otps > 1; i++) await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await rows()).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, contact_messages: 1, sessions: [`live-${now}`] });
+    // The start's purge runs after ready, table by table: wait for all of it, however slowly the machine works it.
+    await vi.waitFor(
+      async () => expect(await rows()).toEqual({ otp_requests: 1, otps: 1, login_failures: 1, contact_messages: 1, sessions: [`live-${now}`] }),
+      { timeout: LOADED_MACHINE_WAIT_MS, interval: 50 },
+    );
 
     await db.deleteFrom('sessions').execute();
     await fill();

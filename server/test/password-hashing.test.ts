@@ -56,6 +56,17 @@ describe('a sign-in flood', { timeout: LOADED_MACHINE_TEST_MS }, () => {
     server = await startTestServer({ SCRYPT_COST: '17', PASSWORD_HASHES_IN_FLIGHT: '2', PASSWORD_HASH_QUEUE: '6', WRITE_RATE_LIMIT_PER_MINUTE: '100000' });
     await server.post('registration.php', { name: 'Asha', email: 'asha@example.com', password: 'correct horse' });
     const { pool } = server.app.ctx.passwords;
+    // Each request reaches the pool only once all fifty have come that far: on a busy machine the
+    // first hashes could otherwise end before the last requests arrive, and free their places.
+    const derive = pool.derive.bind(pool);
+    const arrived: (() => void)[] = [];
+    vi.spyOn(pool, 'derive').mockImplementation(
+      (job, source) =>
+        new Promise((resolve, reject) => {
+          arrived.push(() => void derive(job, source).then(resolve, reject));
+          if (arrived.length === 50) for (const enter of arrived) enter();
+        }),
+    );
 
     let floodOver = false;
     const flood = Promise.all(

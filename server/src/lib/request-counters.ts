@@ -26,8 +26,6 @@ const addScript = `
 /** How often the counts kept here for large budgets are added to the shared ones. */
 export const batchIntervalMs = 100;
 
-/** A Redis call that has not answered by then is given up, and the request is counted in memory. */
-const commandTimeoutMs = 100;
 /** While Redis is away it is asked this often whether it is back; requests never wait for it meanwhile. */
 const probeIntervalMs = 500;
 
@@ -37,9 +35,13 @@ type RedisWithCount = Redis & {
   addRequests(key: string, windowMs: number, added: number, done: Answer): void;
 };
 
-/** A large budget's count: as the shared count stood at the last batch, and what this process has counted since. */
+/**
+ * A large budget's count: as the shared count stood at the last batch, what this process has sent
+ * in a batch not yet answered, and what it has counted since.
+ */
 interface Batched {
   shared: number;
+  sending: number;
   pending: number;
   endsAt: number;
   windowMs: number;
@@ -59,6 +61,8 @@ export interface RequestCounters {
    * each process may let through what it counted in one interval beyond the budget.
    */
   countSoon(key: string, windowMs: number): Count;
+  /** Resolves once every count made so far by `countSoon` has gone to Redis in a batch and its answer has come back (at once without Redis). */
+  flushed(): Promise<void>;
   redisState(): RedisState;
   /** Resolves once Redis answers, or after `ms` if it does not, so a starting process counts in Redis from its first request. */
   started(ms: number): Promise<void>;
@@ -89,15 +93,16 @@ class MemoryCounts {
 /**
  * The per-address request counts: in Redis when one is set, so every process spends one budget,
  * else in this process's memory. A Redis that is stopped, stalled or unreachable never holds a
- * request up: its calls are given up after 100 ms, none are queued while it is disconnected, and
+ * request up: its calls are given up after `commandTimeoutMs`, none are queued while it is disconnected, and
  * until it answers again each process counts in its own memory (said once in the log each way).
  */
-export function requestCounters(redisUrl: string, log: FastifyBaseLogger): RequestCounters {
+export function requestCounters(redisUrl: string, log: FastifyBaseLogger, commandTimeoutMs = 100): RequestCounters {
   const memory = new MemoryCounts();
   if (redisUrl === '') {
     return {
       count: (key, windowMs, done) => done(memory.count(key, windowMs)),
       countSoon: (key, windowMs) => memory.count(key, windowMs),
+      flushed: async () => undefined,
       redisState: () => 'unused',
       started: async () => undefined,
       checkRedis: async () => 'unused',
@@ -141,6 +146,11 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
   const sharedPrefix = 'vorsik-rate-limit-';
   const batched = new Map<string, Batched>();
   let batchTimer: NodeJS.Timeout | null = null;
+  let batchAnswersDue = 0;
+  const whenFlushed: (() => void)[] = [];
+  function settleFlushed() {
+    if ((batchTimer === null && batchAnswersDue === 0) || closed) for (const resolve of whenFlushed.splice(0)) resolve();
+  }
   function sendBatch() {
     batchTimer = null;
     const now = Date.now();
@@ -151,12 +161,21 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
       }
       const added = entry.pending;
       entry.pending = 0;
+      // Counted until Redis answers with a shared count that holds them, so the budget holds meanwhile.
+      entry.sending += added;
+      batchAnswersDue++;
       redis.addRequests(sharedPrefix + key, entry.windowMs, added, (error, result) => {
-        if (error || !result) return becomeAway(error?.message ?? 'no answer');
-        entry.shared = result[0];
-        entry.endsAt = Date.now() + result[1];
+        batchAnswersDue--;
+        entry.sending -= added;
+        if (error || !result) becomeAway(error?.message ?? 'no answer');
+        else {
+          entry.shared = result[0];
+          entry.endsAt = Date.now() + result[1];
+        }
+        settleFlushed();
       });
     }
+    settleFlushed();
   }
   return {
     count(key, windowMs, done) {
@@ -175,7 +194,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
       let entry = batched.get(key);
       if (entry === undefined || entry.endsAt <= now) {
         if (entry === undefined && batched.size >= 10_000) batched.delete(batched.keys().next().value!);
-        entry = { shared: 0, pending: 0, endsAt: now + windowMs, windowMs };
+        entry = { shared: 0, sending: 0, pending: 0, endsAt: now + windowMs, windowMs };
         batched.set(key, entry);
       }
       entry.pending += 1;
@@ -183,8 +202,13 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
         batchTimer = setTimeout(sendBatch, batchIntervalMs);
         batchTimer.unref();
       }
-      return { current: entry.shared + entry.pending, ttl: entry.endsAt - now };
+      return { current: entry.shared + entry.sending + entry.pending, ttl: entry.endsAt - now };
     },
+    flushed: () =>
+      new Promise((resolve) => {
+        whenFlushed.push(resolve);
+        settleFlushed();
+      }),
     redisState: () => (state === 'up' ? 'up' : 'away'),
     async started(ms) {
       const end = Date.now() + ms;
@@ -198,6 +222,7 @@ export function requestCounters(redisUrl: string, log: FastifyBaseLogger): Reque
       closed = true;
       clearInterval(probe);
       if (batchTimer !== null) clearTimeout(batchTimer);
+      settleFlushed();
       await redis.quit().catch(() => redis.disconnect());
     },
   };

@@ -49,7 +49,7 @@ function refuse(reply: FastifyReply, budget: RequestBudget, count: Count): void 
  * with nothing to wait for.
  */
 export default fp<{ settings: Settings }>(async (app, { settings }) => {
-  const counters = requestCounters(settings.redisUrl, app.log);
+  const counters = requestCounters(settings.redisUrl, app.log, settings.redisTimeoutMs);
   app.decorate('requestCounters', counters);
   app.addHook('onClose', () => counters.close());
   await counters.started(2000);
