@@ -508,13 +508,14 @@ export class DutyFormComponent {
    */
   private show(view: DutyView): boolean {
     this.current = view;
-    const layout = this.layout();
-    const problems = this.problemsNow();
-    this.layout.set(layoutOf(view));
-    this.problemsNow.set({ ...view.problems });
+    // Compared before anything is copied: a keystroke that moves only figures makes no new record.
+    const layoutMoved = !holdsLayout(this.layout(), view);
+    if (layoutMoved) this.layout.set(layoutOf(view));
+    const problemsMoved = !sameFields(this.problemsNow(), view.problems);
+    if (problemsMoved) this.problemsNow.set({ ...view.problems });
     this.writer.write();
     this.resultsMoved?.();
-    return this.layout() !== layout || this.problemsNow() !== problems;
+    return layoutMoved || problemsMoved;
   }
 
   private refresh(): void {
@@ -530,23 +531,35 @@ export class DutyFormComponent {
 }
 
 /** What the template reads of a view: what draws, labels and chooses the rows, no figure. */
-function layoutOf(v: DutyView) {
-  return {
-    showData: v.showData,
-    currencyData: v.currencyData,
-    dropdownData: v.dropdownData,
-    currencySymbol: v.currencySymbol,
-    freightOpt: v.freightOpt,
-    insuranceOpt: v.insuranceOpt,
-    preferentialNote: v.preferentialNote,
-    antiDumpingForm: v.antiDumpingForm,
-    antiDumpingCurrency: v.antiDumpingCurrency,
-    safeguardForm: v.safeguardForm,
-    safeguardCurrency: v.safeguardCurrency,
-    furtherDuties: v.furtherDuties,
-    valueBy: v.valueBy,
-    transport: v.transport,
-    unit: v.unit,
-    tariffNotification: v.tariffNotification,
-  };
+const LAYOUT_FIELDS = [
+  'showData',
+  'currencyData',
+  'dropdownData',
+  'currencySymbol',
+  'freightOpt',
+  'insuranceOpt',
+  'preferentialNote',
+  'antiDumpingForm',
+  'antiDumpingCurrency',
+  'safeguardForm',
+  'safeguardCurrency',
+  'furtherDuties',
+  'valueBy',
+  'transport',
+  'unit',
+  'tariffNotification',
+] as const satisfies readonly (keyof DutyView)[];
+
+type Layout = Pick<DutyView, (typeof LAYOUT_FIELDS)[number]>;
+
+function layoutOf(v: DutyView): Layout {
+  const layout: Partial<Record<keyof Layout, unknown>> = {};
+  for (const field of LAYOUT_FIELDS) layout[field] = v[field];
+  return layout as Layout;
+}
+
+/** Whether a view draws the rows the layout draws. */
+function holdsLayout(layout: Layout, v: DutyView): boolean {
+  for (const field of LAYOUT_FIELDS) if (!Object.is(layout[field], v[field])) return false;
+  return true;
 }

@@ -21,21 +21,30 @@ function writeWith(write: () => void): () => void {
  * A native box bound to one figure. The form's writer sets its text, so a keystroke elsewhere
  * that leaves this figure as it was does not touch the box, and a figure that moves is written
  * without any view being checked. Written only when it differs from what the box holds: a box
- * mid-typing such as "0." must not become "0". The edit is a plain listener, not a template
- * one, so typing does not mark the screen for a check. Its class `figure-box` lets the outline
- * field around it bound its layout.
+ * mid-typing such as "0." must not become "0". What it holds is kept here, the text last
+ * written or typed (every edit by the user comes as an input event), so a keystroke reads no
+ * box but the one typed into. The edit is a plain listener, not a template one, so typing does
+ * not mark the screen for a check. Its class `figure-box` lets the outline field around it
+ * bound its layout.
  */
 @Directive({ selector: 'input[appFigureBox]', host: { class: 'figure-box' } })
 export class FigureBoxDirective implements OnInit {
   readonly appFigureBox = input.required<FigureBox>();
   private readonly box: HTMLInputElement = inject(ElementRef).nativeElement;
+  /** The box's text as last written or typed; undefined until the first write reads it. */
+  private holds: string | undefined;
   private readonly start = writeWith(() => {
     const text = this.appFigureBox().text();
-    if (this.box.value !== text) this.box.value = text;
+    if (text === this.holds) return;
+    if (this.holds !== undefined || this.box.value !== text) this.box.value = text;
+    this.holds = text;
   });
 
   constructor() {
-    const edit = (event: Event) => this.appFigureBox().edit(typed(event), unreadable(event));
+    const edit = (event: Event) => {
+      this.holds = typed(event);
+      this.appFigureBox().edit(this.holds, unreadable(event));
+    };
     this.box.addEventListener('input', edit);
     inject(DestroyRef).onDestroy(() => this.box.removeEventListener('input', edit));
   }
@@ -56,11 +65,20 @@ export class FigureTextDirective implements OnInit {
   readonly hideEmpty = input(false, { transform: booleanAttribute });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly node = this.host.appendChild(document.createTextNode(''));
+  /** What the node and the host show: only this directive writes them. */
+  private shown = '';
+  private hidden = false;
   private readonly start = writeWith(() => {
     const text = this.appFigureText()();
-    if (this.node.data !== text) this.node.data = text;
-    const hidden = this.hideEmpty() && text === '';
-    if (this.host.hidden !== hidden) this.host.hidden = hidden;
+    if (text !== this.shown) {
+      this.shown = text;
+      this.node.data = text;
+    }
+    const hidden = text === '' && this.hideEmpty();
+    if (hidden !== this.hidden) {
+      this.hidden = hidden;
+      this.host.hidden = hidden;
+    }
   });
 
   ngOnInit(): void {
@@ -73,9 +91,13 @@ export class FigureTextDirective implements OnInit {
 export class FigureEnabledDirective implements OnInit {
   readonly appEnabledWhen = input.required<() => boolean>();
   private readonly button: HTMLButtonElement = inject(ElementRef).nativeElement;
+  /** Whether the button is disabled; undefined until the first write reads it. */
+  private disabled: boolean | undefined;
   private readonly start = writeWith(() => {
     const disabled = !this.appEnabledWhen()();
-    if (this.button.disabled !== disabled) this.button.disabled = disabled;
+    if (disabled === this.disabled) return;
+    if (this.disabled !== undefined || this.button.disabled !== disabled) this.button.disabled = disabled;
+    this.disabled = disabled;
   });
 
   ngOnInit(): void {
