@@ -14,6 +14,9 @@
  *   BENCH_APP_DIR=<a copy of a build>   measures that copy instead of app/www
  *   BENCH_PROFILE=<folder>   profiles each screen's last round: a .cpuprofile per screen (open it in
  *                            Chrome's DevTools) and its functions by self time, per keystroke
+ *   BENCH_TRACE=<folder>     traces each screen's last round instead: a trace per screen (open it in
+ *                            DevTools' Performance panel) and, per keystroke, what the page's main
+ *                            thread did between the typed key and the input event's first listener
  */
 import { CDPSession, Page, chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -36,6 +39,8 @@ interface Sample {
   fromKeydown: number;
   /** input event → the animation frame that paints the results. */
   toFrame: number;
+  /** input event → its first listener: the browser's own editing, inside the timed window. */
+  toListener: number;
 }
 
 /** Target for a keystroke, input event to every box and the summary written: p95 at 4x CPU. */
@@ -107,6 +112,7 @@ async function main(): Promise<void> {
   // BENCH_BASELINE_APP_DIR: another build of the app (e.g. main's), measured screen by screen in the same rounds.
   const baselineDir = process.env['BENCH_BASELINE_APP_DIR'];
   const profileDir = process.env['BENCH_PROFILE'];
+  const traceDir = process.env['BENCH_TRACE'];
   // BENCH_APP_DIR: the build measured, when not app/www (a copy, so the app can be rebuilt meanwhile).
   const appDir = process.env['BENCH_APP_DIR'];
   const server = await BackendServer.start(appDir ? { APP_DIR: appDir } : {});
@@ -116,8 +122,9 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
-    // BENCH_ONLY=estimate: the estimate row alone.
-    const scenarios = process.env['BENCH_ONLY'] === 'estimate' ? [] : SCENARIOS;
+    // BENCH_ONLY=estimate: the estimate row alone; BENCH_ONLY=<words of a screen's name>: those screens alone.
+    const only = process.env['BENCH_ONLY'];
+    const scenarios = only === 'estimate' ? [] : SCENARIOS.filter((scenario) => !only || scenario.name.includes(only));
     // Each screen beside the same screen of the baseline build, in the same rounds.
     const runs = scenarios.flatMap((scenario) => [
       ...(baseline ? [{ label: `${scenario.name}, baseline build`, baseURL: baseline.baseURL, scenario }] : []),
@@ -127,8 +134,10 @@ async function main(): Promise<void> {
     for (let round = 0; round < ROUNDS; round++) {
       for (const run of runs) {
         // BENCH_PROFILE=<folder>: each screen's last round is profiled too, into <folder>/<screen>.cpuprofile.
-        const profile = profileDir && round === ROUNDS - 1 ? join(profileDir, `${run.label.replace(/[^\w]+/g, '-')}.cpuprofile`) : undefined;
-        samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS, profile)));
+        const last = round === ROUNDS - 1;
+        const profile = profileDir && last ? join(profileDir, `${run.label.replace(/[^\w]+/g, '-')}.cpuprofile`) : undefined;
+        const trace = traceDir && last ? join(traceDir, `${run.label.replace(/[^\w]+/g, '-')}.trace.json`) : undefined;
+        samples.get(run.label)!.push(...(await measure(browser, run.baseURL, run.scenario, KEYSTROKES / ROUNDS, profile, trace)));
       }
     }
     for (const [label, taken] of samples) {
@@ -146,8 +155,8 @@ async function main(): Promise<void> {
       console.log('');
     }
     // The estimate row, in rounds too, beside the baseline build's when there is one.
-    const estimateRuns = [{ label: 'Estimate of ' + ESTIMATE_ITEMS + ' items', baseURL: server.baseURL }];
-    if (baseline) estimateRuns.unshift({ label: `Estimate of ${ESTIMATE_ITEMS} items, baseline build`, baseURL: baseline.baseURL });
+    const estimateRuns = only && only !== 'estimate' ? [] : [{ label: 'Estimate of ' + ESTIMATE_ITEMS + ' items', baseURL: server.baseURL }];
+    if (baseline && estimateRuns.length > 0) estimateRuns.unshift({ label: `Estimate of ${ESTIMATE_ITEMS} items, baseline build`, baseURL: baseline.baseURL });
     const estimateTaken = new Map(estimateRuns.map((run) => [run.label, [] as Sample[]]));
     for (let round = 0; round < ROUNDS; round++) {
       for (const run of estimateRuns) {
@@ -156,7 +165,7 @@ async function main(): Promise<void> {
       }
     }
     for (const [label, taken] of estimateTaken) report(`${label}: ${taken.length} keystrokes into item 50's "Invoice Value" in ${ROUNDS} rounds`, taken, 16);
-    if (baseline) {
+    if (baseline && estimateRuns.length > 0) {
       const p95 = (label: string) => percentile([...estimateTaken.get(label)!.map((s) => s.fromInput)].sort((a, b) => a - b), 95);
       console.log(`${estimateRuns[1].label}: p95 ${(p95(estimateRuns[1].label) / p95(estimateRuns[0].label)).toFixed(2)}x the baseline build's`);
     }
@@ -167,7 +176,9 @@ async function main(): Promise<void> {
   }
 }
 
-async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, scenario: Scenario, keystrokes: number, profile?: string): Promise<Sample[]> {
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+async function measure(browser: Browser, baseURL: string, scenario: Scenario, keystrokes: number, profile?: string, trace?: string): Promise<Sample[]> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 393, height: 851 },
@@ -194,12 +205,14 @@ async function measure(browser: Awaited<ReturnType<typeof chromium.launch>>, bas
     const samples: Sample[] = [];
     for (let i = 0; i < WARM_UP + keystrokes; i++) {
       if (i === WARM_UP && profile) await startProfile(cdp);
+      if (i === WARM_UP && trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await page.keyboard.press(CYCLE[i % CYCLE.length]);
       const sample = (await page.evaluate(SETTLED)) as Sample | null;
       if (!sample) throw new Error(`${scenario.name}: keystroke ${i + 1} wrote no result box`);
       if (i >= WARM_UP) samples.push(sample);
     }
     if (profile) await stopProfile(cdp, profile, keystrokes);
+    if (trace) saveTrace(trace, await browser.stopTracing());
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return samples;
   } finally {
@@ -230,6 +243,50 @@ async function stopProfile(cdp: CDPSession, file: string, keystrokes: number): P
   }
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'blink.user_timing', 'v8.execute', 'input'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+}
+
+/**
+ * Saves the trace and prints, per keystroke, the main thread's work from the end of the key's
+ * beforeinput dispatch to the start of its input dispatch (the browser's own editing), by name,
+ * only the outermost events (what is nested in one is counted in it).
+ */
+function saveTrace(file: string, buffer: Buffer): void {
+  writeFileSync(file, buffer);
+  const events = (JSON.parse(buffer.toString()) as { traceEvents: TraceEvent[] }).traceEvents.filter((e) => e.ph === 'X');
+  const dispatches = events.filter((e) => e.name === 'EventDispatch');
+  const inputs = dispatches.filter((e) => e.args?.data?.type === 'input');
+  if (inputs.length === 0) return console.log(`${file}: no input event in the trace`);
+  const { pid, tid } = inputs[0];
+  const main = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
+  const byName = new Map<string, number>();
+  const gaps: number[] = [];
+  for (const input of inputs) {
+    const before = dispatches.filter((e) => e.args?.data?.type === 'beforeinput' && e.ts < input.ts).at(-1);
+    if (!before) continue;
+    const from = before.ts + (before.dur ?? 0);
+    gaps.push((input.ts - from) / 1000);
+    let reach = from;
+    for (const e of main) {
+      if (e.ts < from || e.ts + (e.dur ?? 0) > input.ts || e.ts < reach) continue;
+      reach = e.ts + (e.dur ?? 0);
+      byName.set(e.name, (byName.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+  }
+  const sorted = [...gaps].sort((a, b) => a - b);
+  console.log(`${file}: beforeinput dispatched -> input dispatched, median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms; outermost events per keystroke:`);
+  for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${(ms / gaps.length).toFixed(3)} ms  ${name}`);
+}
+
 // The in-page parts are plain script texts, so that nothing the TypeScript loader adds
 // to functions has to exist in the page.
 
@@ -239,10 +296,12 @@ async function stopProfile(cdp: CDPSession, file: string, keystrokes: number): P
  * that paints it); `watchText` counts every write to a text node's data.
  */
 const PROBE = `
-  const probe = { keydown: 0, input: 0, lastWrite: 0, frame: 0 };
+  const probe = { keydown: 0, input: 0, listener: 0, lastWrite: 0, frame: 0 };
   window.__probe = probe;
   document.addEventListener('keydown', (event) => { probe.keydown = event.timeStamp; }, true);
-  document.addEventListener('input', (event) => {
+  // On the window, in the capture phase: the first listener any input event reaches.
+  window.addEventListener('input', (event) => {
+    probe.listener = performance.now();
     probe.input = event.timeStamp;
     probe.frame = 0;
     probe.lastWrite = 0;
@@ -293,6 +352,7 @@ const SETTLED = `new Promise((done) => {
         fromInput: probe.lastWrite - probe.input,
         fromKeydown: probe.lastWrite - probe.keydown,
         toFrame: probe.frame - probe.input,
+        toListener: probe.listener - probe.input,
       });
     }
     if (performance.now() - started > 2000) return done(null);
@@ -320,7 +380,7 @@ function hundredItems() {
   return [{ estimate, owner: null, dirty: false, deleted: false }];
 }
 
-async function estimateSamples(browser: Awaited<ReturnType<typeof chromium.launch>>, baseURL: string, keystrokes: number, profile?: string): Promise<Sample[]> {
+async function estimateSamples(browser: Browser, baseURL: string, keystrokes: number, profile?: string): Promise<Sample[]> {
   // A context of its own: its device store holds the estimate from the start.
   const context = await browser.newContext({ baseURL, viewport: { width: 393, height: 851 }, isMobile: true, hasTouch: true });
   try {
@@ -376,6 +436,7 @@ function report(title: string, samples: Sample[], targetMs: number): void {
   console.log(`${title}, CPU slowed ${CPU_SLOWDOWN}x`);
   line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
   line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
+  line('  of which input event -> first listener', samples.map((s) => s.toListener));
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
   console.log(p95 <= targetMs ? `Target met: p95 at most ${targetMs} ms.` : `Target MISSED: p95 above ${targetMs} ms.`);
