@@ -41,6 +41,8 @@ interface Sample {
   toFrame: number;
   /** input event → its first listener: the browser's own editing, inside the timed window. */
   toListener: number;
+  /** Whether the key rubbed a character out (the browser's editing differs). */
+  rubbedOut?: boolean;
 }
 
 /** Target for a keystroke, input event to every box and the summary written: p95 at 4x CPU. */
@@ -206,10 +208,11 @@ async function measure(browser: Browser, baseURL: string, scenario: Scenario, ke
     for (let i = 0; i < WARM_UP + keystrokes; i++) {
       if (i === WARM_UP && profile) await startProfile(cdp);
       if (i === WARM_UP && trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-      await page.keyboard.press(CYCLE[i % CYCLE.length]);
+      const key = CYCLE[i % CYCLE.length];
+      await page.keyboard.press(key);
       const sample = (await page.evaluate(SETTLED)) as Sample | null;
       if (!sample) throw new Error(`${scenario.name}: keystroke ${i + 1} wrote no result box`);
-      if (i >= WARM_UP) samples.push(sample);
+      if (i >= WARM_UP) samples.push({ ...sample, rubbedOut: key === 'Backspace' });
     }
     if (profile) await stopProfile(cdp, profile, keystrokes);
     if (trace) saveTrace(trace, await browser.stopTracing());
@@ -437,6 +440,10 @@ function report(title: string, samples: Sample[], targetMs: number): void {
   line('input event -> last result box and summary updated', samples.map((s) => s.fromInput));
   line('keydown -> last result box and summary updated', samples.map((s) => s.fromKeydown));
   line('  of which input event -> first listener', samples.map((s) => s.toListener));
+  if (samples.some((s) => s.rubbedOut)) {
+    line('  the same, keys that type a digit', samples.filter((s) => !s.rubbedOut).map((s) => s.toListener));
+    line('  the same, keys that rub one out', samples.filter((s) => s.rubbedOut).map((s) => s.toListener));
+  }
   line('input event -> frame that paints it', samples.map((s) => s.toFrame));
   const p95 = percentile(sorted(samples.map((s) => s.fromInput)), 95);
   console.log(p95 <= targetMs ? `Target met: p95 at most ${targetMs} ms.` : `Target MISSED: p95 above ${targetMs} ms.`);
