@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BoxValueDirective } from './box-value.directive';
+import { countValueWrites } from '../testing/value-writes';
 
 @Component({
   imports: [BoxValueDirective],
@@ -17,26 +18,16 @@ describe('BoxValueDirective', () => {
     const box: HTMLInputElement = fixture.nativeElement.querySelector('input');
     expect(box.value).toBe('0.82');
 
-    // Count writes from here on, as a write mid-typing would move the caret.
-    const proto = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
-    let writes = 0;
-    Object.defineProperty(box, 'value', {
-      get: () => proto.get!.call(box),
-      set: (v: string) => {
-        writes++;
-        proto.set!.call(box, v);
-      },
-    });
-
-    proto.set!.call(box, '00'); // the user typed it
+    const { writes, typed } = countValueWrites(box);
+    typed('00');
     fixture.componentInstance.value.set('00');
     fixture.detectChanges();
-    expect(writes).toBe(0);
+    expect(writes()).toBe(0);
 
     fixture.componentInstance.value.set(0);
     fixture.detectChanges();
     expect(box.value).toBe('0');
-    expect(writes).toBe(1);
+    expect(writes()).toBe(1);
 
     fixture.componentInstance.value.set(null);
     fixture.detectChanges();

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FigureBox, FigureBoxDirective, FigureEnabledDirective, FigureTextDirective } from './figure-box.directive';
 import { FigureWriter } from './figure-writer';
+import { countValueWrites } from '../../testing/value-writes';
 
 /** A box, a line and a button bound to one figure, the way the duty form binds them. */
 @Component({
@@ -30,25 +31,16 @@ function render() {
   const box = root.querySelector('input')!;
   const line = root.querySelector('p')!;
   const button = root.querySelector('button')!;
-  // Counts the form's writes into the box: a write mid-typing would move the caret.
-  const proto = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
-  let writes = 0;
-  Object.defineProperty(box, 'value', {
-    get: () => proto.get!.call(box),
-    set: (v: string) => {
-      writes++;
-      proto.set!.call(box, v);
-    },
-  });
+  const { writes, typed } = countValueWrites(box);
   const typeIn = (text: string) => {
-    proto.set!.call(box, text);
+    typed(text);
     box.dispatchEvent(new Event('input'));
   };
   const moveTo = (figure: string) => {
     host.figure = figure;
     host.writer.write();
   };
-  const shown = () => ({ box: box.value, line: line.hidden ? null : line.textContent, enabled: !button.disabled, writes });
+  const shown = () => ({ box: box.value, line: line.hidden ? null : line.textContent, enabled: !button.disabled, writes: writes() });
   return { host, typeIn, moveTo, shown };
 }
 
