@@ -246,7 +246,7 @@ async function stopProfile(cdp: CDPSession, file: string, keystrokes: number): P
   }
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'blink.user_timing', 'v8.execute', 'input'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.gc', 'input'];
 
 interface TraceEvent {
   name: string;
@@ -286,6 +286,11 @@ function saveTrace(file: string, buffer: Buffer): void {
     }
   }
   const sorted = [...gaps].sort((a, b) => a - b);
+  const listeners = inputs.map((e) => (e.dur ?? 0) / 1000).sort((a, b) => a - b);
+  // Collections inside a listener: the outermost collection events within its dispatch.
+  const collections = main.filter((e) => /^V8\.GC_(SCAVENGER|MARK_COMPACTOR|MC_INCREMENTAL)$/.test(e.name));
+  const collected = inputs.map((input) => collections.filter((gc) => gc.ts >= input.ts && gc.ts <= input.ts + (input.dur ?? 0)).reduce((ms, gc) => ms + (gc.dur ?? 0) / 1000, 0)).filter((ms) => ms > 0);
+  console.log(`${file}: the input event's listeners, median ${percentile(listeners, 50).toFixed(2)} ms, p95 ${percentile(listeners, 95).toFixed(2)} ms; a collection ran in ${collected.length} of ${inputs.length} (${collected.map((ms) => ms.toFixed(2)).join(', ') || 'none'} ms)`);
   console.log(`${file}: beforeinput dispatched -> input dispatched, median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms; outermost events per keystroke:`);
   for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${(ms / gaps.length).toFixed(3)} ms  ${name}`);
 }
