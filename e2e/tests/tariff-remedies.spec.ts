@@ -125,7 +125,9 @@ test.describe('trade remedies from the tariff', () => {
     await expect(page.getByText('Anti-dumping duty ₹2,43,100.00')).toBeVisible();
 
     await chooseOrigin(page, 'germ', 'Germany');
-    await expect(box(page, 'Anti-dumping per unit')).toHaveValue('');
+    // The row as on a fresh screen: its box under its own label, the duty an amount in the invoice currency again.
+    await expect(box(page, 'Antidumping Duty$')).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Duty form, Amount' })).toBeVisible();
     await expect(page.getByText(/^Anti-dumping duty/)).toHaveCount(0);
     // No anti-dumping figure, as on a fresh screen: no total with it, and the duty total stands.
     await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue('');
@@ -138,6 +140,20 @@ test.describe('trade remedies from the tariff', () => {
     await expect(box(page, 'Anti-dumping per unit')).toHaveValue('130');
     // USD 130 × 25 MT × ₹80
     await expect(page.getByText('Anti-dumping duty ₹2,60,000.00')).toBeVisible();
+  });
+
+  test("a remedy's box rubbed out and left empty takes back a fresh screen's form, so the next figure is not read per unit", async ({ page }) => {
+    await steelFromVietnam(page);
+    await box(page, 'Quantity').pressSequentially('25');
+    await expect(page.getByText('Anti-dumping duty ₹2,43,100.00')).toBeVisible();
+
+    await box(page, 'Anti-dumping per unit').fill('');
+    await box(page, 'Anti-dumping per unit').blur();
+    await expect(page.getByRole('button', { name: 'Duty form, Amount' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Anti-dumping currency/ })).toHaveCount(0);
+    await box(page, 'Antidumping Duty$').pressSequentially('100');
+    // $100 × ₹80, not USD 100 × 25 MT
+    await expect(page.getByText('Anti-dumping duty ₹8,000.00')).toBeVisible();
   });
 
   test("on Vietnam's hot-rolled steel the anti-dumping duty is payable only beyond the safeguard duty, as its amended notification says", async ({ page }) => {

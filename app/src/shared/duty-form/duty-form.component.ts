@@ -364,6 +364,11 @@ export class DutyFormComponent {
     this.refresh();
   }
 
+  /** A remedy's box left empty: the fill gives its row back a fresh screen's form, currency and unit. */
+  onBoxLeft(box: 'antidumpingDuty' | 'aptaDuty' | FurtherDuty, text: string): void {
+    if (this.tariff()?.leftEmpty(box, text)) this.refresh();
+  }
+
   onSafeguardForm(form: string): void {
     this.tariff()?.typedInto('safeguard');
     this.engine.onSafeguardForm(form as SafeguardForm);

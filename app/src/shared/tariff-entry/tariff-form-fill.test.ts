@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { TariffLine, TariffPreference, TradeRemedy } from '@vorsik/domain/operations';
 import { ANTI_DUMPING, APTA, BASIC, SAFTA } from '../../duty/duty-calculators';
 import { DutyEngine } from '../../duty/duty-engine';
+import { AntiDumpingForm, num } from '../../duty/duty-state';
 import type { TariffRatesFound } from '../../tariff/tariff-fill';
 import { TariffFormFill } from './tariff-form-fill';
 
@@ -42,8 +43,8 @@ const lookUp = (origin: string, remedies: TradeRemedy[] = [], prohibited: string
 /** A screen with ₹1,00,000 assessable (USD 1,250 at ₹80) and the fill the form would hold. */
 function screen(calculator = ANTI_DUMPING) {
   const engine = new DutyEngine(calculator);
-  engine.loadCurrencies({ resultData: [], BASIC_DUTY: 10, SWS: 10, GST: 18 });
-  engine.onExchangeRate('80');
+  engine.loadCurrencies({ resultData: [{ ID: 1, name: 'US Dollar', symbol: '$', code: 'USD', exchangeRate: 80 }], BASIC_DUTY: 10, SWS: 10, GST: 18 });
+  engine.onCurrencyChange(0);
   engine.onInvoiceValue('1250');
   return { engine, fill: new TariffFormFill(() => engine, calculator) };
 }
@@ -86,6 +87,67 @@ describe('a tariff fill on another look-up', () => {
     fill.typedInto('antidumpingDuty');
     fill.take(vietnam);
     expect(fill.citations()).toContain('Anti-dumping duty: typed by hand, in place of 10 % of the assessable value — 7/2024-Customs (ADD)');
+  });
+});
+
+describe("a remedy's form, currency and unit when its row empties", () => {
+  const perMt = (measure: TradeRemedy['measure'], amount: number, notification: string): TradeRemedy => ({ ...remedy(measure, amount, notification), form: 'per-unit', currency: 'USD', unit: 'MT' });
+  // USD 121.55 per MT, payable only beyond the safeguard duty on the look-up's date; the safeguard USD 20 per MT.
+  const vietnam = lookUp('VN', [perMt('anti-dumping', 121.55, '32/2025-Customs (ADD) dated 12.11.2025'), perMt('safeguard', 20, '02/2025-Customs (SG)')]);
+  type Step = { look: ReturnType<typeof lookUp> } | { type: string } | 'leave' | { form: AntiDumpingForm } | { unit: string };
+  const plain = { form: 'amount', currency: 'USD', unit: '', lessSafeguard: false };
+  it.each<[string, Step[], typeof plain, number]>([
+    // 100 in the invoice currency at ₹80, not USD 100 × 25 MT.
+    ['an origin without the duty: the row as on a fresh screen', [{ look: vietnam }, { look: lookUp('DE') }, { type: '100' }], plain, 8000],
+    ['rubbed out and left', [{ look: vietnam }, { type: '' }, 'leave', { type: '100' }], plain, 8000],
+    ['rubbed out and retyped without leaving the box: the remedy\'s form stays', [{ look: vietnam }, { type: '' }, { type: '130' }], { form: 'perUnit', currency: 'USD', unit: 'MT', lessSafeguard: true }, 130 * 25 * 80],
+    ['typed over, then rubbed out and left', [{ look: vietnam }, { type: '130' }, { type: '' }, 'leave', { type: '100' }], plain, 8000],
+    ['a form the user chose since stays theirs', [{ look: vietnam }, { form: 'percentOfAssessable' }, { type: '' }, 'leave', { type: '10' }], { ...plain, form: 'percentOfAssessable', unit: 'MT', lessSafeguard: true }, 10000],
+    ['a unit the user typed since stays', [{ look: vietnam }, { unit: 'KG' }, { type: '' }, 'leave', { type: '100' }], { ...plain, unit: 'KG' }, 8000],
+  ])('%s', (_case, steps, shape, antiDumping) => {
+    const { engine, fill } = screen();
+    for (const step of steps) {
+      if (step === 'leave') fill.leftEmpty('antidumpingDuty', engine.view().box.antidumpingDuty);
+      else if ('look' in step) fill.take(step.look);
+      else if ('form' in step) {
+        fill.typedInto('antidumpingDuty');
+        engine.onAntiDumpingForm(step.form);
+      } else if ('unit' in step) engine.onUnit(step.unit);
+      else {
+        fill.typedInto('antidumpingDuty');
+        engine.onAntidumpingDuty(step.type);
+      }
+      if (step !== 'leave' && 'look' in step) engine.onQuantity('25');
+    }
+    const s = engine.state;
+    expect({ form: s.antiDumpingForm, currency: s.antiDumpingCurrency, unit: s.unit, lessSafeguard: s.antiDumpingLessSafeguard }).toEqual(shape);
+    expect(num(s.resAntiDumping)).toBe(antiDumping);
+  });
+
+  it('the unit stays while the safeguard row still counts per unit in it', () => {
+    const { engine, fill } = screen();
+    engine.addFurtherDuty('safeguard');
+    fill.take(vietnam);
+    engine.onQuantity('25');
+    fill.typedInto('antidumpingDuty');
+    engine.onAntidumpingDuty('');
+    expect(fill.leftEmpty('antidumpingDuty', '')).toBe(true);
+    const s = engine.state;
+    expect([s.antiDumpingForm, s.unit, s.safeguardForm, num(s.resSafeguard)]).toEqual(['amount', 'MT', 'perUnit', 20 * 25 * 80]);
+    // Another origin empties the safeguard row too: then nothing counts in the unit.
+    fill.take(lookUp('DE'));
+    expect([s.safeguardForm, s.safeguardCurrency, s.unit]).toEqual(['percent', 'USD', '']);
+  });
+
+  it('leaves a box the user set up per unit without any remedy as it is', () => {
+    const { engine, fill } = screen();
+    engine.onAntiDumpingForm('perUnit');
+    engine.onUnit('MT');
+    fill.take(lookUp('DE'));
+    fill.typedInto('antidumpingDuty');
+    engine.onAntidumpingDuty('');
+    expect(fill.leftEmpty('antidumpingDuty', '')).toBe(false);
+    expect([engine.state.antiDumpingForm, engine.state.unit]).toEqual(['perUnit', 'MT']);
   });
 });
 

@@ -3,7 +3,8 @@ import type { TariffLine, TariffPreference, TariffRateName, TradeRemedy } from '
 import { dayMonthYear } from '@vorsik/domain/publication-schedule';
 import type { DutyCalculator } from '../../duty/duty-calculators';
 import type { DutyEngine } from '../../duty/duty-engine';
-import { num } from '../../duty/duty-state';
+import { DutyState, initialDutyState, num } from '../../duty/duty-state';
+import { perQuantity } from '../../duty/levies';
 import {
   FilledBox,
   TariffBox,
@@ -26,6 +27,21 @@ import {
   tariffCitations,
 } from '../../tariff/tariff-fill';
 
+/** The remedy rows whose form, currency and unit a remedy sets. */
+type ShapedRow = 'antidumpingDuty' | 'safeguard';
+
+/** A remedy row's form and currency, and the unit where its remedy gave one. */
+interface RowShape {
+  form: string;
+  currency: string;
+  unit: string | undefined;
+}
+
+function shapeOf(s: DutyState, row: ShapedRow, unitGiven = true): RowShape {
+  const unit = unitGiven ? s.unit : undefined;
+  return row === 'antidumpingDuty' ? { form: s.antiDumpingForm, currency: s.antiDumpingCurrency, unit } : { form: s.safeguardForm, currency: s.safeguardCurrency, unit };
+}
+
 /** A tariff look-up the form took its rates from. */
 export interface TariffPick {
   found: TariffRatesFound;
@@ -45,6 +61,11 @@ export class TariffFormFill {
   private typedOver = new TypedOverFills();
   /** The row each remedy of the pick filled (and holds, or was typed over since). */
   private filledBy = new Map<TradeRemedy, FilledBox>();
+  /**
+   * Each remedy row's form, currency and unit as the remedy filling it left them: they belong to its
+   * figure, and go when the row empties unless the user has chosen others since.
+   */
+  private shapes = new Map<ShapedRow, RowShape>();
   /** The preference applied with its chip, until a look-up writes its box again or the user types over it. */
   private preferred: PreferenceApplied | undefined;
   /** The basis shown under each filled box. */
@@ -110,6 +131,10 @@ export class TariffFormFill {
       bases[kind] = remedyText(remedy);
     }
     this.emptyRows(held);
+    // What this look-up's remedies left in their rows, for the rows to go back to a plain state when they empty.
+    for (const [remedy, row] of this.filledBy) {
+      if ((row === 'antidumpingDuty' || row === 'safeguard') && !this.typedOver.isTyped(row)) this.shapes.set(row, shapeOf(this.engine.state, row, engineRemedy(remedy).unit !== undefined));
+    }
     this.bases.set(bases);
   }
 
@@ -121,7 +146,44 @@ export class TariffFormFill {
       if (row === 'antidumpingDuty') this.engine.onAntidumpingDuty('');
       else if (row === 'safeguard') this.engine.onSafeguard('');
       else if (row === 'cvd') this.engine.onCvd('');
+      if (row === 'antidumpingDuty' || row === 'safeguard') this.plainRow(row);
     }
+  }
+
+  /**
+   * A remedy's box left empty by the user: its row goes back to a fresh screen's form, currency
+   * and unit, so that a figure typed next is not read per unit in a currency nobody chose. Says
+   * whether anything changed. A box retyped without being left keeps the remedy's form.
+   */
+  leftEmpty(box: FilledBox, text: string): boolean {
+    if ((box !== 'antidumpingDuty' && box !== 'safeguard') || text.trim() !== '') return false;
+    return this.plainRow(box);
+  }
+
+  /**
+   * The row as a fresh screen has it, where a remedy set its form, currency and unit and the user
+   * has chosen none of them since; the unit stays while another row or a tariff value counts in it.
+   */
+  private plainRow(row: ShapedRow): boolean {
+    const set = this.shapes.get(row);
+    this.shapes.delete(row);
+    if (!set) return false;
+    const e = this.engine;
+    const s = e.state;
+    const now = shapeOf(s, row);
+    if (now.form !== set.form || now.currency !== set.currency) return false;
+    const plain = initialDutyState();
+    if (row === 'antidumpingDuty') {
+      e.onAntiDumpingLessSafeguard(false);
+      e.onAntiDumpingCurrency(plain.antiDumpingCurrency);
+      e.onAntiDumpingForm(plain.antiDumpingForm);
+    } else {
+      e.onSafeguardCurrency(plain.safeguardCurrency);
+      e.onSafeguardForm(plain.safeguardForm);
+    }
+    const otherCounts = row === 'antidumpingDuty' ? s.furtherDuties.includes('safeguard') && perQuantity(s.safeguardForm) : this.calculator.antiDumping && perQuantity(s.antiDumpingForm);
+    if (set.unit !== undefined && now.unit === set.unit && !otherCounts && s.valueBy !== 'tariff') e.onUnit(plain.unit);
+    return true;
   }
 
   /** "Apply" on a preference chip: the preferential figure in the SAFTA or APTA box, else as the basic duty rate. */
@@ -158,17 +220,19 @@ export class TariffFormFill {
    * cites it. What it gives back puts the fill back with the figures ("Undo").
    */
   forget(): () => void {
-    const kept = { pick: this.pick(), bases: this.bases(), typedOver: this.typedOver, filledBy: this.filledBy, preferred: this.preferred };
+    const kept = { pick: this.pick(), bases: this.bases(), typedOver: this.typedOver, filledBy: this.filledBy, shapes: this.shapes, preferred: this.preferred };
     this.pick.set(null);
     this.bases.set({});
     this.typedOver = new TypedOverFills();
     this.filledBy = new Map();
+    this.shapes = new Map();
     this.preferred = undefined;
     return () => {
       this.pick.set(kept.pick);
       this.bases.set(kept.bases);
       this.typedOver = kept.typedOver;
       this.filledBy = kept.filledBy;
+      this.shapes = kept.shapes;
       this.preferred = kept.preferred;
     };
   }
