@@ -102,8 +102,11 @@ export function basisToCite(rate: TariffRateName, percent: number, basis: string
   return percent > 0 || rateNamedBy(basis) === rate ? basis : undefined;
 }
 
+/** What an anti-dumping duty so notified is, wherever it shows: under the box of a duty screen and of an estimate's item. */
+export const OFFSET_RULE = 'payable only beyond the safeguard duty';
+
 /** "payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3". */
-export const offsetText = (offset: SafeguardOffset): string => `payable only beyond the safeguard duty: ${offset.amendedBy}`;
+export const offsetText = (offset: SafeguardOffset): string => `${OFFSET_RULE}: ${offset.amendedBy}`;
 
 /** What a remedy says, with the amendment that offsets it against the safeguard duty on the date, if any. */
 export function remedyWithOffset(remedy: TradeRemedy, date: string): string {

@@ -5,6 +5,7 @@ import { CalculatorKind, EstimateItem, ItemBox, ItemLevies } from '../../estimat
 import { ANTI_DUMPING_FORMS, FURTHER_DUTIES } from '../../duty/levies';
 import { FurtherDuty, ValueBy } from '../../duty/duty-state';
 import { ItemProblems } from '../../estimates/estimate-figures';
+import { OFFSET_RULE } from '../../tariff/tariff-fill';
 
 /** What an item's calculator kind is called, and its own box where it has one. */
 export const KINDS: readonly { kind: CalculatorKind; label: string; own?: { box: ItemBox; label: string } }[] = [
@@ -109,6 +110,9 @@ const RATE_BOXES: readonly { box: ItemBox; label: string }[] = [
         <app-outline-field [label]="own.label" [message]="problem(own.box)">
           <input type="text" inputmode="decimal" autocomplete="off" [appBoxValue]="item().boxes[own.box] ?? ''" (input)="boxChange.emit({ box: own.box, text: text($event) })" />
         </app-outline-field>
+        @if (own.box === 'antidumpingDuty' && item().levies?.antiDumpingLessSafeguard) {
+          <p class="rate-basis">Anti-dumping duty {{ offsetRule }}</p>
+        }
       }
       <div class="further">
         @for (row of furtherDuties; track row.duty) {
@@ -153,6 +157,8 @@ export class EstimateItemComponent {
   protected readonly rateBoxes = RATE_BOXES;
   protected readonly antiDumpingForms = ANTI_DUMPING_FORMS;
   protected readonly furtherDuties = FURTHER_DUTIES;
+  /** Said under the anti-dumping box as the duty screens say it. */
+  protected readonly offsetRule = OFFSET_RULE;
 
   protected hasDuty(duty: FurtherDuty): boolean {
     return this.item().levies?.furtherDuties?.includes(duty) ?? false;

@@ -140,6 +140,22 @@ describe('an estimate opened in the editor', () => {
       fixture.destroy();
     });
 
+    it('say under the anti-dumping box where the duty is payable only beyond the safeguard duty, as the duty screens do', async () => {
+      const steel = { ...newItem({ customDuty: '7.5', socialWelfare: '10', gst: '18', antidumpingDuty: '121.55', safeguard: '11.5' }), invoiceValue: '1000', quantity: '10', unit: 'MT', calculator: 'anti-dumping' as const };
+      const { fixture, root } = await open({
+        ...shared,
+        items: [
+          { ...steel, levies: { antiDumpingForm: 'perUnit', antiDumpingCurrency: 'USD', antiDumpingLessSafeguard: true, furtherDuties: ['safeguard'] } },
+          { ...steel, levies: { antiDumpingForm: 'perUnit', antiDumpingCurrency: 'USD', furtherDuties: ['safeguard'] } },
+        ],
+      });
+      const basis = (fieldset: HTMLElement) => [...fieldset.querySelectorAll('.rate-basis')].map((line) => line.textContent?.trim());
+      const [offset, whole] = items(root);
+      expect(basis(offset)).toEqual(['Anti-dumping duty payable only beyond the safeguard duty']);
+      expect(basis(whole)).toEqual([]);
+      fixture.destroy();
+    });
+
     it('follow each edit, every item\'s at once, writing only the texts that changed', async () => {
       const { fixture, root } = await open(shared);
       const [first, second] = items(root);
