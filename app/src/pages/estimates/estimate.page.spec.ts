@@ -28,6 +28,20 @@ describe('an estimate opened in the editor', () => {
   const billOfEntry: Estimate = { ...newEstimate(1, 'Acme Imports'), ...kept, items: [{ ...newItem({ customDuty: '10' }), invoiceValue: '1000' }] };
   const shippingBill: Estimate = { ...newExportEstimate(1, 'Acme Exports'), ...kept, id: 42, items: [{ ...newExportItem(), boxes: { invoiceValue: '1000' } }] };
 
+  /** The figure texts written under `root` since the last call, each as [before, after]. */
+  function figureWrites(root: HTMLElement) {
+    const writes: MutationRecord[] = [];
+    const watcher = new MutationObserver((records) => writes.push(...records));
+    watcher.observe(root, { characterData: true, characterDataOldValue: true, subtree: true });
+    const written = () => {
+      writes.push(...watcher.takeRecords());
+      const texts = writes.filter((w) => w.target.parentElement?.closest('.figures')).map((w) => [w.oldValue, (w.target as Text).data]);
+      writes.length = 0;
+      return texts;
+    };
+    return { written, watcher };
+  }
+
   async function settle(): Promise<void> {
     // Past the pause after which an edit is stored, and the sync that follows it.
     for (let i = 0; i < 3; i++) {
@@ -106,6 +120,38 @@ describe('an estimate opened in the editor', () => {
     expect(user.saveEstimate).toHaveBeenCalledTimes(1);
   });
 
+  describe('a shipping bill\'s items\' figures', () => {
+    // At ₹80: 1,000 shirts' drawback of 2 % of ₹80,000 held to ₹5 × 100 pieces; towels' RoDTEP 1 % of ₹40,000.
+    const shirts = { ...newExportItem(), description: 'Shirts', unit: 'pcs', boxes: { invoiceValue: '1000', quantity: '100', drawback: '2', drawbackCap: '5' } };
+    const towels = { ...newExportItem(), description: 'Towels', unit: 'pcs', boxes: { invoiceValue: '500', rodtep: '1' } };
+    const rows = (list: Element) => [...list.querySelectorAll('dt')].map((term) => [term.textContent, term.nextElementSibling?.textContent]);
+
+    it('are shown as opened, and follow each edit within its event, writing only the texts that moved', async () => {
+      const { fixture, root } = await open({ ...shippingBill, key: 'two-exports', id: 43, items: [shirts, towels] });
+      const [first, second] = [...root.querySelectorAll('app-export-item-figures')];
+      expect(rows(first)).toEqual([
+        ['FOB value', '₹80,000.00'], ['Export duty', '₹0.00'], ['Drawback (capped)', '₹500.00'], ['RoDTEP', '₹0.00'], ['RoSCTL', '₹0.00'], ['IGST refund', '₹0.00'], ['Export benefits', '₹500.00'], ['Net cost of export duties', '₹-500.00'],
+      ]);
+      expect(rows(second).slice(0, 4)).toEqual([['FOB value', '₹40,000.00'], ['Export duty', '₹0.00'], ['Drawback', '₹0.00'], ['RoDTEP', '₹400.00']]);
+      const { written, watcher } = figureWrites(root);
+
+      // No await: the item's figures are written by the keystroke's own event; the other item's stay as they were.
+      const [shirtsBoxes] = [...root.querySelectorAll<HTMLElement>('app-export-estimate-item fieldset')];
+      enter(dutyBox(shirtsBoxes, 'Invoice Value ($)') as HTMLInputElement, 'input', '2000');
+      expect(rows(first)[0]).toEqual(['FOB value', '₹1,60,000.00']);
+      expect(written()).toEqual([['₹80,000.00', '₹1,60,000.00']]);
+      // Enough pieces for the cap to bind no more: 2 % of ₹1,60,000, and the label says so.
+      enter(dutyBox(shirtsBoxes, 'Quantity') as HTMLInputElement, 'input', '1000');
+      expect(rows(first)[2]).toEqual(['Drawback', '₹3,200.00']);
+      const texts = written();
+      expect(texts).toContainEqual(['Drawback (capped)', 'Drawback']);
+      for (const [before, after] of texts) expect(after).not.toBe(before);
+      expect(rows(second)[0]).toEqual(['FOB value', '₹40,000.00']);
+      watcher.disconnect();
+      fixture.destroy();
+    });
+  });
+
   describe('its items\' figures', () => {
     // Freight of ₹300 shared by FOB: 1,000 and 3,000 at ₹1 give ₹75 and ₹225; the second item bears an anti-dumping amount.
     const shared: Estimate = {
@@ -159,15 +205,7 @@ describe('an estimate opened in the editor', () => {
     it('follow each edit, every item\'s at once, writing only the texts that changed', async () => {
       const { fixture, root } = await open(shared);
       const [first, second] = items(root);
-      const writes: MutationRecord[] = [];
-      const watcher = new MutationObserver((records) => writes.push(...records));
-      watcher.observe(root, { characterData: true, characterDataOldValue: true, subtree: true });
-      const written = () => {
-        writes.push(...watcher.takeRecords());
-        const texts = writes.filter((w) => w.target.parentElement?.closest('.figures')).map((w) => [w.oldValue, (w.target as Text).data]);
-        writes.length = 0;
-        return texts;
-      };
+      const { written, watcher } = figureWrites(root);
 
       enter(itemBox(first, 'Description'), 'input', 'Valves');
       await settle();

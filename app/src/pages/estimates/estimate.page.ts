@@ -7,9 +7,9 @@ import { rupeesText } from '../../duty/number-forms';
 import { Transport } from '../../duty/duty-state';
 import { TRANSPORT } from '../../duty/duty-working';
 import { ChargeMode, Estimate, EstimateItem, ExportEstimate, ExportItem, ExportItemBox, ImportEstimate, ItemBox, ItemLevies, isExport } from '../../estimates/estimate';
-import { exportEstimateFigures } from '../../estimates/export-estimate-figures';
+import { ExportItemFigures, exportEstimateFigures } from '../../estimates/export-estimate-figures';
 import { recordsFor } from '../../rates/trade-direction';
-import { EstimateFigures, EstimateWorkings, estimateProblems } from '../../estimates/estimate-figures';
+import { EstimateWorkings, ItemFigures, estimateProblems } from '../../estimates/estimate-figures';
 import { EstimateBook } from '../../services/estimate-book.service';
 import { LoadingService } from '../../services/loading.service';
 import { CurrencyEntry } from '../../shared/duty-form/currency-entry';
@@ -23,6 +23,8 @@ import { itemWithTariff } from '../../estimates/item-from-tariff';
 import { countryNamedIn } from '@vorsik/domain/countries';
 import { DefaultRates, defaultRatesOf, edit } from './estimate-editor';
 import { EstimateItemFiguresComponent } from './estimate-item-figures.component';
+import { ExportItemFiguresComponent } from './export-item-figures.component';
+import { ItemFigureLists } from './figure-rows';
 
 /** Changes are stored this long after the last keystroke, not at every one. */
 const STORE_AFTER_MS = 400;
@@ -63,6 +65,7 @@ export class EstimatePage {
   });
   /** Each item's figures, in the items' order: written by the screen, not by a check of their templates. */
   private readonly itemFigures = viewChildren(EstimateItemFiguresComponent);
+  private readonly exportItemFigures = viewChildren(ExportItemFiguresComponent);
   readonly exportFigures = computed(() => {
     const estimate = this.exportEstimate();
     return estimate ? exportEstimateFigures(estimate) : null;
@@ -254,13 +257,11 @@ export class EstimatePage {
 
   /** Each item's figures to its list; each list writes only the figures that moved. */
   private showFigures(): void {
-    const figures = this.figures();
-    const lists = this.itemFigures();
-    if (!figures || (figures === this.shown.figures && lists === this.shown.lists)) return;
-    this.shown = { figures, lists };
-    for (let i = 0; i < lists.length && i < figures.items.length; i++) lists[i].show(figures.items[i]);
+    this.importLists.show(this.figures()?.items, this.itemFigures());
+    this.exportLists.show(this.exportFigures()?.items, this.exportItemFigures());
   }
-  private shown: { figures?: EstimateFigures; lists?: readonly EstimateItemFiguresComponent[] } = {};
+  private readonly importLists = new ItemFigureLists<ItemFigures>();
+  private readonly exportLists = new ItemFigureLists<ExportItemFigures>();
 
   private changeImport(apply: (estimate: ImportEstimate) => ImportEstimate): void {
     this.change((e) => (isExport(e) ? e : apply(e)));

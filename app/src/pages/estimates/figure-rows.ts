@@ -67,3 +67,19 @@ export class FigureRows<F> {
     }
   }
 }
+
+/**
+ * Hands each item's list of figures its item's figures, once for each new set of figures or of
+ * lists (an item added, removed or reloaded); each list writes only what moved.
+ */
+export class ItemFigureLists<F> {
+  private items?: readonly F[];
+  private lists?: readonly { show(figures: F): void }[];
+
+  show(items: readonly F[] | undefined, lists: readonly { show(figures: F): void }[]): void {
+    if (!items || (items === this.items && lists === this.lists)) return;
+    this.items = items;
+    this.lists = lists;
+    for (let i = 0; i < lists.length && i < items.length; i++) lists[i].show(items[i]);
+  }
+}
