@@ -15,7 +15,8 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
-import { sqliteMatch, sqliteRankedSearch } from '../src/db/hs-search-index.js';
+import { maxRanked } from '../src/db/hs-search-index.js';
+import { rankedWordEntries } from '../src/db/hs-word-ranking.js';
 import { wordSearch } from '../src/operations/find-hs-code.js';
 
 const db = new Database(process.env.BARE_DATABASE!, { readonly: true, fileMustExist: true });
@@ -35,8 +36,13 @@ const stations = db.prepare(`
   FROM sub_ports s JOIN ports p ON p.id = s.port_id JOIN states st ON st.id = p.state_id
   WHERE (s.code >= ? AND s.code < ?) OR s.name LIKE ?`);
 
-// findHSCode's word search as the server runs it on SQLite: the words' stems, ranked by FTS5.
-const hsByWords = db.prepare(sqliteRankedSearch);
+// findHSCode's word search as the server runs it on SQLite: the words' stems, ranked from the kept counts.
+const statements = new Map<string, Database.Statement>();
+const rawRows = (text: string, parameters: unknown[]): unknown[][] => {
+  let statement = statements.get(text);
+  if (!statement) statements.set(text, (statement = db.prepare(text).raw(true)));
+  return statement.all(...parameters) as unknown[][];
+};
 
 const app = Fastify({ logger: false });
 app.post('/getCurrency', async () => currency);
@@ -46,14 +52,13 @@ app.post('/findStation', async (request) => {
   const value = String((request.body as { value: string }).value).toUpperCase();
   return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
 });
-const hsAnswer = (value: string) => {
-  const { stems } = wordSearch(value);
-  const rows = hsByWords.all(sqliteMatch(stems), 100) as { code: string; description: string; policy: string; condition: string }[];
-  return { error: false, resultData: rows.map((row) => ({ ITC: row.code, description: row.description, policy: row.policy, condition: row.condition })) };
+const hsAnswer = async (value: string) => {
+  const entries = await rankedWordEntries(rawRows, wordSearch(value).stems, 100, maxRanked);
+  return `{"error":false,"resultData":[${entries.join(',')}]}`;
 };
 const hsHeaders = JSON.parse(process.env.BARE_HS_HEADERS ?? '{}') as Record<string, string>;
-app.post('/findHSCode/words', async (request) => hsAnswer(String((request.body as { value: string }).value)));
-app.post('/findHSCode/words/answer', async (request, reply) => reply.headers(hsHeaders).send(hsAnswer(String((request.body as { value: string }).value))));
+app.post('/findHSCode/words', async (request, reply) => reply.type('application/json; charset=utf-8').send(await hsAnswer(String((request.body as { value: string }).value))));
+app.post('/findHSCode/words/answer', async (request, reply) => reply.headers(hsHeaders).send(await hsAnswer(String((request.body as { value: string }).value))));
 for (const [route, { file, headers }] of Object.entries(files)) {
   const bytes = fs.readFileSync(file);
   const type = file.endsWith('.pdf') ? 'application/pdf' : 'text/html; charset=utf-8';

@@ -5,6 +5,7 @@ import { CompiledQuery, Kysely, PostgresAdapter, PostgresDialect, SqliteAdapter,
 import pg from 'pg';
 import type { Database } from './schema.js';
 import { migrateToLatest } from './migrate.js';
+import { rankedWordEntries } from './hs-word-ranking.js';
 import { attachReaders, readersOf, sqliteReaders } from './sqlite-readers.js';
 import { checkpointer, DurableSqliteDriver, groupSync, syncFile, walSizeLimitBytes, WriteTracker } from './sqlite-commits.js';
 
@@ -124,7 +125,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
     if (wal) checkpoints.noteCommits(++writes.commits);
   };
   // Threads of their own read the file while the main connection writes only where it has WAL.
-  const readers = wal && readerThreads > 0 ? sqliteReaders(file, readerThreads, busyTimeoutMs) : undefined;
+  const readers = wal && readerThreads > 0 ? sqliteReaders(file, readerThreads, busyTimeoutMs, sqliteProcedures) : undefined;
   const database = withStatementCache(sqlite, writes, () => {
     void readers?.close();
     checkpoints.close();
@@ -137,7 +138,7 @@ export async function openSqlite(dataDir: string, busyTimeoutMs: number, sync: (
   });
   const dialect = new DurableSqliteDialect({ database }, (config) => new DurableSqliteDriver(config, writes, () => sqlite.inTransaction, durable));
   const db = new Kysely<Database>({ dialect });
-  sqliteConnections.set(db, { sqlite, plucked: new Map() });
+  sqliteConnections.set(db, { sqlite, plucked: new Map(), raw: new Map() });
   await migrateToLatest(db);
   if (readers) attachReaders(db, readers);
   return db;
@@ -176,7 +177,7 @@ class DurableSqliteDialect extends SqliteDialect {
 }
 
 /** Each SQLite database's one connection, with the statements `sqliteFirstColumn` keeps for it. */
-const sqliteConnections = new WeakMap<Db, { sqlite: SqliteDatabase.Database; plucked: Map<string, SqliteDatabase.Statement> }>();
+const sqliteConnections = new WeakMap<Db, { sqlite: SqliteDatabase.Database; plucked: Map<string, SqliteDatabase.Statement>; raw: Map<string, SqliteDatabase.Statement> }>();
 
 /**
  * SQLite only (null on PostgreSQL): the first column of each row a read statement gives, for reads
@@ -205,6 +206,41 @@ export async function sqliteFirstColumn(db: Db, text: string, parameters: readon
   if (isPostgres(db)) return null;
   const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, [...parameters]));
   return rows.map((row) => Object.values(row)[0]);
+}
+
+/** The reads of several statements SQLite runs as one piece, on a reader thread where there are some. */
+const sqliteProcedures = { rankedWordEntries };
+
+/**
+ * SQLite only (null on PostgreSQL): what one of `sqliteProcedures` answers. On a reader thread
+ * where the database has them (it reads what was committed); else at once on the connection, or,
+ * within a transaction or while one is open on the connection, through the query builder, as
+ * sqliteFirstColumn reads.
+ */
+export async function sqliteProcedure(db: Db, name: keyof typeof sqliteProcedures, args: unknown[]): Promise<unknown> {
+  if (isPostgres(db)) return null;
+  const readers = readersOf(db);
+  if (readers) return readers.call(name, args);
+  const procedure = sqliteProcedures[name] as (read: (sqlText: string, parameters: unknown[]) => unknown[][] | Promise<unknown[][]>, ...rest: unknown[]) => unknown;
+  const connection = sqliteConnections.get(db);
+  if (connection && !connection.sqlite.inTransaction) {
+    const { raw } = connection;
+    return procedure((text, parameters) => {
+      let statement = raw.get(text);
+      if (!statement) {
+        statement = connection.sqlite.prepare(text);
+        if (!statement.reader) throw new Error('sqliteProcedure only reads');
+        statement.raw(true);
+        if (raw.size >= 200) raw.delete(raw.keys().next().value!);
+        raw.set(text, statement);
+      }
+      return statement.all(...parameters) as unknown[][];
+    }, ...args);
+  }
+  return procedure(async (text, parameters) => {
+    const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, parameters));
+    return rows.map((row) => Object.values(row));
+  }, ...args);
 }
 
 /** Runs `work` in the transaction `db` already is, or in a new one. */

@@ -1,7 +1,7 @@
 import { CompiledQuery, sql } from 'kysely';
 import { b, idfOf, k1 } from '../lib/bm25.js';
 import { wordStems } from '../lib/word-stems.js';
-import { isPostgres, type Db } from './connect.js';
+import { inTransaction, isPostgres, sqliteProcedure, type Db } from './connect.js';
 import { revisionCache } from './revision-cache.js';
 
 /*
@@ -30,7 +30,8 @@ const stemCount = `CASE WHEN search_stems IS NULL OR search_stems = '' THEN 0 EL
  * itself, but is told how the stems spread at once: without that its planner scans every row.
  * On SQLite the entries are first numbered by their number of stems, then code, where they are not
  * (entries imported after the seed come last): the index then lists the entries holding a stem
- * shortest first, so the first `maxRanked` of them are those PostgreSQL takes too.
+ * shortest first, so the first `maxRanked` of them are those PostgreSQL takes too. Then the counts
+ * the search ranks by are kept (keepHsSearchCounts).
  */
 export async function indexHsStems(db: Db): Promise<void> {
   if (isPostgres(db)) {
@@ -50,6 +51,24 @@ export async function indexHsStems(db: Db): Promise<void> {
     await sql`DROP TABLE temp.hs_order`.execute(db);
   }
   await sql`INSERT INTO hs_search(hs_search) VALUES ('rebuild')`.execute(db);
+  await keepHsSearchCounts(db);
+}
+
+/**
+ * SQLite: keeps what the word search ranks by (db/hs-word-ranking.ts), from the index as FTS5
+ * reads it: the entries holding each stem, the stems an entry holds more than once, where each
+ * number of stems starts in the entries' order (indexHsStems keeps them in that order), and the
+ * totals. Run after the index is rebuilt, in the same transaction.
+ */
+async function keepHsSearchCounts(db: Db): Promise<void> {
+  await sql`CREATE VIRTUAL TABLE IF NOT EXISTS temp.hs_search_terms USING fts5vocab(main, hs_search, row)`.execute(db);
+  await sql`CREATE VIRTUAL TABLE IF NOT EXISTS temp.hs_search_instances USING fts5vocab(main, hs_search, instance)`.execute(db);
+  for (const table of ['hs_stem_entries', 'hs_repeated_stems', 'hs_search_lengths', 'hs_search_totals']) await sql.raw(`DELETE FROM ${table}`).execute(db);
+  await sql`INSERT INTO hs_stem_entries (stem, entries) SELECT term, doc FROM temp.hs_search_terms`.execute(db);
+  await sql`INSERT INTO hs_repeated_stems (stem, id, hits)
+    SELECT term, doc, count(*) FROM temp.hs_search_instances GROUP BY term, doc HAVING count(*) > 1`.execute(db);
+  await sql`INSERT INTO hs_search_lengths (first_id, stems) SELECT min(rowid), ${sql.raw(stemCount)} FROM hs_entries GROUP BY 2`.execute(db);
+  await sql`INSERT INTO hs_search_totals (entries, stems) SELECT count(*), coalesce(sum(${sql.raw(stemCount)}), 0) FROM hs_entries`.execute(db);
 }
 
 /**
@@ -65,10 +84,16 @@ export async function rebuildHsSearchIndex(db: Db): Promise<void> {
   await indexHsStems(db);
 }
 
-/** Works out the stems of entries that lack them (rows from before the stems were kept, or written by hand). */
+/**
+ * Works out the stems of entries that lack them (rows from before the stems were kept, or written
+ * by hand), and on SQLite the search's counts where a file from before them has none.
+ */
 export async function fillMissingHsStems(db: Db): Promise<void> {
   const missing = await db.selectFrom('hs_entries').select('code').where('search_stems', 'is', null).limit(1).execute();
-  if (missing.length > 0) await rebuildHsSearchIndex(db);
+  if (missing.length > 0) return rebuildHsSearchIndex(db);
+  if (isPostgres(db)) return;
+  const { rows } = await sql`SELECT 1 FROM hs_search_totals`.execute(db);
+  if (rows.length === 0) await inTransaction(db, (trx) => keepHsSearchCounts(trx));
 }
 
 /**
@@ -79,25 +104,9 @@ export async function fillMissingHsStems(db: Db): Promise<void> {
  */
 export const maxRanked = 1000;
 
-/**
- * SQLite: FTS5 takes the candidates in the index's order (fewest stems first, see indexHsStems),
- * ranks them with its own bm25() (the score lib/bm25.ts works out, negated), and only the answer's
- * rows are read. Ties are in code order: entries of equal score have as many stems, and those are
- * numbered in code order.
- */
-export const sqliteRankedSearch = `SELECT e.code, e.description, e.policy, e.condition
-  FROM (SELECT id, score FROM (SELECT rowid AS id, bm25(hs_search) AS score FROM hs_search WHERE hs_search MATCH ? LIMIT ${maxRanked})
-    ORDER BY score, id LIMIT ?) m
-  JOIN hs_entries e ON e.rowid = m.id
-  ORDER BY m.score, e.code`;
-
-/** The FTS5 query of every stem, each quoted: stems are letters and digits only, so nothing in them acts as query syntax. */
-export const sqliteMatch = (stems: readonly string[]): string => stems.map((stem) => `"${stem}"`).join(' AND ');
-
-/** SQLite's statement for a word search and its parameters: rows of `HsRow`'s columns, in answer order. */
-export function sqliteWordSearch(stems: readonly string[], limit: number): { text: string; parameters: unknown[] } {
-  return { text: sqliteRankedSearch, parameters: [sqliteMatch(stems), limit] };
-}
+/** The JSON of each entry (ITC, description, policy, condition) holding every stem, best first, at most `limit`: SQLite only. */
+export const sqliteWordEntries = (db: Db, stems: readonly string[], limit: number): Promise<string[] | null> =>
+  sqliteProcedure(db, 'rankedWordEntries', [[...stems], limit, maxRanked]) as Promise<string[] | null>;
 
 /*
  * PostgreSQL ranks in SQL what FTS5 ranks itself, with what BM25 needs beyond the entry: how many
@@ -160,9 +169,12 @@ function postgresRankedSearch(stems: readonly string[], idfs: readonly number[],
 /** Entries whose description holds every one of the (distinct) stems, best matches first, at most `limit`. */
 export async function searchHsByWords(db: Db, stems: readonly string[], limit: number): Promise<HsRow[]> {
   if (stems.length === 0) return [];
-  if (!isPostgres(db)) {
-    const statement = sqliteWordSearch(stems, limit);
-    return (await db.executeQuery<HsRow>(CompiledQuery.raw(statement.text, statement.parameters))).rows;
+  const written = await sqliteWordEntries(db, stems, limit);
+  if (written) {
+    return written.map((text) => {
+      const entry = JSON.parse(text) as { ITC: string; description: string; policy: string; condition: string };
+      return { code: entry.ITC, description: entry.description, policy: entry.policy, condition: entry.condition };
+    });
   }
   const [totals, ...hits] = await Promise.all([corpusTotals(db, undefined), ...stems.map((stem) => entriesHolding(db, stem))]);
   if (hits.some((count) => count === 0)) return [];

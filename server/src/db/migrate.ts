@@ -14,6 +14,7 @@ import * as tariff from './migrations/011_tariff.js';
 import * as smsBudgetPeriods from './migrations/012_sms_budget_periods.js';
 import * as stationAliases from './migrations/014_station_aliases.js';
 import * as directoryRevision from './migrations/016_directory_revision.js';
+import * as hsSearchCounts from './migrations/017_hs_search_counts.js';
 
 const migrations: Record<string, Migration> = {
   '001_accounts': accounts,
@@ -30,6 +31,7 @@ const migrations: Record<string, Migration> = {
   '012_sms_budget_periods': smsBudgetPeriods,
   '014_station_aliases': stationAliases,
   '016_directory_revision': directoryRevision,
+  '017_hs_search_counts': hsSearchCounts,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

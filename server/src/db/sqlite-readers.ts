@@ -12,10 +12,19 @@ export interface SqliteReaders {
   all<Row>(sqlText: string, parameters: readonly unknown[]): Promise<Row[]>;
   /** The first column of each row, likewise. */
   firstColumn(sqlText: string, parameters: readonly unknown[]): Promise<unknown[]>;
+  /** What one of the procedures the threads were given answers, reading on the thread's connection. */
+  call(procedure: string, args: readonly unknown[]): Promise<unknown>;
   /** Threads started so far and statements in flight (for tests and the health of the pool). */
   stats(): { threads: number; inFlight: number };
   close(): Promise<void>;
 }
+
+/**
+ * A procedure a reader thread runs whole, so a read of several statements costs one hand-off: it
+ * reads through its first argument (rows as arrays) and is given the rest of its arguments. Its
+ * source is run on the thread as it stands, so it must name nothing outside itself.
+ */
+export type ReaderProcedure = (read: (sqlText: string, parameters: unknown[]) => unknown[][], ...args: never[]) => unknown;
 
 // Plain script, so the thread needs no loader. Statements are kept per text: the callers' texts are few.
 const threadScript = `
@@ -25,8 +34,19 @@ const sqlite = new Database(workerData.file, { fileMustExist: true });
 sqlite.pragma('query_only = ON');
 sqlite.pragma('busy_timeout = ' + workerData.busyTimeoutMs);
 const statements = new Map();
-parentPort.on('message', ({ id, sqlText, parameters, pluck }) => {
+const rawStatements = new Map();
+function rawRows(sqlText, parameters) {
+  let statement = rawStatements.get(sqlText);
+  if (!statement) rawStatements.set(sqlText, (statement = sqlite.prepare(sqlText).raw(true)));
+  return statement.all(...parameters);
+}
+const procedures = new Map(Object.entries(workerData.procedures).map(([name, source]) => [name, (0, eval)('(' + source + ')')]));
+parentPort.on('message', async ({ id, sqlText, parameters, pluck, procedure }) => {
   try {
+    if (procedure !== undefined) {
+      parentPort.postMessage({ id, rows: await procedures.get(procedure)(rawRows, ...parameters) });
+      return;
+    }
     let statement = statements.get(sqlText);
     if (!statement) statements.set(sqlText, (statement = sqlite.prepare(sqlText)));
     parentPort.postMessage({ id, rows: statement.pluck(pluck).all(...parameters) });
@@ -57,14 +77,15 @@ interface Thread {
   pending: Map<number, Pending>;
 }
 
-/** Up to `threads` reader threads on `file`, each started when first needed. */
-export function sqliteReaders(file: string, threads: number, busyTimeoutMs: number): SqliteReaders {
+/** Up to `threads` reader threads on `file`, each started when first needed, each able to run `procedures`. */
+export function sqliteReaders(file: string, threads: number, busyTimeoutMs: number, procedures: Record<string, ReaderProcedure> = {}): SqliteReaders {
+  const sources = Object.fromEntries(Object.entries(procedures).map(([name, procedure]) => [name, procedure.toString()]));
   const running: Thread[] = [];
   let nextId = 0;
   let closed = false;
 
   function start(): Thread {
-    const worker = new Worker(threadScript, { eval: true, workerData: { file, driver, busyTimeoutMs } });
+    const worker = new Worker(threadScript, { eval: true, workerData: { file, driver, busyTimeoutMs, procedures: sources } });
     worker.unref();
     const thread: Thread = { worker, pending: new Map() };
     worker.on('message', ({ id, rows, error }: { id: number; rows?: unknown[]; error?: string }) => {
@@ -93,19 +114,20 @@ export function sqliteReaders(file: string, threads: number, busyTimeoutMs: numb
     return best && (best.pending.size === 0 || running.length >= threads) ? best : start();
   }
 
-  function run(sqlText: string, parameters: readonly unknown[], pluck: boolean): Promise<unknown[]> {
+  function run(sqlText: string, parameters: readonly unknown[], pluck: boolean, procedure?: string): Promise<unknown[]> {
     if (closed) return Promise.reject(new Error('the database is closed'));
     const thread = leastBusy();
     const id = nextId++;
     return new Promise<unknown[]>((resolve, reject) => {
       thread.pending.set(id, { resolve, reject });
-      thread.worker.postMessage({ id, sqlText, parameters, pluck });
+      thread.worker.postMessage({ id, sqlText, parameters, pluck, procedure });
     });
   }
 
   return {
     all: <Row>(sqlText: string, parameters: readonly unknown[]) => run(sqlText, parameters, false) as Promise<Row[]>,
     firstColumn: (sqlText: string, parameters: readonly unknown[]) => run(sqlText, parameters, true),
+    call: (procedure: string, args: readonly unknown[]) => run('', args, false, procedure),
     stats: () => ({ threads: running.length, inFlight: running.reduce((sum, thread) => sum + thread.pending.size, 0) }),
     async close() {
       closed = true;

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { sqliteFirstColumn, type Db } from '../db/connect.js';
-import { searchHsByWords, sqliteWordSearch, type HsRow } from '../db/hs-search-index.js';
+import { searchHsByWords, sqliteWordEntries, type HsRow } from '../db/hs-search-index.js';
 import { revisionCache } from '../db/revision-cache.js';
 import { failure, noMatch, success } from '../lib/answer.js';
 import { keptAnswer, type KeptAnswer } from '../lib/kept-answer.js';
@@ -44,13 +44,13 @@ const sqliteByCode = `SELECT code, description, policy, condition FROM hs_entrie
 
 /*
  * On SQLite each entry's JSON is written by SQLite as the rows are read: no row object is made only
- * to be serialised. Its json_object escapes every text SQLite can hold as JSON.stringify does, and
- * the rows come in the order of the statement inside. Null on PostgreSQL.
+ * to be serialised. Its json_object escapes every text SQLite can hold as JSON.stringify does.
+ * Word searches are ranked from the counts kept at indexing (db/hs-word-ranking.ts). Null on PostgreSQL.
  */
 async function sqliteEntries(db: Db, search: Search): Promise<string[] | null> {
-  const statement = search.by === 'code' ? { text: sqliteByCode, parameters: [search.digits, `${search.digits}:`] } : sqliteWordSearch(search.stems, maxEntries);
-  const text = `SELECT json_object('ITC', code, 'description', description, 'policy', policy, 'condition', condition) FROM (${statement.text})`;
-  return (await sqliteFirstColumn(db, text, statement.parameters, search.by === 'words')) as string[] | null;
+  if (search.by === 'words') return sqliteWordEntries(db, search.stems, maxEntries);
+  const text = `SELECT json_object('ITC', code, 'description', description, 'policy', policy, 'condition', condition) FROM (${sqliteByCode})`;
+  return (await sqliteFirstColumn(db, text, [search.digits, `${search.digits}:`])) as string[] | null;
 }
 
 /** How many entries a search finds (in the app's member names), and the answer listing them as JSON. */
