@@ -14,6 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { buildApp } from '../src/app.js';
 import { indexHsStems, stemsOf } from '../src/db/hs-search-index.js';
 import { importRateSet } from '../src/rates/import-rate-set.js';
@@ -60,6 +61,26 @@ async function prepareData(times: number): Promise<{ dataDir: string; entries: n
   } finally {
     await app.close();
   }
+}
+
+/**
+ * The data folder for the server of package folder `dir`: this tree's own, or for an earlier tree a
+ * copy without the record of migrations that tree lacks (its migrator refuses a file that ran
+ * them; the tables they made stay, unread by it). Null when it is the folder itself.
+ */
+function dataFor(dir: string, dataDir: string): string | null {
+  if (dir === packageDir) return null;
+  const known = new Set(fs.readdirSync(path.join(dir, 'src/db/migrations')).map((file) => file.replace(/\.ts$/, '')));
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'vorsik-growth-earlier-'));
+  for (const file of ['vorsik.sqlite', 'vorsik.sqlite-wal']) if (fs.existsSync(path.join(dataDir, file))) fs.copyFileSync(path.join(dataDir, file), path.join(copy, file));
+  const db = new Database(path.join(copy, 'vorsik.sqlite'));
+  try {
+    const names = db.prepare('SELECT name FROM kysely_migration').pluck().all() as string[];
+    for (const name of names) if (!known.has(name)) db.prepare('DELETE FROM kysely_migration WHERE name = ?').run(name);
+  } finally {
+    db.close();
+  }
+  return copy;
 }
 
 interface Started {
@@ -117,7 +138,8 @@ interface Row {
 }
 
 async function measure(label: string, dir: string, dataDir: string, times: number, entries: number): Promise<Row> {
-  const server = await startOn(dir, dataDir);
+  const copy = dataFor(dir, dataDir);
+  const server = await startOn(dir, copy ?? dataDir);
   try {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     const idleMiB = residentMiB(server.pid);
@@ -132,6 +154,7 @@ async function measure(label: string, dir: string, dataDir: string, times: numbe
     return { label, times, entries, startMs: server.startMs, idleMiB, words: wordsResult, dated: datedResult };
   } finally {
     await server.stop();
+    if (copy) fs.rmSync(copy, { recursive: true, force: true });
   }
 }
 
