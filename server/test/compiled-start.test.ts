@@ -41,6 +41,9 @@ describe.skipIf(engine !== 'sqlite')('the compiled server, as `npm start` runs i
     // The user types of the registration schema come from the domain too.
     const registered = await post('registration.php', { name: 'Asha', mobile: 9876543210, userType: 'CHA', password: 'correct horse battery' });
     expect(registered).toMatchObject({ error: false, name: 'Asha' });
+    // A word search runs on the reader threads, from the compiled source of its ranking.
+    const found = await post('findHSCode.php', { type: 'desc', value: 'horses live' });
+    expect(found.resultData.map((entry: { ITC: string }) => entry.ITC)).toEqual(['0101', '010121', '010129']);
     child.kill('SIGTERM');
   });
 });
