@@ -69,6 +69,20 @@ const TILE_ROUTES = [...MENU_ROUTES.slice(0, 9), MENU_ROUTES.find(([, route]) =>
   title,
 ]);
 
+test('a tap on the menu button before the page was first idle opens the menu', async ({ page }) => {
+  // The page is held short of its first idle moment, as a busy phone may keep it while the tap comes.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+    window.cancelIdleCallback = () => undefined;
+  });
+  await seedSignedIn(page, 42);
+  await page.goto('/index');
+  await expectTitle(page, 'Our Services');
+  await expect(page.locator('ion-menu')).toHaveCount(0);
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-item ion-label').first()).toBeVisible();
+});
+
 test.describe('the side menu and the dashboard', () => {
   test.beforeEach(async ({ page }) => {
     await seedSignedIn(page, 42);

@@ -53,7 +53,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
   readonly navigate: readonly TileEntry[] = MENU_ENTRIES;
   readonly finalNavigation = signal<readonly TileEntry[]>([]);
   /** Screens without a header keep the menu off; the menu, made later, starts as they left it. */
-  readonly menuOff = inject(MenuGate).off;
+  private readonly menuGate = inject(MenuGate);
+  readonly menuOff = this.menuGate.off;
+  /** A menu button was tapped: the menu is made now if the page has not been idle yet. */
+  readonly menuWanted = this.menuGate.wanted;
   /** Set once the side menu starts to open: its rows are not drawn before. */
   readonly menuOpened = signal(false);
   private backButtonSubscription?: Subscription;
@@ -113,6 +116,10 @@ export class AppComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backButtonSubscription?.unsubscribe();
+  }
+
+  menuMade(): void {
+    this.menuGate.menuMade();
   }
 
   /** The name is read each time the menu opens, so it follows sign-in and logout. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { MenuGate } from '../services/menu-gate.service';
 import { IconComponent } from './icon.component';
 
 /**
@@ -94,11 +94,11 @@ export class PageHeaderComponent {
   readonly title = input.required<string>();
   readonly logo = input(false);
 
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(MenuGate);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
-  /** The side menu, as the UI kit's menu button opens it (it is made once the page is first idle). */
+  /** The side menu, as the UI kit's menu button opens it (made once the page is first idle, or for this tap). */
   openMenu(): void {
     void this.menu.toggle();
   }
