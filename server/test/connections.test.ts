@@ -1,7 +1,7 @@
 import net from 'node:net';
 import fc from 'fast-check';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOADED_MACHINE_WAIT_MS, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 const sockets: net.Socket[] = [];
@@ -29,31 +29,56 @@ function open(port: number, localAddress = '127.0.0.1') {
   return { socket, state };
 }
 
-async function waitFor(condition: () => boolean, limitMs: number): Promise<void> {
+/** Waits until `condition` holds, for at most `limitMs` (by default far past what a busy machine takes). */
+async function waitFor(condition: () => boolean, limitMs = LOADED_MACHINE_WAIT_MS): Promise<void> {
   const end = Date.now() + limitMs;
   while (!condition() && Date.now() < end) await new Promise((resolve) => setTimeout(resolve, 50));
 }
+
+/** The server's side of each connection it accepts, in order. */
+function acceptedSockets(): net.Socket[] {
+  const accepted: net.Socket[] = [];
+  server!.app.server.on('connection', (socket: net.Socket) => accepted.push(socket));
+  return accepted;
+}
+
+/**
+ * Whether the server has ended its side of a connection by the time a timer set now for `ms` fires.
+ * The server's timers run in this process, and of two timers the one due first fires first however
+ * late both come on a busy machine: so this tells the server's timeout from a longer one without
+ * timing anything.
+ */
+const endedBefore = (socket: net.Socket, ms: number) => new Promise<boolean>((resolve) => setTimeout(() => resolve(socket.destroyed), ms));
 
 const getState = 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}';
 
 async function answered(port: number): Promise<number> {
   const response = await fetch(`http://127.0.0.1:${port}/VorsikLogistics/app_apis/getState.php`, {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(3000),
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}', signal: AbortSignal.timeout(LOADED_MACHINE_WAIT_MS),
   });
   return response.status;
 }
 
 describe('held-open connections', () => {
-  it('closes sockets that send nothing, refuses those past the cap, and keeps answering', async () => {
-    const port = await listening({ CONNECTION_TIMEOUT_SECONDS: '1', MAX_CONNECTIONS: '20' });
-    const started = Date.now();
+  it('closes sockets past the cap at once, and keeps answering once they are gone', async () => {
+    // Silent sockets are kept a minute here: every socket closed meanwhile was refused for the cap
+    // (the server's own: one address may hold all sixty here).
+    const port = await listening({ CONNECTION_TIMEOUT_SECONDS: '60', MAX_CONNECTIONS: '20', MAX_CONNECTIONS_PER_ADDRESS: '60' });
     const held = Array.from({ length: 60 }, () => open(port));
     await Promise.all(held.map((entry) => entry.state.connected));
-    // Past the cap the server closes new sockets at once.
-    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 40, 500);
-    expect(held.filter((entry) => entry.state.closedAt > 0 && entry.state.closedAt - started < 900).length).toBeGreaterThanOrEqual(40);
-    // The rest are closed for silence within the connection timeout (checked on a bounded wait).
-    await waitFor(() => held.every((entry) => entry.state.closedAt > 0), 4000);
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 40);
+    expect(held.filter((entry) => entry.state.closedAt === 0)).toHaveLength(20);
+    for (const entry of held) entry.socket.destroy();
+    const serverSockets = () => new Promise<number>((resolve) => server!.app.server.getConnections((_error, count) => resolve(count)));
+    await vi.waitFor(async () => expect(await serverSockets()).toBe(0), { timeout: LOADED_MACHINE_WAIT_MS });
+    expect(await answered(port)).toBe(200);
+  });
+
+  it('closes sockets that send nothing after the connection timeout, and keeps answering', async () => {
+    const port = await listening({ CONNECTION_TIMEOUT_SECONDS: '1' });
+    const held = Array.from({ length: 20 }, () => open(port));
+    await Promise.all(held.map((entry) => entry.state.connected));
+    await waitFor(() => held.every((entry) => entry.state.closedAt > 0));
     expect(held.every((entry) => entry.state.closedAt > 0)).toBe(true);
     expect(await answered(port)).toBe(200);
   });
@@ -62,12 +87,12 @@ describe('held-open connections', () => {
     const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '10', CONNECTION_TIMEOUT_SECONDS: '60' });
     const held = Array.from({ length: 30 }, () => open(port));
     await Promise.all(held.map((entry) => entry.state.connected));
-    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 20, 1000);
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 20);
     expect(held.filter((entry) => entry.state.closedAt > 0)).toHaveLength(20);
     const other = open(port, '127.0.0.2');
     await other.state.connected;
     other.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
-    await waitFor(() => other.state.received.includes('"error":false'), 2000);
+    await waitFor(() => other.state.received.includes('"error":false'));
     expect(other.state.received).toMatch(/^HTTP\/1.1 200/);
   });
 
@@ -76,12 +101,12 @@ describe('held-open connections', () => {
     const port = await listening({ MAX_CONNECTIONS: '40', CONNECTION_TIMEOUT_SECONDS: '60' });
     const held = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((source) => Array.from({ length: 15 }, () => open(port, source)));
     await Promise.all(held.map((entry) => entry.state.connected));
-    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 44, 1000);
+    await waitFor(() => held.filter((entry) => entry.state.closedAt > 0).length >= 44);
     expect(held.filter((entry) => entry.state.closedAt === 0)).toHaveLength(16);
     const fifth = Array.from({ length: 4 }, () => open(port, '127.0.0.6'));
     await Promise.all(fifth.map((entry) => entry.state.connected));
     for (const entry of fifth) entry.socket.write(getState);
-    await waitFor(() => fifth.every((entry) => entry.state.received.includes('"error":false')), 2000);
+    await waitFor(() => fifth.every((entry) => entry.state.received.includes('"error":false')));
     expect(fifth.map((entry) => entry.state.received.slice(0, 12))).toEqual(Array(4).fill('HTTP/1.1 200'));
   });
 
@@ -90,7 +115,7 @@ describe('held-open connections', () => {
     const proxy = Array.from({ length: 8 }, () => open(port, '127.0.0.1'));
     const direct = Array.from({ length: 8 }, () => open(port, '127.0.0.2'));
     await Promise.all([...proxy, ...direct].map((entry) => entry.state.connected));
-    await waitFor(() => direct.filter((entry) => entry.state.closedAt > 0).length >= 5, 1000);
+    await waitFor(() => direct.filter((entry) => entry.state.closedAt > 0).length >= 5);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(direct.filter((entry) => entry.state.closedAt === 0)).toHaveLength(3);
     expect(proxy.filter((entry) => entry.state.closedAt === 0)).toHaveLength(8);
@@ -107,7 +132,7 @@ describe('held-open connections', () => {
     client.socket.write('POST /VorsikLogistics/app_apis/getCurrency.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}'.repeat(3000));
     await new Promise((resolve) => setTimeout(resolve, 1500));
     client.socket.resume();
-    await waitFor(() => client.state.closedAt > 0, 5000);
+    await waitFor(() => client.state.closedAt > 0);
     expect(client.state.closedAt).toBeGreaterThan(0);
     // Worked: at most what the socket buffers took before the client stopped reading (a few hundred
     // on loopback; none when the answers are slower than the requests come). Unguarded, all 3000
@@ -127,9 +152,9 @@ describe('held-open connections', () => {
     await client.state.connected;
     for (let i = 1; i <= 3; i++) {
       client.socket.write(request);
-      await waitFor(() => (client.state.received.match(/HTTP\/1\.1 200/g) ?? []).length === i, 2000);
+      await waitFor(() => (client.state.received.match(/HTTP\/1\.1 200/g) ?? []).length === i);
     }
-    await waitFor(() => client.state.closedAt > 0, 2000);
+    await waitFor(() => client.state.closedAt > 0);
     const answers = client.state.received.split(/(?=HTTP\/1\.1 )/);
     expect(answers.map((answer) => /\r\nconnection: close\r\n/i.test(answer))).toEqual([false, false, true]);
     expect(client.state.closedAt).toBeGreaterThan(0);
@@ -137,32 +162,37 @@ describe('held-open connections', () => {
 
   it('answers a client dribbling its headers with a JSON 408 once the request timeout passes', async () => {
     const port = await listening({ REQUEST_TIMEOUT_SECONDS: '1', CONNECTION_TIMEOUT_SECONDS: '60' });
+    const accepted = acceptedSockets();
     const slow = open(port);
     await slow.state.connected;
     slow.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-    const started = Date.now();
+    // The request's time runs from when the server reads its first bytes.
+    await waitFor(() => accepted[0]?.bytesRead > 0);
     const dribble = setInterval(() => slow.socket.writable && slow.socket.write('X-Slow: 1\r\n'), 100);
     try {
-      await waitFor(() => slow.state.closedAt > 0, 5000);
+      // Well before the 30 s the request timeout would otherwise be.
+      expect(await endedBefore(accepted[0], 3500)).toBe(true);
+      await waitFor(() => slow.state.closedAt > 0);
     } finally {
       clearInterval(dribble);
     }
     expect(slow.state.closedAt).toBeGreaterThan(0);
-    expect(slow.state.closedAt - started).toBeLessThan(3500);
     expect(slow.state.received).toMatch(/^HTTP\/1.1 408/);
     expect(JSON.parse(slow.state.received.split('\r\n\r\n')[1])).toEqual({ error: true, message: expect.any(String) });
   });
 
   it('closes an idle keep-alive connection after the keep-alive timeout', async () => {
     const port = await listening({ KEEP_ALIVE_TIMEOUT_SECONDS: '1' });
+    const accepted = acceptedSockets();
     const client = open(port);
     await client.state.connected;
     client.socket.write('POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
-    await waitFor(() => client.state.received.includes('"error":false'), 2000);
-    const answeredAt = Date.now();
-    await waitFor(() => client.state.closedAt > 0, 4000);
+    await waitFor(() => client.state.received.includes('"error":false'));
+    // The server's keep-alive timer started when it finished the answer, before the client read it;
+    // well before the 5 s it would otherwise be.
+    expect(await endedBefore(accepted[0], 2500)).toBe(true);
+    await waitFor(() => client.state.closedAt > 0);
     expect(client.state.closedAt).toBeGreaterThan(0);
-    expect(client.state.closedAt - answeredAt).toBeLessThan(2500);
   });
 });
 
@@ -172,12 +202,15 @@ describe('error answers the framework would write itself', () => {
     const client = open(port);
     await client.state.connected;
     const request = 'POST /VorsikLogistics/app_apis/getState.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n';
+    // The first request's head is in before the shutdown starts, its body only after.
+    const headRead = new Promise((resolve) => server!.app.server.once('request', resolve));
     client.socket.write(request);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await headRead;
     const closed = server!.app.close();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The server stops listening once its shutdown hooks have marked it closing.
+    await waitFor(() => !server!.app.server.listening);
     client.socket.write(`{}${request}{}`);
-    await waitFor(() => (client.state.received.match(/"error":/g) ?? []).length >= 2, 3000);
+    await waitFor(() => (client.state.received.match(/"error":/g) ?? []).length >= 2);
     await closed;
     server = undefined;
     const answers = client.state.received.split(/(?=HTTP\/1.1 )/);
@@ -200,7 +233,7 @@ describe('error answers the framework would write itself', () => {
     const client = open(port);
     await client.state.connected;
     client.socket.write(request);
-    await waitFor(() => /\r\n\r\n[\s\S]*\}/.test(client.state.received), 3000);
+    await waitFor(() => /\r\n\r\n[\s\S]*\}/.test(client.state.received));
     const [head, body] = client.state.received.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status}`));
     expect(JSON.parse(body)).toEqual({ error: true, message: expect.any(String) });

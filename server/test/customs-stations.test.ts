@@ -6,7 +6,7 @@ import { parseStationAliasesCsv } from '../src/directory/parse-station-aliases-c
 import { parseStationsCsv } from '../src/directory/parse-stations-csv.js';
 import { seedCustomsDirectory, seedStationRows } from '../src/seed/customs-directory.js';
 import { packageDir } from '../src/settings.js';
-import { databaseEnv, eventually, startTestServer, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, databaseEnv, eventually, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -244,7 +244,7 @@ describe('stations:import and hs:import', () => {
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 
   it('takes the everyday names of --aliases= in place of the shipped ones, and refuses the import whole for a wrong one', async () => {
     const dir = tempDir();
@@ -270,7 +270,7 @@ describe('stations:import and hs:import', () => {
       await own.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 
   it('loads an ITC(HS) schedule found by 8-digit code and by words, with policy and condition; a bad one changes nothing', async () => {
     const dir = tempDir();
@@ -306,5 +306,5 @@ describe('stations:import and hs:import', () => {
       await own.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });

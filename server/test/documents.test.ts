@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { documentCatalogue } from '@vorsik/domain/document-catalogue';
 import { packageDir } from '../src/settings.js';
-import { databaseEnv, startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, databaseEnv, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -151,5 +151,5 @@ describe('documents missing from the data folder', () => {
     const complete = check();
     expect(complete.status).toBe(0);
     expect(complete.stdout.trim()).toBe('All 26 documents are held.');
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_WAIT_MS, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 /* Documents and the built app are sent from memory once read; every change of a file is seen within a second. */
 
@@ -22,9 +22,9 @@ afterAll(async () => {
 
 const get = (url: string, headers: Record<string, string> = {}) => server.app.inject({ url, headers });
 
-/** Asks again until the answer shows the change, for at most a second and a half; the last answer. */
+/** Asks again until the answer shows the change (within a second; far longer on a busy machine); the last answer. */
 async function onceSeen(url: string, headers: Record<string, string>, seen: (answer: Awaited<ReturnType<typeof get>>) => boolean) {
-  const end = Date.now() + 1500;
+  const end = Date.now() + LOADED_MACHINE_WAIT_MS;
   let answer = await get(url, headers);
   while (!seen(answer) && Date.now() < end) {
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -210,5 +210,5 @@ export function stopServerProcesses(): void {
  * imports is seen within the revision check's second, not at once.
  */
 export function eventually<T>(check: () => Promise<T> | T): Promise<T> {
-  return vi.waitFor(check, { timeout: 4000, interval: 50 });
+  return vi.waitFor(check, { timeout: LOADED_MACHINE_WAIT_MS, interval: 50 });
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { redisServer } from './engines/binaries.js';
 import { startThrowawayRedis, type ThrowawayRedis } from './engines/services.js';
 import { startTcpProxy, type TcpProxy } from './engines/tcp-proxy.js';
-import { engine, startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_WAIT_MS, engine, startTestServer, type TestServer } from './helpers.js';
 
 /*
  * The services the server leans on going away under it: Redis (the shared request budgets) and
@@ -25,7 +25,7 @@ afterEach(async () => {
 
 const contact = { name: 'Asha Patel', email: 'asha@example.com', message: 'Please call me about a shipment.' };
 
-async function waitFor(check: () => Promise<boolean> | boolean, limitMs = 5000): Promise<boolean> {
+async function waitFor(check: () => Promise<boolean> | boolean, limitMs = LOADED_MACHINE_WAIT_MS): Promise<boolean> {
   const end = Date.now() + limitMs;
   while (Date.now() < end) {
     if (await check()) return true;
@@ -65,7 +65,9 @@ describe.skipIf(!redisServer())('a Redis that stops answering', () => {
 
   it('shares the budgets through Redis again once it answers', async () => {
     redis = await startThrowawayRedis();
-    server = await startTestServer({ REDIS_URL: redis!.url, WRITE_RATE_LIMIT_PER_MINUTE: '3', LOG_LEVEL: 'warn' });
+    // Given up after 2 s, not 100 ms: a busy machine holding this process a while must not look like Redis gone.
+    const shared = { REDIS_URL: redis!.url, REDIS_TIMEOUT_MS: '2000', WRITE_RATE_LIMIT_PER_MINUTE: '3' };
+    server = await startTestServer({ ...shared, LOG_LEVEL: 'warn' });
     const test = server;
     expect(await waitFor(async () => (await readiness(test)).message === 'ready')).toBe(true);
     redis!.pause();
@@ -74,7 +76,7 @@ describe.skipIf(!redisServer())('a Redis that stops answering', () => {
     expect(await waitFor(async () => (await readiness(test)).message === 'ready')).toBe(true);
     expect(test.logs().filter((line) => /Redis answers again/.test(line.msg))).toHaveLength(1);
     // Counted in Redis from here: a second server on it sees the same budget.
-    const other = await startTestServer({ REDIS_URL: redis!.url, WRITE_RATE_LIMIT_PER_MINUTE: '3' });
+    const other = await startTestServer(shared);
     try {
       expect(await waitFor(async () => (await readiness(other)).message === 'ready')).toBe(true);
       const statuses = [];

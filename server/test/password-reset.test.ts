@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { newOtp } from '../src/lib/secrets.js';
 import { packageDir } from '../src/settings.js';
-import { databaseEnv, lastOtp, startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, databaseEnv, lastOtp, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 const mobile = '9876543210';
@@ -206,7 +206,7 @@ describe('password reset by OTP', () => {
     expect((await server.post('sendForgotOtp.php', { mobile })).json.error).toBe(false);
     expect((await reset(lastOtp(server, mobile))).error).toBe(false);
     expect(unlock('12345').status).toBe(2);
-  });
+  }, LOADED_MACHINE_TEST_MS);
 
   it.each([
     ['a bad mobile', { mobile: '12345', otp: 123456, password: 'fresh tangerine 42' }, /10-digit/],

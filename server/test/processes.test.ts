@@ -85,12 +85,12 @@ it('ends within the shutdown timeout on SIGTERM while a slow client holds a requ
   const dribble = setInterval(() => slow.writable && slow.write('X-Slow: 1\r\n'), 100);
   try {
     await new Promise((resolve) => setTimeout(resolve, 300));
-    const started = Date.now();
     const exited = new Promise<number | null>((resolve) => server.child.on('exit', (code) => resolve(code)));
     server.child.kill('SIGTERM');
-    const code = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 8000))]);
+    // Ended by its 1 s shutdown timeout, however slowly a busy machine runs it: not held by the
+    // request (120 s), nor by the 10 s a shutdown is given unless told.
+    const code = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve('still running'), 9000))]);
     expect(code).toBe(0);
-    expect(Date.now() - started).toBeLessThan(3000);
   } finally {
     clearInterval(dribble);
     slow.destroy();

@@ -7,7 +7,7 @@ import { dataRevision } from '../src/db/data-revisions.js';
 import { importRateSet } from '../src/rates/import-rate-set.js';
 import { overdueRatesWarning } from '../src/rates/overdue-rates-watch.js';
 import { indianDate } from '../src/rates/rates.js';
-import { startTestServer, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 /*
  * The rates store holds the seeded notices 24/2024 (2024-03-27) and 40/2024 (2024-06-07); each
@@ -158,7 +158,7 @@ describe('importing a rate table', () => {
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });
 
 describe('the overdue warning', () => {

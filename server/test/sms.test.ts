@@ -103,7 +103,7 @@ describe('sending through a gateway', () => {
       expect(registered).toEqual(unregistered);
       expect(registered.error).toBe(false);
       // The gateway holds the one message unanswered: the answers did not wait for it.
-      await vi.waitFor(() => expect(sms.received.map((entry) => entry.to)).toEqual([mobile]));
+      await vi.waitFor(() => expect(sms.received.map((entry) => entry.to)).toEqual([mobile]), { timeout: LOADED_MACHINE_WAIT_MS });
       sms.release();
       await server.app.ctx.sms.idle();
       expect(sms.received).toHaveLength(3);

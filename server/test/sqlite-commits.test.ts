@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openSqlite, type Db } from '../src/db/connect.js';
 import { groupSync } from '../src/db/sqlite-commits.js';
-import { engine, tempDir } from './helpers.js';
+import { LOADED_MACHINE_WAIT_MS, engine, tempDir } from './helpers.js';
 
 /** A sync of the WAL that the test finishes by hand, counting how often it was asked for. */
 function heldSync() {
@@ -47,17 +47,20 @@ describe.skipIf(engine !== 'sqlite')('writes to the SQLite file', () => {
     held.holding = true;
 
     const first = db.transaction().execute((trx) => sql`INSERT INTO note (text) VALUES ('one')`.execute(trx));
+    await vi.waitFor(() => expect(held.waiting.map((each) => each.file)).toEqual([path.join(folder, 'vorsik.sqlite-wal')]), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(await settled(first)).toBe('pending');
-    expect(held.waiting.map((each) => each.file)).toEqual([path.join(folder, 'vorsik.sqlite-wal')]);
     // Committed and readable, not yet answered; the loop is free.
     expect((await sql<{ n: number }>`SELECT count(*) AS n FROM note`.execute(db)).rows[0].n).toBe(1);
 
     // Five more while the first sync runs: they all wait for one later sync.
     const more = Array.from({ length: 5 }, (_, i) => sql`INSERT INTO note (text) VALUES (${`more ${i}`})`.execute(db));
+    // All five committed, so each waits for a sync, before the first sync ends.
+    await vi.waitFor(async () => expect((await sql<{ n: number }>`SELECT count(*) AS n FROM note`.execute(db)).rows[0].n).toBe(6), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(await settled(Promise.all(more))).toBe('pending');
     expect(held.waiting).toHaveLength(1);
     held.waiting.shift()!.done();
     await first;
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(await settled(Promise.all(more))).toBe('pending');
     expect(held.waiting).toHaveLength(1);
     held.waiting.shift()!.done();
@@ -94,7 +97,7 @@ describe.skipIf(engine !== 'sqlite')('writes to the SQLite file', () => {
     const copy = path.join(tempDir(), 'main-file-alone.sqlite');
     folders.push(path.dirname(copy));
     let count = 0;
-    for (let tries = 0; tries < 50 && count < 200; tries++) {
+    for (const end = Date.now() + LOADED_MACHINE_WAIT_MS; Date.now() < end && count < 200; ) {
       await new Promise((resolve) => setTimeout(resolve, 100));
       // The main file alone, without its WAL: what a checkpoint has written there.
       fs.copyFileSync(path.join(folder, 'vorsik.sqlite'), copy);

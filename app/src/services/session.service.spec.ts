@@ -3,6 +3,7 @@ import { PlatformAdapter } from './platform.adapter';
 import { SecureTokenStore, SessionService } from './session.service';
 import { StorageService } from './storage.service';
 import { UserService } from './user.service';
+import { LOADED_MACHINE_WAIT_MS } from '../testing/loaded-machine';
 
 describe('SessionService', () => {
   let calls: string[];
@@ -48,7 +49,7 @@ describe('SessionService', () => {
 
     calls = [];
     session.end();
-    await vi.waitFor(() => expect(calls).toContain('remove'));
+    await vi.waitFor(() => expect(calls).toContain('remove'), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(calls).toEqual(['read', 'logout {"token":"phone-token"}', 'remove']);
     expect(await session.token()).toBeNull();
   });
@@ -58,7 +59,7 @@ describe('SessionService', () => {
     await session.save('web-token');
     expect(storage.setData).toHaveBeenCalledWith('session_token', 'web-token');
     session.end();
-    await vi.waitFor(() => expect(logout).toHaveBeenCalledWith({ token: 'web-token' }));
+    await vi.waitFor(() => expect(logout).toHaveBeenCalledWith({ token: 'web-token' }), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(secureStore.remove).not.toHaveBeenCalled();
   });
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Opener } from '../../services/opener.service';
 import { UserService } from '../../services/user.service';
 import { StationSearchComponent } from './station-search.component';
+import { LOADED_MACHINE_WAIT_MS } from '../../testing/loaded-machine';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -57,11 +58,11 @@ describe('StationSearchComponent', () => {
       .mockResolvedValueOnce({ error: false, resultData: [nhava] });
     const { search } = render(findStation);
     search.onText('qq');
-    await vi.waitFor(() => expect(search.noticeText()).toBe('No customs station matches "qq".'));
+    await vi.waitFor(() => expect(search.noticeText()).toBe('No customs station matches "qq".'), { timeout: LOADED_MACHINE_WAIT_MS });
     search.onText('nhava');
-    await vi.waitFor(() => expect(search.view().kind).toBe('failed'));
+    await vi.waitFor(() => expect(search.view().kind).toBe('failed'), { timeout: LOADED_MACHINE_WAIT_MS });
     search.onRetry();
-    await vi.waitFor(() => expect(search.stations()).toEqual([nhava]));
+    await vi.waitFor(() => expect(search.stations()).toEqual([nhava]), { timeout: LOADED_MACHINE_WAIT_MS });
     expect(findStation).toHaveBeenLastCalledWith({ value: 'nhava' });
     search.onText('   ');
     expect(search.view().kind).toBe('ignored');

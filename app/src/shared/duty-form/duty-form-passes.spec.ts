@@ -17,6 +17,7 @@ import { screenFakes } from '../../testing/form-test-kit';
 import { dutyBox, enter } from '../../testing/duty-form-kit';
 import { AFTER_PAINT } from './after-paint';
 import { RESULT_LABELS } from '../../duty/duty-working';
+import { LOADED_MACHINE_WAIT_MS } from '../../testing/loaded-machine';
 
 /** The duty form drawn in two passes: the first screenful as the currencies arrive, the rest in the task after. */
 describe('the duty form\'s two passes', () => {
@@ -49,7 +50,7 @@ describe('the duty form\'s two passes', () => {
       ],
     });
     const fixture = TestBed.createComponent(page);
-    await vi.waitFor(() => expect(held).toHaveLength(1));
+    await vi.waitFor(() => expect(held).toHaveLength(1), { timeout: LOADED_MACHINE_WAIT_MS });
     const root = fixture.nativeElement as HTMLElement;
     const box = (label: string) => dutyBox(root, label);
     const send = (label: string, event: 'ionChange' | 'input', value: string | number) => {
