@@ -8,12 +8,13 @@
 // working's PDF fetches it when one is asked for, and the service worker keeps it once fetched
 // (never at install: it is some 740 kB). Angular's asset list takes nothing from outside app/.
 //
-// Last, the shell's scripts are marked for eager compilation (see compile-hints.mjs).
+// Last, the shell's scripts and the screens' large chunks are marked for eager compilation (see
+// compile-hints.mjs).
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { markShellForEagerCompile } from './compile-hints.mjs';
+import { markForEagerCompile } from './compile-hints.mjs';
 
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
@@ -25,6 +26,7 @@ if (result.status === 0) {
   mkdirSync(out, { recursive: true });
   copyFileSync(join(font, 'ttf', 'DejaVuSans.ttf'), join(out, 'DejaVuSans.ttf'));
   copyFileSync(join(font, 'LICENSE'), join(out, 'LICENSE'));
-  markShellForEagerCompile(join(import.meta.dirname, '..', 'www'));
+  const marked = markForEagerCompile(join(import.meta.dirname, '..', 'www'));
+  console.log(`Marked for eager compilation: ${marked.join(', ') || 'nothing (already marked)'}`);
 }
 process.exit(result.status ?? 1);
