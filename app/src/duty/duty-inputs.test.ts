@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BASIC } from './duty-calculators';
+import { ANTI_DUMPING, BASIC } from './duty-calculators';
 import { DutyEngine } from './duty-engine';
 import { REMEMBERED_BOXES, inputsOf, restoreInputs } from './duty-inputs';
 
@@ -32,5 +32,20 @@ describe('a duty screen set up again from its inputs', () => {
     const after = screen();
     restoreInputs(after, inputsOf(before, REMEMBERED_BOXES));
     expect([after.state.transport, after.state.valueBy]).toEqual(['land', 'invoice']);
+  });
+
+  it('keeps a safeguard offset only with the anti-dumping figure it belongs to', () => {
+    const before = new DutyEngine(ANTI_DUMPING);
+    before.loadCurrencies(answer);
+    before.applyRemedy('antiDumping', { form: 'perUnit', amount: 121.55, currency: 'USD', unit: 'MT', lessSafeguard: true });
+    const restored = (inputs: ReturnType<typeof inputsOf>) => {
+      const after = new DutyEngine(ANTI_DUMPING);
+      after.loadCurrencies(answer);
+      restoreInputs(after, inputs);
+      return [after.state.antidumpingDuty, after.state.antiDumpingLessSafeguard];
+    };
+    // An estimate or a recent calculation keeps both; the next visit, which keeps no anti-dumping figure, neither.
+    expect(restored(inputsOf(before))).toEqual([121.55, true]);
+    expect(restored(inputsOf(before, REMEMBERED_BOXES))).toEqual([undefined, false]);
   });
 });

@@ -14,7 +14,7 @@ export interface DutyInputs {
   /** The anti-dumping form and currency, the further duties added, the unit. */
   antiDumpingForm?: AntiDumpingForm;
   antiDumpingCurrency?: string;
-  /** Kept only when set: the anti-dumping duty is payable only beyond the safeguard duty. */
+  /** Kept only when set, with the anti-dumping figure: the duty is payable only beyond the safeguard duty. */
   antiDumpingLessSafeguard?: boolean;
   furtherDuties?: FurtherDuty[];
   unit?: string;
@@ -62,7 +62,8 @@ export function inputsOf(engine: DutyEngine, only: readonly InputBox[] = INPUT_B
   return {
     currencyId: view.dropdownData[0]?.ID, freightOpt: view.freightOpt, insuranceOpt: view.insuranceOpt, boxes,
     antiDumpingForm: s.antiDumpingForm, antiDumpingCurrency: s.antiDumpingCurrency, furtherDuties: [...s.furtherDuties], unit: s.unit,
-    ...(s.antiDumpingLessSafeguard ? { antiDumpingLessSafeguard: true } : {}),
+    // The offset belongs to a notified anti-dumping figure: kept with that figure, never without it.
+    ...(s.antiDumpingLessSafeguard && boxes.antidumpingDuty !== undefined ? { antiDumpingLessSafeguard: true } : {}),
     ...(only.includes('tariffValue') ? { valueBy: s.valueBy, tariffNotification: s.tariffNotification } : {}),
     transport: s.transport,
   };
