@@ -10,6 +10,8 @@
  *   BENCH_RUNS=21 npm run bench:startup
  *   BENCH_APP=/path/to/other/www npm run bench:startup     (another build of the app, e.g. an older one)
  *   BENCH_BASELINE=/path/to/main/www npm run bench:startup     (also that build, interleaved in the same run: before and after side by side)
+ *   BENCH_ONLY="deep link" npm run bench:startup     (only the scenarios whose label holds these words)
+ *   BENCH_ANCHOR=none BENCH_BASELINE=… npm run bench:startup     (without the conference app: ours against the baseline build alone, more rounds in the same time)
  */
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -29,9 +31,10 @@ const ROOT = resolve(__dirname, '..', '..');
 const OURS = process.env.BENCH_APP ? resolve(process.env.BENCH_APP) : join(ROOT, 'app', 'www');
 /** A second build of the app measured in the same rounds (BENCH_BASELINE), e.g. main's beside a branch's. */
 const BASELINE = process.env.BENCH_BASELINE ? resolve(process.env.BENCH_BASELINE) : null;
-/** The conference app's build: BENCH_ANCHOR, else `shared/bench-anchor/` beside the checkout (or beside its worktrees' folder). */
+/** The conference app's build: BENCH_ANCHOR (`none`: left out), else `shared/bench-anchor/` beside the checkout (or beside its worktrees' folder). */
+const WITH_ANCHOR = process.env.BENCH_ANCHOR !== 'none';
 const ANCHOR =
-  process.env.BENCH_ANCHOR ??
+  (WITH_ANCHOR ? process.env.BENCH_ANCHOR : undefined) ??
   [resolve(ROOT, '..'), resolve(ROOT, '..', '..')].map((dir) => join(dir, 'shared', 'bench-anchor', 'conference-app', 'www')).find((dir) => existsSync(dir)) ??
   resolve(ROOT, '..', 'shared', 'bench-anchor', 'conference-app', 'www');
 
@@ -63,11 +66,16 @@ const APP_AND_ANCHOR: Scenario[] = [
   },
   { label: 'deep link', site: 'anchor', path: '/app/tabs/schedule', ready: visible('page-schedule:not(.ion-page-hidden) ion-item-sliding h3') },
 ];
+/** BENCH_ONLY: the words a scenario's label must hold to be run. */
+const ONLY = (process.env.BENCH_ONLY ?? '').trim().toLowerCase();
+const CHOSEN = APP_AND_ANCHOR.filter((s) => s.label.includes(ONLY) && (WITH_ANCHOR || s.site !== 'anchor'));
+/** The labels measured, in order. */
+const LABELS = [...new Set(CHOSEN.map((s) => s.label))];
 /** The baseline build runs our scenarios beside ours, first in every other round (each run follows another's). */
-const BASELINE_OF = new Map(APP_AND_ANCHOR.filter((s) => s.site === 'ours').map((s) => [s, { ...s, site: 'baseline' as const }]));
-const SCENARIOS: Scenario[] = BASELINE ? APP_AND_ANCHOR.flatMap((s) => [s, ...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : [])]) : APP_AND_ANCHOR;
+const BASELINE_OF = new Map(CHOSEN.filter((s) => s.site === 'ours').map((s) => [s, { ...s, site: 'baseline' as const }]));
+const SCENARIOS: Scenario[] = BASELINE ? CHOSEN.flatMap((s) => [s, ...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : [])]) : CHOSEN;
 const roundOrder = (run: number): Scenario[] =>
-  BASELINE && run % 2 === 1 ? APP_AND_ANCHOR.flatMap((s) => [...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : []), s]) : SCENARIOS;
+  BASELINE && run % 2 === 1 ? CHOSEN.flatMap((s) => [...(BASELINE_OF.has(s) ? [BASELINE_OF.get(s)!] : []), s]) : SCENARIOS;
 
 interface Sample {
   ready: number;
@@ -247,12 +255,14 @@ function maxRatioOption(args: string[]): number | null {
 
 async function main(): Promise<void> {
   const maxRatio = maxRatioOption(process.argv.slice(2));
-  for (const [name, dir] of [['app build', OURS], ['conference app', ANCHOR], ...(BASELINE ? [['baseline build', BASELINE]] : [])]) {
+  if (LABELS.length === 0) throw new Error(`BENCH_ONLY=${JSON.stringify(ONLY)} names no scenario (they are: ${[...new Set(APP_AND_ANCHOR.map((s) => s.label))].join(', ')})`);
+  if (!WITH_ANCHOR && (maxRatio !== null || !BASELINE)) throw new Error('BENCH_ANCHOR=none compares with the baseline build alone: give BENCH_BASELINE, and no --max-ratio (a ratio to the conference app)');
+  for (const [name, dir] of [['app build', OURS], ...(WITH_ANCHOR ? [['conference app', ANCHOR]] : []), ...(BASELINE ? [['baseline build', BASELINE]] : [])]) {
     if (!existsSync(join(dir, 'index.html'))) throw new Error(`No ${name} at ${dir}${dir === OURS ? ': run "npm run build --workspace app"' : ''}`);
   }
   const backend = await BackendServer.start();
   const ours = await staticSite(OURS, backend.baseURL);
-  const anchor = await staticSite(ANCHOR);
+  const anchor = WITH_ANCHOR ? await staticSite(ANCHOR) : null;
   const baseline = BASELINE ? await staticSite(BASELINE, backend.baseURL) : null;
   const sites: Record<Site, Server | null> = { ours, anchor, baseline };
   const siteOf = (s: Scenario) => addressOf(sites[s.site]!);
@@ -280,7 +290,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     ours.close();
-    anchor.close();
+    anchor?.close();
     baseline?.close();
     await backend.stop();
   }
@@ -303,23 +313,32 @@ function report(samples: Map<Scenario, Sample[]>): { label: string; ratio: numbe
     '| | ours | conference app | ratio |',
     '| --- | ---: | ---: | ---: |',
   ];
-  const ratios = ['cold start, first slide', 'deep link'].map((label) => {
-    const a = pick('ours', label);
-    const b = pick('anchor', label);
-    const ratio = med(a, 'ready') / med(b, 'ready');
-    lines.push(`| ${label}: ready | ${ms(med(a, 'ready'))} | ${ms(med(b, 'ready'))} | ${ratio.toFixed(2)}× |`);
-    if (BASELINE) {
-      const base = pick('baseline', label);
-      lines.push(`| ${label}: ready, baseline build | ${ms(med(base, 'ready'))} | ${ms(med(b, 'ready'))} | ${(med(base, 'ready') / med(b, 'ready')).toFixed(2)}× |`);
-    }
-    return { label, ratio };
-  });
+  const ratios = WITH_ANCHOR
+    ? LABELS.map((label) => {
+        const a = pick('ours', label);
+        const b = pick('anchor', label);
+        const ratio = med(a, 'ready') / med(b, 'ready');
+        lines.push(`| ${label}: ready | ${ms(med(a, 'ready'))} | ${ms(med(b, 'ready'))} | ${ratio.toFixed(2)}× |`);
+        if (BASELINE) {
+          const base = pick('baseline', label);
+          lines.push(`| ${label}: ready, baseline build | ${ms(med(base, 'ready'))} | ${ms(med(b, 'ready'))} | ${(med(base, 'ready') / med(b, 'ready')).toFixed(2)}× |`);
+        }
+        return { label, ratio };
+      })
+    : [];
   const initialOurs = initialJsCss(OURS);
-  const initialAnchor = initialJsCss(ANCHOR);
-  lines.push(`| initial JS+CSS (gzip) | ${kB(initialOurs)} | ${kB(initialAnchor)} | ${(initialOurs / initialAnchor).toFixed(2)}× |`);
+  const initialAnchor = WITH_ANCHOR ? initialJsCss(ANCHOR) : NaN;
+  const ofAnchor = (bytes: number) => (WITH_ANCHOR ? `${kB(initialAnchor)} | ${(bytes / initialAnchor).toFixed(2)}×` : '– | –');
+  lines.push(`| initial JS+CSS (gzip) | ${kB(initialOurs)} | ${ofAnchor(initialOurs)} |`);
   if (BASELINE) {
     const initialBaseline = initialJsCss(BASELINE);
-    lines.push(`| initial JS+CSS (gzip), baseline build | ${kB(initialBaseline)} | ${kB(initialAnchor)} | ${(initialBaseline / initialAnchor).toFixed(2)}× |`);
+    lines.push(`| initial JS+CSS (gzip), baseline build | ${kB(initialBaseline)} | ${ofAnchor(initialBaseline)} |`);
+    lines.push('', '| ours ÷ baseline build, same rounds | ready | long-task time |', '| --- | ---: | ---: |');
+    for (const label of LABELS) {
+      const a = pick('ours', label);
+      const base = pick('baseline', label);
+      lines.push(`| ${label} | ${(med(a, 'ready') / med(base, 'ready')).toFixed(2)}× | ${(med(a, 'longTaskMs') / med(base, 'longTaskMs')).toFixed(2)}× |`);
+    }
   }
   lines.push('', 'Where the time goes (medians):', '', '| | ready | long tasks | long-task time | requests by ready | JS+CSS by ready (gzip) | JS heap |', '| --- | ---: | ---: | ---: | ---: | ---: | ---: |');
   for (const [s, list] of samples) {
