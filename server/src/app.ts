@@ -7,7 +7,7 @@ import allowedHostsPlugin from './plugins/app/allowed-hosts.js';
 import connectionLimitsPlugin from './plugins/app/connection-limits.js';
 import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors.js';
 import corsPlugin from './plugins/external/cors.js';
-import helmetPlugin from './plugins/external/helmet.js';
+import helmetPlugin, { withSecurityHeaders } from './plugins/external/helmet.js';
 import requestBudgetsPlugin from './plugins/app/request-budgets.js';
 import retentionPlugin from './plugins/app/retention.js';
 import overdueRatesWatch from './rates/overdue-rates-watch.js';
@@ -56,7 +56,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       // Node looks for overdue requests on this beat (30 s unless told), so short timeouts are held to.
       connectionsCheckingInterval: Math.min(5000, Math.max(250, settings.requestTimeoutMs / 4)),
     },
-    frameworkErrors: answerError,
+    // The router's own refusals (a path that does not decode) pass no hook: their security headers are set here.
+    frameworkErrors: withSecurityHeaders(answerError),
     return503OnClosing: false,
     clientErrorHandler: answerClientError,
     // The body parser refuses __proto__ and constructor.prototype keys with a 400.

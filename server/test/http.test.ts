@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { documentCatalogue } from '@vorsik/domain/document-catalogue';
 import { securityHeaders } from '../src/plugins/external/helmet.js';
@@ -62,6 +63,53 @@ describe('request handling', () => {
       expect(unchanged.headers).toMatchObject({ ...security, etag: held.headers.etag, vary: 'Origin, Accept-Encoding', 'cache-control': 'no-cache' });
     } finally {
       await withApp.close();
+      fs.rmSync(appDir, { recursive: true, force: true });
+    }
+  });
+
+  it('sends the security headers on every kind of answer: refusals, errors, ranges, streamed files and preflights', async () => {
+    const security = securityHeaders();
+    const appDir = tempDir('vorsik-app-');
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    const host = 'vorsik.example.in';
+    const guarded = await startTestServer({ APP_DIR: appDir, ALLOWED_HOSTS: host, WRITE_RATE_LIMIT_PER_MINUTE: '1' });
+    try {
+      // Past the size a file is held in memory at: streamed from disk, with its own ETag.
+      fs.writeFileSync(path.join(guarded.dataDir, 'Documents', 'Export', 'Large.pdf'), Buffer.alloc(9 * 1024 * 1024, 32));
+      const document = '/VorsikLogistics/Documents/Fabric/FABRIC_SCIENCE.pdf';
+      await guarded.app.inject({ url: document, headers: { host } });
+      const large = await guarded.app.inject({ url: '/VorsikLogistics/Documents/Export/Large.pdf', headers: { host } });
+      const preflight = { method: 'OPTIONS' as const, url: api('getCurrency.php') };
+      const cases: [string, InjectOptions, number][] = [
+        ['a host not served', { url: '/', headers: { host: 'evil.example', accept: 'text/html' } }, 400],
+        ['an unknown operation', { method: 'POST', url: api('deleteAll.php'), payload: {} }, 404],
+        ['malformed JSON', { method: 'POST', url: api('getState.php'), headers: { 'content-type': 'application/json' }, payload: '{"a":' }, 400],
+        ['a wrong content type', { method: 'POST', url: api('getState.php'), headers: { 'content-type': 'text/plain' }, payload: '{}' }, 415],
+        ['a write past its budget', { method: 'POST', url: api('contactUs.php'), payload: {} }, 429],
+        ['a path that is not a URL', { url: '/VorsikLogistics/Documents/%zz.pdf' }, 400],
+        ['a document not published', { url: '/VorsikLogistics/Documents/Solutions/Traveler_GUIDE.pdf' }, 404],
+        ['a file of the app not there', { url: '/missing.js', headers: { accept: '*/*' } }, 404],
+        ['HEAD of a file not there', { method: 'HEAD', url: '/missing.js' }, 404],
+        ['a range of a held document', { url: document, headers: { range: 'bytes=0-9' } }, 206],
+        ['a range past its end', { url: document, headers: { range: 'bytes=99999-' } }, 416],
+        ['a file streamed from disk', { url: '/VorsikLogistics/Documents/Export/Large.pdf' }, 200],
+        ['the same, unchanged', { url: '/VorsikLogistics/Documents/Export/Large.pdf', headers: { 'if-none-match': String(large.headers.etag) } }, 304],
+        ['a preflight from an allowed origin', { ...preflight, headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST' } }, 204],
+        ['a preflight naming no method', { ...preflight, headers: { origin: 'capacitor://localhost' } }, 400],
+        ['a preflight from another origin', { ...preflight, headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } }, 404],
+      ];
+      await guarded.app.inject({ method: 'POST', url: api('contactUs.php'), payload: {}, headers: { host } });
+      for (const [name, request, status] of cases) {
+        const response = await guarded.app.inject({ ...request, headers: { host, ...request.headers } });
+        expect({ name, status: response.statusCode }).toEqual({ name, status });
+        expect(response.headers, name).toMatchObject(security);
+      }
+      // With no app built, the page saying so.
+      const notBuilt = await server.app.inject({ url: '/', headers: { accept: 'text/html' } });
+      expect(notBuilt.statusCode).toBe(503);
+      expect(notBuilt.headers).toMatchObject(security);
+    } finally {
+      await guarded.close();
       fs.rmSync(appDir, { recursive: true, force: true });
     }
   });

@@ -1,3 +1,4 @@
+import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import helmet, { type HelmetOptions } from 'helmet';
 
@@ -35,8 +36,15 @@ export function securityHeaders(): Readonly<Record<string, string>> {
   return Object.freeze(headers);
 }
 
+const everyAnswer = securityHeaders();
+
+/** An answering function whose reply carries the security headers before it answers. */
+export function withSecurityHeaders<E, Q, R>(answer: (error: E, request: Q, reply: FastifyReply) => R): (error: E, request: Q, reply: FastifyReply) => R {
+  return (error, request, reply) => answer(error, request, reply.headers(everyAnswer));
+}
+
 export default fp(async (app) => {
-  const headers = securityHeaders();
+  const headers = everyAnswer;
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
     done();
