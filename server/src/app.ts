@@ -6,7 +6,7 @@ import contextPlugin, { type AppContext } from './plugins/app/context.js';
 import allowedHostsPlugin from './plugins/app/allowed-hosts.js';
 import connectionLimitsPlugin from './plugins/app/connection-limits.js';
 import errorsPlugin, { answerClientError, answerError } from './plugins/app/errors.js';
-import corsPlugin from './plugins/external/cors.js';
+import crossOriginPlugin from './plugins/app/cross-origin.js';
 import helmetPlugin, { withSecurityHeaders } from './plugins/external/helmet.js';
 import requestBudgetsPlugin from './plugins/app/request-budgets.js';
 import retentionPlugin from './plugins/app/retention.js';
@@ -73,7 +73,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   // First, so routes the external plugins add (the CORS preflight) answer errors the same way.
   await app.register(errorsPlugin);
   await app.register(helmetPlugin);
-  await app.register(corsPlugin, { settings });
+  await app.register(crossOriginPlugin, { settings });
   await app.register(requestBudgetsPlugin, { settings });
 
   await app.register(contextPlugin, { ctx });

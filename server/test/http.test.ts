@@ -143,6 +143,17 @@ describe('request handling', () => {
     for (const origin of ['https://evil.example', 'http://localhost:4200', 'null']) {
       expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined();
     }
+    // What a browser reads from an allowed preflight: the methods, the headers it asked for, and a cache key by both.
+    const full = await server.app.inject({
+      method: 'OPTIONS', url: api('getCurrency.php'),
+      headers: { origin: 'capacitor://localhost', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(full.statusCode).toBe(204);
+    expect(full.headers).toMatchObject({
+      'access-control-allow-origin': 'capacitor://localhost', 'access-control-allow-methods': 'GET, HEAD, POST',
+      'access-control-allow-headers': 'content-type', vary: 'Origin, Access-Control-Request-Headers', 'content-length': '0',
+    });
+    expect(full.body).toBe('');
     const configured = await startTestServer({ CORS_ORIGINS: 'https://vorsik.example.in' });
     try {
       const response = await configured.app.inject({

@@ -9,7 +9,9 @@ import helmet, { type HelmetOptions } from 'helmet';
  * from another origin, so resources may be embedded cross-origin.
  *
  * The headers are the same for every answer (no nonces), so they are worked out once with helmet
- * and copied onto each reply, rather than running helmet's middleware on every request.
+ * and copied onto each reply as it is sent, rather than running helmet's middleware on every request.
+ * A held file's answer, written from a header block made once that holds them (prepared-answers.ts),
+ * is not sent through the reply and costs nothing here.
  */
 const options: HelmetOptions = {
   contentSecurityPolicy: {
@@ -45,8 +47,9 @@ export function withSecurityHeaders<E, Q, R>(answer: (error: E, request: Q, repl
 
 export default fp(async (app) => {
   const headers = everyAnswer;
-  app.addHook('onRequest', (_request, reply, done) => {
+  // On sending, so every answer gets them however it was reached (a hook's refusal, an error, a 404).
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.headers(headers);
-    done();
+    done(null, payload);
   });
 });
