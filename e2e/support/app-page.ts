@@ -47,3 +47,20 @@ export async function appReady(page: Page): Promise<void> {
 export async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/**
+ * Waits until the page is still: its fonts and pictures loaded, no animation with an end running (a transition,
+ * an overlay sliding in; spinners never end and are left out), and two frames drawn since, so what
+ * reacted to a change of size or style has drawn too. However slowly a busy machine draws.
+ */
+export async function pageStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((image) => image.complete || image.loading === 'lazy') &&
+      document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}

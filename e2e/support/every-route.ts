@@ -1,7 +1,7 @@
 import { Page, expect } from '@playwright/test';
 import { BackendServer } from './backend-server';
 import { seedSignedIn, seedStore } from './fixtures';
-import { settled } from './app-page';
+import { pageStill, settled } from './app-page';
 
 /** One screen of the app as a user reaches it, for the checks that go over every screen. */
 export interface RouteVisit {
@@ -114,5 +114,5 @@ export async function visit(page: Page, backend: BackendServer, route: RouteVisi
   await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Fonts, flags and the entering transition.
-  await page.waitForTimeout(400);
+  await pageStill(page);
 }

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { box, choose, expectBoxes, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
+import { pageStill } from '../support/app-page';
 
 function payable(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Total payable, rounded (₹)', exact: true });
@@ -285,7 +286,7 @@ test.describe('the working sheet on a small phone (320 × 568)', () => {
       await page.getByRole('button', { name: 'How this was computed' }).click();
       const sheet = page.locator('ion-modal');
       await expect(sheet.getByRole('listitem').first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await pageStill(page);
       const title = sheet.getByRole('heading', { name: 'How this was computed' });
       await expect(title).toBeInViewport({ ratio: 1 });
       expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'the title is not cut short').toBe(true);

@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { EVERY_ROUTE, visit } from '../support/every-route';
-import { openMenu } from '../support/app-page';
+import { openMenu, pageStill } from '../support/app-page';
 
 /**
  * Every screen, in the light and the dark theme: every control at least 48 x 48 px to
@@ -62,10 +62,10 @@ async function smallTargets(page: Page): Promise<string[]> {
 /** What a user who sets the browser's text size to 200 % gets: every rem-sized text twice as large. Gives the undo. */
 async function doubleTextSize(page: Page): Promise<() => Promise<void>> {
   const style = await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-  await page.waitForTimeout(200);
+  await pageStill(page);
   return async () => {
     await style.evaluate((el) => (el as Element).remove());
-    await page.waitForTimeout(100);
+    await pageStill(page);
   };
 }
 
@@ -79,7 +79,7 @@ async function scaleTextOnItsOwn(page: Page): Promise<void> {
     const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
     all.forEach((el, i) => el.style.setProperty('font-size', `${sizes[i] * 2}px`, 'important'));
   });
-  await page.waitForTimeout(200);
+  await pageStill(page);
 }
 
 /** Fields whose label runs into the box's text, or whose box did not grow with its text. */
@@ -113,7 +113,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await smallTargets(page), 'touch targets').toEqual([]);
 
         await page.setViewportSize({ width: 320, height: 640 });
-        await page.waitForTimeout(300);
+        await pageStill(page);
         const axe = await new AxeBuilder({ page }).analyze();
         expect(
           axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ') + ' ' + (n.failureSummary ?? '')).join(' | ')}`),
@@ -143,7 +143,7 @@ test.describe('overlays', () => {
       await page.locator('ion-select').first().click();
       const popover = page.locator('ion-popover');
       await expect(popover.getByRole('radio').first()).toBeVisible();
-      await page.waitForTimeout(400);
+      await pageStill(page);
       await expectNoAxeViolation(page);
     });
 
@@ -156,7 +156,7 @@ test.describe('overlays', () => {
       await expectNoAxeViolation(page);
       await page.getByRole('button', { name: 'How this was computed' }).click();
       await expect(page.locator('ion-modal')).toContainText('Assessable value');
-      await page.waitForTimeout(600);
+      await pageStill(page);
       await expectNoAxeViolation(page);
     });
 
@@ -165,7 +165,7 @@ test.describe('overlays', () => {
       await visit(page, backend, { name: 'currency-master', path: () => '/currency-master', signedIn: true });
       await openMenu(page);
       await expect(page.locator('ion-menu ion-item[aria-current="page"]')).toBeVisible();
-      await page.waitForTimeout(400);
+      await pageStill(page);
       await expectNoAxeViolation(page);
     });
 

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { settled } from '../support/app-page';
+import { pageStill, settled } from '../support/app-page';
 import { differingPixels } from '../support/screenshot-diff';
 
 /**
@@ -61,7 +61,7 @@ test('the duty form looks the same before and after its selects\' code arrives, 
   await expect(screen.getByRole('textbox', { name: 'Invoice Value', exact: true })).toBeVisible();
   await expect.poll(code.held).toBeGreaterThan(0);
   await expect(page.locator('app-select-stand-in').first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await pageStill(page);
   const held = await page.locator('app-select-stand-in').count();
   expect(held).toBeGreaterThanOrEqual(3);
 
@@ -79,7 +79,7 @@ test('the duty form looks the same before and after its selects\' code arrives, 
   code.release();
   await expect(page.locator('app-select-stand-in')).toHaveCount(0);
   await expect.poll(() => form.locator('ion-select.hydrated').count()).toBeGreaterThanOrEqual(held);
-  await page.waitForTimeout(300);
+  await pageStill(page);
   // The selects where the stand-ins were (others come further down, with the rest of the form).
   const selects = (await selectPlaces(page, '.duty-form ion-select')).filter((place) => place.top < clip.height);
   const after = await page.screenshot({ clip, mask: newParts(), animations: 'disabled', caret: 'hide' });
