@@ -253,6 +253,9 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The thread's own clock: time the thread ran, not time it waited for a core. */
+  tts?: number;
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { data?: { type?: string } };
@@ -273,11 +276,13 @@ function saveTrace(file: string, buffer: Buffer): void {
   const main = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
   const byName = new Map<string, number>();
   const gaps: number[] = [];
+  const ran: number[] = [];
   for (const input of inputs) {
     const before = dispatches.filter((e) => e.args?.data?.type === 'beforeinput' && e.ts < input.ts).at(-1);
     if (!before) continue;
     const from = before.ts + (before.dur ?? 0);
     gaps.push((input.ts - from) / 1000);
+    if (before.tts !== undefined && input.tts !== undefined) ran.push((input.tts + (input.tdur ?? 0) - (before.tts + (before.tdur ?? 0))) / 1000);
     let reach = from;
     for (const e of main) {
       if (e.ts < from || e.ts + (e.dur ?? 0) > input.ts || e.ts < reach) continue;
@@ -293,6 +298,11 @@ function saveTrace(file: string, buffer: Buffer): void {
   console.log(`${file}: the input event's listeners, median ${percentile(listeners, 50).toFixed(2)} ms, p95 ${percentile(listeners, 95).toFixed(2)} ms; a collection ran in ${collected.length} of ${inputs.length} (${collected.map((ms) => ms.toFixed(2)).join(', ') || 'none'} ms)`);
   console.log(`${file}: beforeinput dispatched -> input dispatched, median ${percentile(sorted, 50).toFixed(2)} ms, p95 ${percentile(sorted, 95).toFixed(2)} ms; outermost events per keystroke:`);
   for (const [name, ms] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`  ${(ms / gaps.length).toFixed(3)} ms  ${name}`);
+  // On a loaded machine the wall clock mostly measures waiting for a core; the thread's clock does not.
+  if (ran.length > 0) {
+    const ranSorted = ran.sort((a, b) => a - b);
+    console.log(`${file}: beforeinput dispatched -> input listeners done, time the main thread ran: median ${percentile(ranSorted, 50).toFixed(2)} ms, p95 ${percentile(ranSorted, 95).toFixed(2)} ms`);
+  }
 }
 
 // The in-page parts are plain script texts, so that nothing the TypeScript loader adds
