@@ -39,6 +39,16 @@ export function boxNumber(text: string): number {
 }
 
 /**
+ * The number of a text the rules below accept: blank (no number), or a decimal number with or
+ * without grouping commas, which the number reading rule reads whole. The same as `boxNumber`
+ * for such a text, read once instead of matched again.
+ */
+export function acceptedNumber(text: string): number {
+  const plain = ungrouped(text);
+  return plain.trim() === '' ? NaN : Number(plain);
+}
+
+/**
  * The message for a box's text, or undefined when it is fine. `unreadable` is the
  * browser's word that a number box holds text it cannot read (its value then reads "").
  */
@@ -47,7 +57,8 @@ export function boxProblem(text: string, unreadable = false): string | undefined
   if (text.trim() === '') return undefined;
   const plain = ungrouped(text);
   if (!WHOLE_DECIMAL.test(plain)) return COMMA_DECIMAL.test(plain) ? DECIMAL_COMMA : NOT_A_NUMBER;
-  const value = readNumber(plain);
+  // A whole decimal text: Number reads it as the reading rule does.
+  const value = Number(plain);
   if (value < 0) return NOT_NEGATIVE;
   if (!(value <= MAX_AMOUNT)) return TOO_LARGE;
   return undefined;
@@ -55,10 +66,10 @@ export function boxProblem(text: string, unreadable = false): string | undefined
 
 /** A concession is a share of the duty: more than all of it would make the duty negative. */
 export function concessionProblem(text: string, unreadable = false): string | undefined {
-  return boxProblem(text, unreadable) ?? (boxNumber(text) > 100 ? CONCESSION_OVER_100 : undefined);
+  return boxProblem(text, unreadable) ?? (acceptedNumber(text) > 100 ? CONCESSION_OVER_100 : undefined);
 }
 
 /** An exchange rate of 0 would make every rupee figure 0: no currency is worth nothing. */
 export function rateProblem(text: string, unreadable = false): string | undefined {
-  return boxProblem(text, unreadable) ?? (text.trim() !== '' && boxNumber(text) === 0 ? RATE_NOT_ABOVE_ZERO : undefined);
+  return boxProblem(text, unreadable) ?? (acceptedNumber(text) === 0 ? RATE_NOT_ABOVE_ZERO : undefined);
 }

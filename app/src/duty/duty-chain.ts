@@ -1,6 +1,7 @@
 import { sameId } from './currency-table';
 import { Computed, DutyState, Held, Mode, isSet, num, put } from './duty-state';
 import { N2, T2 } from './number-forms';
+import { putComputed } from './readings';
 
 /**
  * The valuation chain (steps 1 to 3) and the duty steps (4 to 9), each on the values
@@ -106,25 +107,28 @@ export function step3(s: DutyState): void {
   put(s, 'resCIF', T2(value));
 }
 
-/** Writes a worked-out figure and what it was worked out from. */
-export function putComputed(s: DutyState, field: Computed, value: Held, from: readonly Computed[]): void {
-  const reading: Partial<Record<Computed, number>> = {};
-  for (const source of from) reading[source] = num(s[source]);
-  s.readings[field] = reading;
-  put(s, field, value);
-}
+/** What the figures are worked out from, each list made once. */
+export const FROM_NOTHING: readonly Computed[] = [];
+export const FROM_CIF: readonly Computed[] = ['resCIF'];
+const FROM_CUSTOMS_DUTIES: readonly Computed[] = ['resCustomDuty', 'resAidc'];
+const FROM_IGST_BASE: readonly Computed[] = ['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resSafeguard', 'resCvd', 'resHealthCess'];
+const FROM_IGST_BASE_WITH_ANTI_DUMPING: readonly Computed[] = [...FROM_IGST_BASE, 'resAntiDumping'];
+const FROM_DUTIES: readonly Computed[] = ['resCustomDuty', 'resAidc', 'resSocialWelfare', 'resGst', 'resSafeguard', 'resCvd', 'resHealthCess'];
+const FROM_TOTAL: readonly Computed[] = ['resTotalDuty', 'resCIF'];
+const FROM_TOTAL_WITH_ANTI_DUMPING: readonly Computed[] = ['resAntidumpingDuty', 'resCIF'];
+const FROM_TOTAL_AND_ANTI_DUMPING: readonly Computed[] = ['resTotalDuty', 'resAntiDumping'];
 
 /** Step 4 at a given rate in percent: the basic customs duty on the assessable value. */
 export function generalStep4(s: DutyState, rate: unknown, heldAs: HeldAs): void {
   const duty = num(s.resCIF) * (num(rate) / 100);
-  putComputed(s, 'resCustomDuty', heldAs === 'text' ? T2(duty) : N2(duty), ['resCIF']);
+  putComputed(s, 'resCustomDuty', heldAs === 'text' ? T2(duty) : N2(duty), FROM_CIF);
 }
 
 /** Step 4 under APTA: the duty at the general rate less the concession share of it. */
 export function aptaStep4(s: DutyState): void {
   const concession = T2(num(s.resCIF) * (num(s.customDuty) / 100) * (num(s.aptaDuty) / 100));
   put(s, 'val', concession);
-  putComputed(s, 'resCustomDuty', N2(num(s.resCIF) * (num(s.customDuty) / 100) - num(concession)), ['resCIF']);
+  putComputed(s, 'resCustomDuty', N2(num(s.resCIF) * (num(s.customDuty) / 100) - num(concession)), FROM_CIF);
 }
 
 /**
@@ -132,12 +136,12 @@ export function aptaStep4(s: DutyState): void {
  * At the usual rate of 0 it changes no other figure.
  */
 export function aidcStep(s: DutyState): void {
-  putComputed(s, 'resAidc', N2(num(s.resCIF) * (num(s.aidc) / 100)), ['resCIF']);
+  putComputed(s, 'resAidc', N2(num(s.resCIF) * (num(s.aidc) / 100)), FROM_CIF);
 }
 
 /** Step 5: the social welfare surcharge on the customs duties, basic duty and AIDC together. */
 export function step5(s: DutyState): void {
-  putComputed(s, 'resSocialWelfare', N2((num(s.resCustomDuty) + num(s.resAidc)) * (num(s.socialWelfare) / 100)), ['resCustomDuty', 'resAidc']);
+  putComputed(s, 'resSocialWelfare', N2((num(s.resCustomDuty) + num(s.resAidc)) * (num(s.socialWelfare) / 100)), FROM_CUSTOMS_DUTIES);
 }
 
 /** The anti-dumping duty in rupees to the paisa as last worked out; undefined while none is levied. */
@@ -162,26 +166,24 @@ export function step6(s: DutyState, withAntiDumping: boolean): void {
   let base = num(s.resCIF) + num(s.resCustomDuty) + num(s.resAidc) + num(s.resSocialWelfare);
   if (withAntiDumping && isSet(s.resAntiDumping)) base += num(s.resAntiDumping);
   for (const field of FURTHER_DUTY_RESULTS) if (isSet(s[field])) base += num(s[field]);
-  const from: Computed[] = ['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', ...FURTHER_DUTY_RESULTS];
-  if (withAntiDumping) from.push('resAntiDumping');
-  putComputed(s, 'resGst', T2((num(s.gst) / 100) * base), from);
+  putComputed(s, 'resGst', T2((num(s.gst) / 100) * base), withAntiDumping ? FROM_IGST_BASE_WITH_ANTI_DUMPING : FROM_IGST_BASE);
 }
 
 /** Step 7: the total of the rounded duties, the further duties included. */
 export function step7(s: DutyState): void {
   let total = num(s.resCustomDuty) + num(s.resAidc) + num(s.resSocialWelfare) + num(s.resGst);
   for (const field of FURTHER_DUTY_RESULTS) if (isSet(s[field])) total += num(s[field]);
-  putComputed(s, 'resTotalDuty', T2(total), ['resCustomDuty', 'resAidc', 'resSocialWelfare', 'resGst', ...FURTHER_DUTY_RESULTS]);
+  putComputed(s, 'resTotalDuty', T2(total), FROM_DUTIES);
 }
 
 /** Step 8: the total (with the anti-dumping amount where there is one) as a percentage of the assessable value. */
 export function step8(s: DutyState, withAntiDumping = false): void {
   const total = withAntiDumping ? 'resAntidumpingDuty' : 'resTotalDuty';
-  putComputed(s, 'resDutyPercentage', T2((num(s[total]) / num(s.resCIF)) * 100), [total, 'resCIF']);
+  putComputed(s, 'resDutyPercentage', T2((num(s[total]) / num(s.resCIF)) * 100), withAntiDumping ? FROM_TOTAL_WITH_ANTI_DUMPING : FROM_TOTAL);
 }
 
 /** Step 9: the total with the anti-dumping amount in rupees to the paisa (NaN while the box is empty). */
 export function step9(s: DutyState): void {
   const antiDumping = isSet(s.resAntiDumping) ? num(s.resAntiDumping) : NaN;
-  putComputed(s, 'resAntidumpingDuty', T2(num(s.resTotalDuty) + antiDumping), ['resTotalDuty', 'resAntiDumping']);
+  putComputed(s, 'resAntidumpingDuty', T2(num(s.resTotalDuty) + antiDumping), FROM_TOTAL_AND_ANTI_DUMPING);
 }

@@ -1,4 +1,4 @@
-import { boxNumber, boxProblem, rateProblem } from './box-rules';
+import { acceptedNumber, boxProblem, rateProblem } from './box-rules';
 import { CurrencyRecord, currencyList } from './currency-record';
 import { sameId } from './currency-table';
 import { DutyCalculator, preferentialRate } from './duty-calculators';
@@ -91,8 +91,9 @@ export const STALE_NOTE = 'worked out before figures were typed';
  */
 export class DutyEngine {
   readonly state: DutyState = initialDutyState();
-  /** Each figure's text, worked out again only when the figure changes: a keystroke moves a few of them. */
-  private readonly boxText = Object.fromEntries(BOX_FIELDS.map((field) => [field, remembered(shownInBox)])) as Record<BoxField, (value: Held) => string>;
+  /** Each box's figure as last shown and its text, by the box's place in `BOX_FIELDS`: a text is worked out again only when its figure changes. */
+  private readonly shownFigure: Held[] = BOX_FIELDS.map(() => undefined);
+  private readonly shownText: string[] = BOX_FIELDS.map(() => '');
   private readonly cifText = remembered((cif: Held) => rupeesText(cif ?? NaN));
   private readonly payableText = remembered((payable: Held) => roundedRupeesText(num(payable)));
   private readonly antiDumpingText = remembered((duty: Held) => rupeesText(num(duty)));
@@ -365,8 +366,24 @@ export class DutyEngine {
 
   view(): DutyView {
     const s = this.state;
-    const box = {} as Record<BoxField, string>;
-    for (const field of BOX_FIELDS) box[field] = s.entered[field] ?? this.boxText[field](s[field]);
+    // Made from a record with every box already in it, so that filling it adds no property.
+    const box = { ...EMPTY_BOX };
+    const figures = this.shownFigure;
+    const texts = this.shownText;
+    for (let i = 0; i < BOX_FIELDS.length; i++) {
+      const field = BOX_FIELDS[i];
+      const entered = s.entered[field];
+      if (entered !== undefined) {
+        box[field] = entered;
+        continue;
+      }
+      const figure = s[field];
+      if (!Object.is(figure, figures[i])) {
+        figures[i] = figure;
+        texts[i] = shownInBox(figure);
+      }
+      box[field] = texts[i];
+    }
     const preferential = this.calculator.preferential ? preferentialRate(s) : undefined;
     const payable = this.payableText(this.payableTotal());
     const payableField = this.payableField();
@@ -418,7 +435,7 @@ export class DutyEngine {
   private store(field: BoxField, text: BoxText, unreadable = false, rule: (text: string, unreadable: boolean) => string | undefined = boxProblem): void {
     const typed = text ?? '';
     const problem = rule(typed, unreadable);
-    putTyped(this.state, field, typed, problem ? NaN : boxNumber(typed), problem);
+    putTyped(this.state, field, typed, problem ? NaN : acceptedNumber(typed), problem);
   }
 
   /** After a valuation input: steps 1 to 3 and the duty steps, once the guard holds. */
@@ -471,6 +488,9 @@ export class DutyEngine {
     step8(s, antiDumping && isSet(s.resAntiDumping));
   }
 }
+
+/** Every box with an empty text: what a view's boxes start from. */
+const EMPTY_BOX = Object.fromEntries(BOX_FIELDS.map((field) => [field, ''])) as Record<BoxField, string>;
 
 function asHeld(value: unknown): Held {
   if (typeof value === 'number' || typeof value === 'string') return value;

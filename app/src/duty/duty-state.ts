@@ -184,7 +184,7 @@ export function put(state: DutyState, field: BoxField | 'resFreight' | 'resInsur
 
 /** A result box the user typed over since a step last wrote it. */
 export function isTyped(state: DutyState, field: BoxField | Computed): boolean {
-  return state.entered[field as BoxField] !== undefined && (RESULT_FIELDS as readonly string[]).includes(field);
+  return state.entered[field as BoxField] !== undefined && IS_RESULT[field] === true;
 }
 
 export const RESULT_FIELDS: readonly ResultField[] = [
@@ -200,6 +200,9 @@ export const RESULT_FIELDS: readonly ResultField[] = [
   'resAntidumpingDuty',
   'resDutyPercentage',
 ];
+
+/** Whether a field is a result box, looked up rather than searched for (it is asked at every keystroke). */
+const IS_RESULT: Partial<Record<BoxField | Computed, true>> = Object.fromEntries(RESULT_FIELDS.map((field) => [field, true]));
 
 /** A field written from its box's text. */
 export function putTyped(state: DutyState, field: BoxField, text: string, value: Held, problem?: string): void {

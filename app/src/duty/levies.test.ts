@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DECIMAL_COMMA, RATE_NOT_ABOVE_ZERO, boxNumber, boxProblem } from './box-rules';
+import { DECIMAL_COMMA, RATE_NOT_ABOVE_ZERO, acceptedNumber, boxNumber, boxProblem, concessionProblem, rateProblem } from './box-rules';
 import { CurrencyTable } from './currency-table';
 import { ANTI_DUMPING, BASIC, DutyCalculator } from './duty-calculators';
 import { CurrencyAnswer, DutyEngine, STALE_NOTE, TYPED_NOTE } from './duty-engine';
@@ -325,6 +326,23 @@ describe('mends: decimal commas, grouped amounts and zero rates', () => {
   ])('%s', (text, problem, value) => {
     expect(boxProblem(text)).toBe(problem);
     if (!problem) expect(boxNumber(text)).toBe(value);
+  });
+
+  it('a text the rules accept reads as the reading rule reads it, grouped or not', () => {
+    const figure = fc.oneof(
+      fc.double({ min: 0, max: 1e13, noNaN: true }).map(String),
+      fc
+        .tuple(fc.integer({ min: 0, max: 999_999_999 }), fc.constantFrom('en-US', 'en-IN'), fc.constantFrom('', '.', '.5', '.50', '.125'))
+        .map(([whole, grouping, fraction]) => `${whole.toLocaleString(grouping)}${fraction}`),
+      fc.stringMatching(/^\s*[+-]?[\d,.]{0,12}(e[+-]?\d{1,2})?\s*$/),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(figure, (text) => {
+        for (const rule of [boxProblem, rateProblem, concessionProblem]) if (rule(text) === undefined) expect(acceptedNumber(text)).toBe(boxNumber(text));
+      }),
+      { numRuns: 5000 },
+    );
   });
 
   it('every amount box reads them alike: the duty form, the currency master, GST', () => {

@@ -1,4 +1,5 @@
-import { levied, putComputed, rateOf } from './duty-chain';
+import { FROM_CIF, FROM_NOTHING, levied, rateOf } from './duty-chain';
+import { putComputed } from './readings';
 import { AntiDumpingForm, BoxField, Computed, DutyState, FurtherDuty, ResultField, SafeguardForm, isSet, num, put } from './duty-state';
 import { N2 } from './number-forms';
 
@@ -72,6 +73,23 @@ export function landedValue(s: DutyState): number {
 
 const LANDED_FROM: readonly Computed[] = ['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resHealthCess'];
 
+/** What the anti-dumping duty is worked out from in each form, and with the safeguard duty taken off it; each list made once. */
+const ANTI_DUMPING_FROM: Record<AntiDumpingForm, readonly Computed[]> = {
+  amount: FROM_NOTHING,
+  perUnit: FROM_NOTHING,
+  percentOfAssessable: FROM_CIF,
+  percentOfLanded: LANDED_FROM,
+  referencePrice: LANDED_FROM,
+};
+const withSafeguard = (from: readonly Computed[]): readonly Computed[] => [...from, 'resSafeguard'];
+const LESS_SAFEGUARD_FROM: Record<AntiDumpingForm, readonly Computed[]> = {
+  amount: withSafeguard(FROM_NOTHING),
+  perUnit: withSafeguard(FROM_NOTHING),
+  percentOfAssessable: withSafeguard(FROM_CIF),
+  percentOfLanded: withSafeguard(LANDED_FROM),
+  referencePrice: withSafeguard(LANDED_FROM),
+};
+
 /** The anti-dumping duty in rupees to the paisa, by its form; unset while the box holds no figure. */
 export function antiDumpingStep(s: DutyState): void {
   s.antiDumpingBeforeSafeguard = undefined;
@@ -79,29 +97,29 @@ export function antiDumpingStep(s: DutyState): void {
     put(s, 'resAntiDumping', undefined);
     return;
   }
-  const [duty, from] = antiDumpingByForm(s, num(s.antidumpingDuty));
+  const duty = antiDumpingByForm(s, num(s.antidumpingDuty));
   // Where its notification says so, the duty is payable only on what it comes to beyond the safeguard duty.
   if (s.antiDumpingLessSafeguard && isSet(s.resSafeguard) && Number.isFinite(duty)) {
     s.antiDumpingBeforeSafeguard = duty;
-    putComputed(s, 'resAntiDumping', N2(Math.max(0, duty - num(s.resSafeguard))), [...from, 'resSafeguard']);
+    putComputed(s, 'resAntiDumping', N2(Math.max(0, duty - num(s.resSafeguard))), LESS_SAFEGUARD_FROM[s.antiDumpingForm]);
     return;
   }
-  putComputed(s, 'resAntiDumping', duty, from);
+  putComputed(s, 'resAntiDumping', duty, ANTI_DUMPING_FROM[s.antiDumpingForm]);
 }
 
-/** The duty a figure gives in its form, with the results it reads. */
-function antiDumpingByForm(s: DutyState, figure: number): [number, readonly Computed[]] {
+/** The duty a figure gives in its form (the results it reads: `ANTI_DUMPING_FROM`). */
+function antiDumpingByForm(s: DutyState, figure: number): number {
   switch (s.antiDumpingForm) {
     case 'amount':
-      return [N2(figure * num(s.exchngRate)), []];
+      return N2(figure * num(s.exchngRate));
     case 'perUnit':
-      return [perUnitInRupees(s, figure, s.antiDumpingCurrency), []];
+      return perUnitInRupees(s, figure, s.antiDumpingCurrency);
     case 'percentOfAssessable':
-      return [N2(num(s.resCIF) * (figure / 100)), ['resCIF']];
+      return N2(num(s.resCIF) * (figure / 100));
     case 'percentOfLanded':
-      return [N2(landedValue(s) * (figure / 100)), LANDED_FROM];
+      return N2(landedValue(s) * (figure / 100));
     case 'referencePrice':
-      return [N2(Math.max(0, perUnitInRupees(s, figure, s.antiDumpingCurrency) - landedValue(s))), LANDED_FROM];
+      return N2(Math.max(0, perUnitInRupees(s, figure, s.antiDumpingCurrency) - landedValue(s)));
   }
 }
 
@@ -113,8 +131,8 @@ export function furtherDutySteps(s: DutyState): void {
       continue;
     }
     const figure = num(s[row.rate]);
-    if (row.duty === 'safeguard' && s.safeguardForm === 'perUnit') putComputed(s, row.result, perUnitInRupees(s, figure, s.safeguardCurrency), []);
-    else putComputed(s, row.result, N2(num(s.resCIF) * (figure / 100)), ['resCIF']);
+    if (row.duty === 'safeguard' && s.safeguardForm === 'perUnit') putComputed(s, row.result, perUnitInRupees(s, figure, s.safeguardCurrency), FROM_NOTHING);
+    else putComputed(s, row.result, N2(num(s.resCIF) * (figure / 100)), FROM_CIF);
   }
 }
 

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { N2, T2, T4, exactFixedText, indianGrouping, toFixedText, readNumber, roundedRupeesText, rupeesText, shownInBox, spelledNumber } from './number-forms';
 
@@ -158,5 +159,65 @@ describe('the floating-point shortcut of the rounding', () => {
       }
     }
     expect(disagreeing).toEqual([]);
+  });
+});
+
+/** The double next to x towards +∞ (up) or −∞; x finite and not 0. */
+function nextDouble(x: number, up: boolean): number {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, x);
+  const bits = view.getBigUint64(0);
+  view.setBigUint64(0, up === x > 0 ? bits + 1n : bits - 1n);
+  return view.getFloat64(0);
+}
+
+/** Figures on a tie of `digits` decimals (k + ½ units), and the doubles either side of one. */
+const nearTie = fc
+  .tuple(fc.integer({ min: 0, max: 6 }), fc.oneof(fc.integer({ min: 0, max: 1e6 }), fc.integer({ min: 0, max: 2 ** 40 }), fc.maxSafeInteger()), fc.constantFrom(-1, 0, 1), fc.boolean())
+  .map(([digits, units, step, negative]) => {
+    let x = (units + 0.5) / 10 ** digits;
+    if (step !== 0 && x !== 0) x = nextDouble(x, step > 0);
+    return { x: negative ? -x : x, digits };
+  });
+
+const anyFigure = fc.tuple(fc.double({ noNaN: true }), fc.integer({ min: 0, max: 6 })).map(([x, digits]) => ({ x, digits }));
+
+/** Indian grouping as a pattern says it, to hold the quicker one to. */
+function groupedByPattern(text: string): string {
+  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = ''] = match;
+  if (whole.length <= 3) return sign + whole + fraction;
+  return `${sign}${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}${fraction}`;
+}
+
+describe('the quick roundings are the exact one', () => {
+  it('toFixedText and N2 equal the integer rounding on any figure, and on and either side of a tie', () => {
+    fc.assert(
+      fc.property(fc.oneof(nearTie, anyFigure), ({ x, digits }) => {
+        expect(toFixedText(x, digits)).toBe(exactFixedText(x, digits));
+        expect(Object.is(N2(x), Number(exactFixedText(x, 2)))).toBe(true);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('paise ties of the chain\'s own sums go away from zero, the double just below one goes down', () => {
+    for (const [x, up, down] of [[1.125, '1.13', '1.12'], [0.005, '0.01', '0.00'], [10537.505, '10537.51', '10537.50'], [-2.675, '-2.68', '-2.67']] as const) {
+      const below = nextDouble(x, x < 0);
+      expect([toFixedText(x, 2), toFixedText(below, 2)]).toEqual([exactFixedText(x, 2), exactFixedText(below, 2)]);
+      // 1.125 is stored exactly, so its tie goes up; 0.005, 10537.505 and 2.675 are stored below theirs.
+      expect([up, down]).toContain(toFixedText(x, 2));
+    }
+  });
+
+  it('indianGrouping groups as the pattern does, any text', () => {
+    const decimal = fc.tuple(fc.boolean(), fc.stringMatching(/^\d{1,20}$/), fc.option(fc.stringMatching(/^\d{1,4}$/))).map(([minus, whole, fraction]) => `${minus ? '-' : ''}${whole}${fraction === null ? '' : `.${fraction}`}`);
+    fc.assert(
+      fc.property(fc.oneof(decimal, fc.string()), (text) => {
+        expect(indianGrouping(text)).toBe(groupedByPattern(text));
+      }),
+      { numRuns: 5000 },
+    );
   });
 });

@@ -41,24 +41,48 @@ export function spelledNumber(value: unknown): number {
  */
 export function toFixedText(x: number, digits: number): string {
   if (!Number.isFinite(x)) return String(x);
-  return nearFixedText(x, digits) ?? exactFixedText(x, digits);
+  const units = roundedUnits(Math.abs(x), digits);
+  if (units === undefined) return exactFixedText(x, digits);
+  return spell(String(units), digits, x < 0 && units !== 0);
 }
 
+/** 10^0 to 10^15, each exact. */
+const POWERS_OF_TEN = Array.from({ length: 16 }, (_, digits) => 10 ** digits);
+
 /**
- * The same in plain floating point, for the usual case of a value not near a tie: the
- * scaled product is within half an ulp of the exact one, so where its fraction lies
- * clearly off one half both round alike. Near a tie (1.125, 1.005) it gives undefined
- * and the exact path decides. Spares a BigInt division at every keystroke.
+ * |x| × 10^digits rounded to a whole number, a tie going up, decided on the exact value of the
+ * double in plain floating point; undefined past 2^52 units or 15 digits (the integer path
+ * decides there). Where the scaled product's fraction lies clearly off one half, the product
+ * (within half an ulp of the exact one) rounds as the exact one does. Near a tie (1.125, 1.005)
+ * the product's own rounding error, worked out exactly, tells on which side of the half the
+ * exact value lies. Spares a BigInt division at every keystroke.
  */
-function nearFixedText(x: number, digits: number): string | undefined {
-  const scale = 10 ** digits;
-  const scaled = Math.abs(x) * scale;
-  if (!(scaled < 2 ** 52) || digits > 15) return undefined;
+function roundedUnits(magnitude: number, digits: number): number | undefined {
+  if (digits > 15) return undefined;
+  const scale = POWERS_OF_TEN[digits];
+  const scaled = magnitude * scale;
+  if (!(scaled < 2 ** 52)) return undefined;
   const whole = Math.floor(scaled);
   const fraction = scaled - whole; // exact: the two lie within a factor of two of each other
-  if (Math.abs(fraction - 0.5) <= scaled * 2 ** -51 + Number.MIN_VALUE) return undefined;
-  const units = fraction > 0.5 ? whole + 1 : whole;
-  return spell(String(units), digits, x < 0 && units !== 0);
+  const offHalf = fraction - 0.5; // exact near a tie, where fraction is within a factor of two of 0.5
+  if (Math.abs(offHalf) > scaled * 2 ** -51 + Number.MIN_VALUE) return offHalf > 0 ? whole + 1 : whole;
+  // exact = scaled + error, so its fraction is 0.5 + offHalf + error; both terms are exact and
+  // their rounded sum has the sign of the exact one (0 only when it is 0: a tie, which goes up).
+  return offHalf + productError(magnitude, scale, scaled) >= 0 ? whole + 1 : whole;
+}
+
+/** 2^27 + 1: splits a double into two halves of 26 bits each whose products are exact. */
+const SPLITTER = 134217729;
+
+/** a × b − product exactly, where product is a × b rounded (Dekker's product; no overflow here). */
+function productError(a: number, b: number, product: number): number {
+  let c = SPLITTER * a;
+  const aHigh = c - (c - a);
+  const aLow = a - aHigh;
+  c = SPLITTER * b;
+  const bHigh = c - (c - b);
+  const bLow = b - bHigh;
+  return aLow * bLow - (((product - aHigh * bHigh) - aLow * bHigh) - aHigh * bLow);
 }
 
 /** x to `digits` decimals from the exact binary value, in integer arithmetic. */
@@ -100,9 +124,16 @@ export function T2(x: number): string {
   return toFixedText(x, 2);
 }
 
-/** N2: the number that T2(x) spells. */
+/**
+ * N2: the number that T2(x) spells, worked out without the text: a whole number of paise over
+ * 100 is the double nearest the two-decimal figure, as reading its text gives.
+ */
 export function N2(x: number): number {
-  return Number(T2(x));
+  if (!Number.isFinite(x)) return x;
+  const units = roundedUnits(Math.abs(x), 2);
+  if (units === undefined) return Number(exactFixedText(x, 2));
+  if (units === 0) return 0;
+  return (x < 0 ? -units : units) / 100;
 }
 
 /** T4: the four-decimal text of x, rounded the same way (the fabric calculators keep it). */
@@ -127,7 +158,8 @@ export function shownInBox(value: unknown): string {
  */
 export function plainNumber(x: number): string {
   const shortest = String(x);
-  return /e/i.test(shortest) ? plainFormat().format(x) : shortest;
+  // A number's own text writes an exponent with a small "e" and has no other letter.
+  return shortest.includes('e') ? plainFormat().format(x) : shortest;
 }
 
 /**
@@ -140,13 +172,23 @@ const plainFormat = () => (plain ??= new Intl.NumberFormat('en-US', { useGroupin
 
 /** Indian digit grouping of a decimal text: 1052448992.77 gives 1,05,24,48,992.77. */
 export function indianGrouping(text: string): string {
-  const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = ''] = match;
-  if (whole.length <= 3) return sign + whole + fraction;
-  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
-  return `${sign}${head},${whole.slice(-3)}${fraction}`;
+  if (!DECIMAL_TEXT.test(text)) return text;
+  const sign = text.charCodeAt(0) === 45 /* - */ ? 1 : 0;
+  const point = text.indexOf('.');
+  const end = point < 0 ? text.length : point;
+  if (end - sign <= 3) return text;
+  // The last three digits, then pairs leftwards.
+  let grouped = text.slice(end - 3);
+  let at = end - 3;
+  while (at - 2 > sign) {
+    grouped = `${text.slice(at - 2, at)},${grouped}`;
+    at -= 2;
+  }
+  return `${text.slice(0, at)},${grouped}`;
 }
+
+/** A plain decimal text: a sign, digits, and a fraction after a point. */
+const DECIMAL_TEXT = /^-?\d+(?:\.\d+)?$/;
 
 /**
  * Rupees to the paisa in Indian grouping with the sign: ₹1,05,24,48,992.77; empty for no

@@ -1,0 +1,156 @@
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
+import * as quick from './duty-calculators';
+import { DutyEngine } from './duty-engine';
+import { BOX_FIELDS, Computed, DutyState, isTyped, num } from './duty-state';
+import { shownInBox } from './number-forms';
+import { payableIsStale } from './payable-stale';
+
+/*
+ * The engine's shortcuts (rounding without text or BigInt, boxes read once, readings written over
+ * in place, the staleness walk without a set, each box's text kept while its figure stays) against
+ * the same engine built on the plain forms of each: any run of edits gives both the same state and
+ * the same view, to the paisa.
+ */
+
+/** The plain staleness walk: a set of the figures seen, each reading's keys listed. */
+function plainIsStale(s: DutyState, field: Computed): boolean {
+  const seen = new Set<Computed>();
+  const stale = (result: Computed): boolean => {
+    if (seen.has(result)) return false;
+    seen.add(result);
+    const reading = s.readings[result];
+    if (!reading) return false;
+    for (const source of Object.keys(reading) as Computed[]) {
+      if (!Object.is(reading[source], num(s[source]))) return true;
+      if (!isTyped(s, source) && stale(source)) return true;
+    }
+    return false;
+  };
+  return stale(field);
+}
+
+vi.resetModules();
+vi.doMock('./number-forms', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./number-forms')>();
+  const fixed = real.exactFixedText;
+  const grouped = (text: string) => {
+    const match = /^(-?)(\d+)(\.\d+)?$/.exec(text);
+    if (!match) return text;
+    const [, sign, whole, fraction = ''] = match;
+    return whole.length <= 3 ? text : `${sign}${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}${fraction}`;
+  };
+  const plainNumber = (x: number) => (/e/i.test(String(x)) ? new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 }).format(x) : String(x));
+  return {
+    ...real,
+    toFixedText: fixed,
+    T2: (x: number) => fixed(x, 2),
+    N2: (x: number) => Number(fixed(x, 2)),
+    T4: (x: number) => fixed(x, 4),
+    indianGrouping: grouped,
+    plainNumber,
+    shownInBox: (value: unknown) => (typeof value === 'number' ? (Number.isFinite(value) ? plainNumber(value) : '') : real.shownInBox(value)),
+    rupeesText: (x: number | string) => {
+      if (typeof x === 'string' && /^-?\d+\.\d\d$/.test(x)) return `₹${grouped(x)}`;
+      const value = real.spelledNumber(x);
+      return Number.isFinite(value) ? `₹${grouped(fixed(value, 2))}` : '';
+    },
+    roundedRupeesText: (x: number) => (Number.isFinite(x) ? grouped(fixed(x, 0)) : ''),
+  };
+});
+vi.doMock('./box-rules', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./box-rules')>();
+  return { ...real, acceptedNumber: real.boxNumber };
+});
+vi.doMock('./payable-stale', () => ({ payableIsStale: plainIsStale }));
+vi.doMock('./readings', async () => {
+  const { num: plainNum, put } = await import('./duty-state');
+  return {
+    putComputed: (s: DutyState, field: Computed, value: DutyState[Computed], from: readonly Computed[]) => {
+      const reading: Partial<Record<Computed, number>> = {};
+      for (const source of from) reading[source] = plainNum(s[source]);
+      s.readings[field] = reading;
+      put(s, field, value);
+    },
+  };
+});
+const plain = { ...(await import('./duty-engine')), ...(await import('./duty-calculators')) };
+vi.doUnmock('./number-forms');
+vi.doUnmock('./box-rules');
+vi.doUnmock('./payable-stale');
+vi.doUnmock('./readings');
+
+const ANSWER = {
+  resultData: [
+    { ID: 1, code: 'USD', name: 'US Dollar', symbol: '$', flag: 'us.svg', exchangeRate: '84.30' },
+    { ID: 2, code: 'EUR', name: 'EURO', symbol: '€', flag: 'eu.svg', exchangeRate: 90.15 },
+  ],
+  BASIC_DUTY: 10,
+  SWS: 10,
+  GST: 18,
+};
+
+/** Box texts as users type them: whole amounts, paise and half-paise, grouped, rubbed out, refused. */
+const text = fc.oneof(
+  fc.integer({ min: 0, max: 10_000_000 }).map(String),
+  fc.integer({ min: 0, max: 100_000_000 }).map((paise) => (paise / 100).toString()),
+  fc.integer({ min: 0, max: 2_000_000 }).map((halfPaise) => (halfPaise / 200).toFixed(3)),
+  fc.integer({ min: 0, max: 99_999_999 }).map((whole) => whole.toLocaleString('en-IN')),
+  fc.constantFrom('', '0', '1.125', '12.', '.5', '12500,50', '-1', 'abc', '1e3'),
+);
+
+type Edit = (e: DutyEngine) => void;
+const edit: fc.Arbitrary<Edit> = fc.oneof(
+  ...(['onInvoiceValue', 'onExchangeRate', 'onFreight', 'onInsurance', 'onCustomDuty', 'onAidc', 'onSocialWelfare', 'onGst', 'onAntidumpingDuty', 'onAptaDuty', 'onQuantity', 'onAdditions', 'onTariffValue', 'onSafeguard', 'onCvd', 'onHealthCess'] as const).map(
+    (handler) => text.map((typed): Edit => (e) => e[handler](typed)),
+  ),
+  fc.tuple(fc.constantFrom(...(['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resGst', 'resTotalDuty', 'resAntidumpingDuty', 'resSafeguard'] as const)), text).map(([field, typed]): Edit => (e) => e.onResultInput(field, typed)),
+  fc.constantFrom<Edit>(
+    (e) => e.onCurrencyChange(0),
+    (e) => e.onCurrencyChange(1),
+    (e) => e.onFreightSelect('inr'),
+    (e) => e.onFreightSelect('%'),
+    (e) => e.onFreightSelect(0),
+    (e) => e.onInsuranceSelect('inr'),
+    (e) => e.onInsuranceSelect(0),
+    (e) => e.onTransport('air'),
+    (e) => e.onTransport('sea'),
+    (e) => e.onValueBy('tariff'),
+    (e) => e.onValueBy('invoice'),
+    (e) => e.onAntiDumpingForm('perUnit'),
+    (e) => e.onAntiDumpingForm('percentOfLanded'),
+    (e) => e.onAntiDumpingForm('referencePrice'),
+    (e) => e.onAntiDumpingForm('amount'),
+    (e) => e.onAntiDumpingCurrency('EUR'),
+    (e) => e.onAntiDumpingLessSafeguard(true),
+    (e) => e.onAntiDumpingLessSafeguard(false),
+    (e) => e.onSafeguardForm('perUnit'),
+    (e) => e.onSafeguardForm('percent'),
+    (e) => (e.addFurtherDuty('safeguard'), e.addFurtherDuty('cvd'), e.addFurtherDuty('healthCess')),
+  ),
+);
+
+describe('the engine with its shortcuts and with the plain forms of each', () => {
+  it.each(['BASIC', 'ANTI_DUMPING', 'SAFTA', 'APTA'] as const)('%s: any run of edits gives the same state and view', (calculator) => {
+    fc.assert(
+      fc.property(fc.array(edit, { minLength: 1, maxLength: 30 }), (edits) => {
+        const ours = new DutyEngine(quick[calculator]);
+        const theirs = new plain.DutyEngine(plain[calculator]);
+        ours.loadCurrencies(ANSWER);
+        theirs.loadCurrencies(ANSWER);
+        for (const apply of edits) {
+          apply(ours);
+          apply(theirs as unknown as DutyEngine);
+          const view = ours.view();
+          expect(view).toEqual(theirs.view());
+          expect(ours.state).toEqual(theirs.state);
+          // Each box shows what was typed into it, else its figure's text: the kept texts never lag.
+          for (const field of BOX_FIELDS) expect(view.box[field]).toBe(ours.state.entered[field] ?? shownInBox(ours.state[field]));
+          for (const field of Object.keys(ours.state.readings) as Computed[]) expect(payableIsStale(ours.state, field)).toBe(plainIsStale(ours.state, field));
+        }
+      }),
+      { numRuns: 150 },
+    );
+    // A bound for a machine busy with other work, not a figure the test is after.
+  }, 30_000);
+});
