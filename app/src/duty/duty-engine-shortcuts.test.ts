@@ -7,7 +7,7 @@ import { shownInBox } from './number-forms';
 import { payableIsStale } from './payable-stale';
 
 /*
- * The engine's shortcuts (rounding without text or BigInt, boxes read once, readings written over
+ * The engine's shortcuts (rounding without text or BigInt, held texts' numbers kept, boxes read once, readings written over
  * in place, the staleness walk without a set, each box's text kept while its figure stays) against
  * the same engine built on the plain forms of each: any run of edits gives both the same state and
  * the same view, to the paisa.
@@ -40,9 +40,16 @@ vi.doMock('./number-forms', async (importOriginal) => {
     const [, sign, whole, fraction = ''] = match;
     return whole.length <= 3 ? text : `${sign}${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',')},${whole.slice(-3)}${fraction}`;
   };
+  const spelledNumber = (value: unknown) => {
+    if (typeof value === 'number') return value;
+    if (typeof value !== 'string') return NaN;
+    if (/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/.test(value)) return Number(value);
+    return ({ NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity } as Record<string, number>)[value.trim()] ?? NaN;
+  };
   const plainNumber = (x: number) => (/e/i.test(String(x)) ? new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 }).format(x) : String(x));
   return {
     ...real,
+    spelledNumber,
     toFixedText: fixed,
     T2: (x: number) => fixed(x, 2),
     N2: (x: number) => Number(fixed(x, 2)),
@@ -52,7 +59,7 @@ vi.doMock('./number-forms', async (importOriginal) => {
     shownInBox: (value: unknown) => (typeof value === 'number' ? (Number.isFinite(value) ? plainNumber(value) : '') : real.shownInBox(value)),
     rupeesText: (x: number | string) => {
       if (typeof x === 'string' && /^-?\d+\.\d\d$/.test(x)) return `₹${grouped(x)}`;
-      const value = real.spelledNumber(x);
+      const value = spelledNumber(x);
       return Number.isFinite(value) ? `₹${grouped(fixed(value, 2))}` : '';
     },
     roundedRupeesText: (x: number) => (Number.isFinite(x) ? grouped(fixed(x, 0)) : ''),

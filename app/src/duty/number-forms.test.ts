@@ -211,6 +211,18 @@ describe('the quick roundings are the exact one', () => {
     }
   });
 
+  it('spelledNumber gives each text its number however often and in whatever order texts are read', () => {
+    const plain = (text: string) => (/^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : ({ NaN: NaN, Infinity: Infinity, '-Infinity': -Infinity } as Record<string, number>)[text.trim()] ?? NaN);
+    const texts = fc.oneof(fc.double().map(String), fc.integer({ min: 0, max: 1e9 }).map((paise) => (paise / 100).toFixed(2)), fc.string());
+    fc.assert(
+      fc.property(fc.array(texts, { minLength: 1, maxLength: 400 }), fc.array(fc.nat(), { maxLength: 400 }), (read, again) => {
+        for (const text of read) expect(spelledNumber(text)).toBe(plain(text));
+        for (const at of again) expect(spelledNumber(read[at % read.length])).toBe(plain(read[at % read.length]));
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it('indianGrouping groups as the pattern does, any text', () => {
     const decimal = fc.tuple(fc.boolean(), fc.stringMatching(/^\d{1,20}$/), fc.option(fc.stringMatching(/^\d{1,4}$/))).map(([minus, whole, fraction]) => `${minus ? '-' : ''}${whole}${fraction === null ? '' : `.${fraction}`}`);
     fc.assert(

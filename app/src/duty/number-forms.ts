@@ -31,9 +31,20 @@ export function readNumber(value: unknown): number {
 export function spelledNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  if (WHOLE_DECIMAL.test(value)) return Number(value);
-  return NON_FINITE[value.trim()] ?? NaN;
+  const known = SPELLED.get(value);
+  if (known !== undefined) return known;
+  const spelled = WHOLE_DECIMAL.test(value) ? Number(value) : (NON_FINITE[value.trim()] ?? NaN);
+  if (SPELLED.size >= SPELLED_KEPT) SPELLED.clear();
+  SPELLED.set(value, spelled);
+  return spelled;
 }
+
+/**
+ * The numbers of the texts read lately. A keystroke reads the same few held texts (the CIF, the
+ * IGST, the totals) over and over, a dozen times each; a look-up is a third of matching one again.
+ */
+const SPELLED = new Map<string, number>();
+const SPELLED_KEPT = 256;
 
 /**
  * x to `digits` decimals as text, from the exact value of the double, a tie going away

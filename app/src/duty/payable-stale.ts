@@ -1,23 +1,28 @@
 import { Computed, DutyState, isTyped, num } from './duty-state';
 
-/** One bit per worked-out figure: which ones a walk has seen. */
-const BIT: Record<Computed, number> = {
-  resCIF: 1 << 0,
-  resCustomDuty: 1 << 1,
-  resAidc: 1 << 2,
-  resSafeguard: 1 << 3,
-  resCvd: 1 << 4,
-  resHealthCess: 1 << 5,
-  resSocialWelfare: 1 << 6,
-  resAntiDumping: 1 << 7,
-  resGst: 1 << 8,
-  resTotalDuty: 1 << 9,
-  resAntidumpingDuty: 1 << 10,
-  resDutyPercentage: 1 << 11,
+/** Each worked-out figure's place: its bit among those a walk has seen, its slot for its current number. */
+const PLACE: Record<Computed, number> = {
+  resCIF: 0,
+  resCustomDuty: 1,
+  resAidc: 2,
+  resSafeguard: 3,
+  resCvd: 4,
+  resHealthCess: 5,
+  resSocialWelfare: 6,
+  resAntiDumping: 7,
+  resGst: 8,
+  resTotalDuty: 9,
+  resAntidumpingDuty: 10,
+  resDutyPercentage: 11,
 };
 
-/** The figures the walk under way has seen (it runs at every keystroke: no set is made for it). */
+/*
+ * The walk runs at every keystroke, so it makes nothing: the figures it has seen are bits, and
+ * each figure's current number (most figures are read by several) is worked out once per walk.
+ */
 let seen = 0;
+let known = 0;
+const current: number[] = Object.keys(PLACE).map(() => NaN);
 
 /**
  * Whether the total payable was worked out from figures that have changed since (a result box
@@ -25,18 +30,29 @@ let seen = 0;
  */
 export function payableIsStale(s: DutyState, field: Computed): boolean {
   seen = 0;
+  known = 0;
   return stale(s, field);
 }
 
 /** Whether a figure read one that has changed since, or one worked out from such a figure (each figure looked at once). */
 function stale(s: DutyState, result: Computed): boolean {
-  if (seen & BIT[result]) return false;
-  seen |= BIT[result];
+  const bit = 1 << PLACE[result];
+  if (seen & bit) return false;
+  seen |= bit;
   const reading = s.readings[result];
   if (!reading) return false;
-  for (const source in reading) {
-    if (!Object.is(reading[source as Computed], num(s[source as Computed]))) return true;
-    if (!isTyped(s, source as Computed) && stale(s, source as Computed)) return true;
+  for (const key in reading) {
+    const source = key as Computed;
+    if (!Object.is(reading[source], now(s, source))) return true;
+    if (!isTyped(s, source) && stale(s, source)) return true;
   }
   return false;
+}
+
+/** A figure's number as it stands, worked out once per walk. */
+function now(s: DutyState, field: Computed): number {
+  const place = PLACE[field];
+  if (known & (1 << place)) return current[place];
+  known |= 1 << place;
+  return (current[place] = num(s[field]));
 }
