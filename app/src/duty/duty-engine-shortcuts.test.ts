@@ -79,6 +79,10 @@ vi.doMock('./readings', async () => {
       s.readings[field] = reading;
       put(s, field, value);
     },
+    putUnworked: (s: DutyState, field: Computed) => {
+      s.readings[field] = undefined;
+      put(s, field, undefined);
+    },
   };
 });
 const plain = { ...(await import('./duty-engine')), ...(await import('./duty-calculators')) };
@@ -106,36 +110,44 @@ const text = fc.oneof(
   fc.constantFrom('', '0', '1.125', '12.', '.5', '12500,50', '-1', 'abc', '1e3'),
 );
 
-type Edit = (e: DutyEngine) => void;
+/** An edit as a handler's name and what it is given, so that a failing run reads as the edits made. */
+type Edit = readonly [handler: string, ...args: unknown[]];
 const edit: fc.Arbitrary<Edit> = fc.oneof(
-  ...(['onInvoiceValue', 'onExchangeRate', 'onFreight', 'onInsurance', 'onCustomDuty', 'onAidc', 'onSocialWelfare', 'onGst', 'onAntidumpingDuty', 'onAptaDuty', 'onQuantity', 'onAdditions', 'onTariffValue', 'onSafeguard', 'onCvd', 'onHealthCess'] as const).map(
-    (handler) => text.map((typed): Edit => (e) => e[handler](typed)),
+  fc.tuple(
+    fc.constantFrom('onInvoiceValue', 'onExchangeRate', 'onFreight', 'onInsurance', 'onCustomDuty', 'onAidc', 'onSocialWelfare', 'onGst', 'onAntidumpingDuty', 'onAptaDuty', 'onQuantity', 'onAdditions', 'onTariffValue', 'onSafeguard', 'onCvd', 'onHealthCess'),
+    text,
   ),
-  fc.tuple(fc.constantFrom(...(['resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resGst', 'resTotalDuty', 'resAntidumpingDuty', 'resSafeguard'] as const)), text).map(([field, typed]): Edit => (e) => e.onResultInput(field, typed)),
+  fc.tuple(fc.constant('onResultInput'), fc.constantFrom('resCIF', 'resCustomDuty', 'resAidc', 'resSocialWelfare', 'resGst', 'resTotalDuty', 'resAntidumpingDuty', 'resSafeguard'), text),
   fc.constantFrom<Edit>(
-    (e) => e.onCurrencyChange(0),
-    (e) => e.onCurrencyChange(1),
-    (e) => e.onFreightSelect('inr'),
-    (e) => e.onFreightSelect('%'),
-    (e) => e.onFreightSelect(0),
-    (e) => e.onInsuranceSelect('inr'),
-    (e) => e.onInsuranceSelect(0),
-    (e) => e.onTransport('air'),
-    (e) => e.onTransport('sea'),
-    (e) => e.onValueBy('tariff'),
-    (e) => e.onValueBy('invoice'),
-    (e) => e.onAntiDumpingForm('perUnit'),
-    (e) => e.onAntiDumpingForm('percentOfLanded'),
-    (e) => e.onAntiDumpingForm('referencePrice'),
-    (e) => e.onAntiDumpingForm('amount'),
-    (e) => e.onAntiDumpingCurrency('EUR'),
-    (e) => e.onAntiDumpingLessSafeguard(true),
-    (e) => e.onAntiDumpingLessSafeguard(false),
-    (e) => e.onSafeguardForm('perUnit'),
-    (e) => e.onSafeguardForm('percent'),
-    (e) => (e.addFurtherDuty('safeguard'), e.addFurtherDuty('cvd'), e.addFurtherDuty('healthCess')),
+    ['onCurrencyChange', 0],
+    ['onCurrencyChange', 1],
+    ['onFreightSelect', 'inr'],
+    ['onFreightSelect', '%'],
+    ['onFreightSelect', 0],
+    ['onInsuranceSelect', 'inr'],
+    ['onInsuranceSelect', 0],
+    ['onTransport', 'air'],
+    ['onTransport', 'sea'],
+    ['onValueBy', 'tariff'],
+    ['onValueBy', 'invoice'],
+    ['onAntiDumpingForm', 'perUnit'],
+    ['onAntiDumpingForm', 'percentOfLanded'],
+    ['onAntiDumpingForm', 'referencePrice'],
+    ['onAntiDumpingForm', 'amount'],
+    ['onAntiDumpingCurrency', 'EUR'],
+    ['onAntiDumpingLessSafeguard', true],
+    ['onAntiDumpingLessSafeguard', false],
+    ['onSafeguardForm', 'perUnit'],
+    ['onSafeguardForm', 'percent'],
+    ['addFurtherDuty', 'safeguard'],
+    ['addFurtherDuty', 'cvd'],
+    ['addFurtherDuty', 'healthCess'],
   ),
 );
+
+function apply(e: DutyEngine, [handler, ...args]: Edit): void {
+  (e as unknown as Record<string, (...args: unknown[]) => void>)[handler](...args);
+}
 
 describe('the engine with its shortcuts and with the plain forms of each', () => {
   it.each(['BASIC', 'ANTI_DUMPING', 'SAFTA', 'APTA'] as const)('%s: any run of edits gives the same state and view', (calculator) => {
@@ -145,9 +157,9 @@ describe('the engine with its shortcuts and with the plain forms of each', () =>
         const theirs = new plain.DutyEngine(plain[calculator]);
         ours.loadCurrencies(ANSWER);
         theirs.loadCurrencies(ANSWER);
-        for (const apply of edits) {
-          apply(ours);
-          apply(theirs as unknown as DutyEngine);
+        for (const one of edits) {
+          apply(ours, one);
+          apply(theirs as unknown as DutyEngine, one);
           const view = ours.view();
           expect(view).toEqual(theirs.view());
           expect(ours.state).toEqual(theirs.state);

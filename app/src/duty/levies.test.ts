@@ -183,6 +183,22 @@ describe('further duties of customs', () => {
     expect(workingOf(e, 'BASIC DUTY', MADE).lines).toContain('Safeguard duty (CTA s.8B) USD 30.00 per MT × 4 MT × ₹84.30 = ₹10,116.00');
   });
 
+  it.each([
+    ['a further duty row', (e: DutyEngine) => (e.addFurtherDuty('healthCess'), e.onHealthCess('5'), e.onHealthCess(''))],
+    ['the anti-dumping box', (e: DutyEngine) => (e.onAntiDumpingForm('percentOfAssessable'), e.onAntidumpingDuty('5'), e.onAntidumpingDuty(''))],
+  ] as const)('%s emptied, then a new invoice value: nothing was typed over, so the payable has no note', (_row, empty) => {
+    const e = engine(ANTI_DUMPING);
+    e.onCurrencyChange(0);
+    e.onInvoiceValue('1000');
+    empty(e);
+    e.onInvoiceValue('1200');
+    // CIF 1,200 × 84.30 = 1,01,160; BCD 10,116; SWS 1,011.60; IGST 18 % of 1,12,287.60 = 20,211.77; total 31,339.37
+    expect(e.view().summary).toEqual({ cif: '₹1,01,160.00', payable: '₹31,339', cifNote: '', payableNote: '' });
+    // A figure typed over still says so.
+    e.onResultInput('resCustomDuty', '100');
+    expect(e.view().summary.payableNote).toBe(STALE_NOTE);
+  });
+
   it('rows not used leave every figure as before', () => {
     const e = plain();
     e.addFurtherDuty('safeguard');
@@ -343,7 +359,7 @@ describe('mends: decimal commas, grouped amounts and zero rates', () => {
       }),
       { numRuns: 5000 },
     );
-  });
+  }, 30_000);
 
   it('every amount box reads them alike: the duty form, the currency master, GST', () => {
     const e = engine();

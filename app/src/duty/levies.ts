@@ -1,6 +1,6 @@
 import { FROM_CIF, FROM_NOTHING, levied, rateOf } from './duty-chain';
-import { putComputed } from './readings';
-import { AntiDumpingForm, BoxField, Computed, DutyState, FurtherDuty, ResultField, SafeguardForm, isSet, num, put } from './duty-state';
+import { putComputed, putUnworked } from './readings';
+import { AntiDumpingForm, BoxField, Computed, DutyState, FurtherDuty, ResultField, SafeguardForm, isSet, num } from './duty-state';
 import { N2 } from './number-forms';
 
 /**
@@ -94,7 +94,7 @@ const LESS_SAFEGUARD_FROM: Record<AntiDumpingForm, readonly Computed[]> = {
 export function antiDumpingStep(s: DutyState): void {
   s.antiDumpingBeforeSafeguard = undefined;
   if (!figureGiven(s, 'antidumpingDuty')) {
-    put(s, 'resAntiDumping', undefined);
+    putUnworked(s, 'resAntiDumping');
     return;
   }
   const duty = antiDumpingByForm(s, num(s.antidumpingDuty));
@@ -127,7 +127,7 @@ function antiDumpingByForm(s: DutyState, figure: number): number {
 export function furtherDutySteps(s: DutyState): void {
   for (const row of FURTHER_DUTIES) {
     if (!figureGiven(s, row.rate)) {
-      if (isSet(s[row.result])) put(s, row.result, undefined);
+      if (isSet(s[row.result])) putUnworked(s, row.result);
       continue;
     }
     const figure = num(s[row.rate]);

@@ -1,4 +1,4 @@
-import { Computed, DutyState, isTyped, num } from './duty-state';
+import { Computed, DutyState, RESULT_FIELDS, isTyped, num } from './duty-state';
 
 /** Each worked-out figure's place: its bit among those a walk has seen, its slot for its current number. */
 const PLACE: Record<Computed, number> = {
@@ -29,6 +29,9 @@ const current: number[] = Object.keys(PLACE).map(() => NaN);
  * typed over after it): the summary then says so rather than pairing the two.
  */
 export function payableIsStale(s: DutyState, field: Computed): boolean {
+  // Every other edit runs again the steps after the figure it moves, so with no result box typed
+  // over each figure stands as worked out from the figures it read: nothing to walk.
+  if (!anyResultTyped(s)) return false;
   seen = 0;
   known = 0;
   return stale(s, field);
@@ -55,4 +58,9 @@ function now(s: DutyState, field: Computed): number {
   if (known & (1 << place)) return current[place];
   known |= 1 << place;
   return (current[place] = num(s[field]));
+}
+
+function anyResultTyped(s: DutyState): boolean {
+  for (const field of RESULT_FIELDS) if (s.entered[field] !== undefined) return true;
+  return false;
 }

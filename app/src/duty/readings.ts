@@ -24,3 +24,12 @@ export function putComputed(s: DutyState, field: Computed, value: Held, from: re
   for (const source of from) reading[source] = num(s[source]);
   put(s, field, value);
 }
+
+/**
+ * A figure no longer worked out (its row emptied): unset, and with nothing read. A reading left
+ * behind would say it was worked out from figures that have moved since, as if one had been typed.
+ */
+export function putUnworked(s: DutyState, field: Computed): void {
+  s.readings[field] = undefined;
+  put(s, field, undefined);
+}
