@@ -43,6 +43,13 @@ const rawRows = (text: string, parameters: unknown[]): unknown[][] => {
   if (!statement) statements.set(text, (statement = db.prepare(text).raw(true)));
   return statement.all(...parameters) as unknown[][];
 };
+// Its reads in one read transaction, as the server makes them.
+const wordEntries = db.transaction((stems: string[]) => {
+  const steps = rankedWordEntries(stems, 100, maxRanked);
+  let step = steps.next();
+  while (!step.done) step = steps.next(rawRows(...step.value));
+  return step.value;
+});
 
 const app = Fastify({ logger: false });
 app.post('/getCurrency', async () => currency);
@@ -52,13 +59,13 @@ app.post('/findStation', async (request) => {
   const value = String((request.body as { value: string }).value).toUpperCase();
   return { error: false, resultData: stations.all(value, `${value}~`, `%${value}%`) };
 });
-const hsAnswer = async (value: string) => {
-  const entries = await rankedWordEntries(rawRows, wordSearch(value).stems, 100, maxRanked);
+const hsAnswer = (value: string) => {
+  const entries = wordEntries(wordSearch(value).stems);
   return `{"error":false,"resultData":[${entries.join(',')}]}`;
 };
 const hsHeaders = JSON.parse(process.env.BARE_HS_HEADERS ?? '{}') as Record<string, string>;
-app.post('/findHSCode/words', async (request, reply) => reply.type('application/json; charset=utf-8').send(await hsAnswer(String((request.body as { value: string }).value))));
-app.post('/findHSCode/words/answer', async (request, reply) => reply.headers(hsHeaders).send(await hsAnswer(String((request.body as { value: string }).value))));
+app.post('/findHSCode/words', async (request, reply) => reply.type('application/json; charset=utf-8').send(hsAnswer(String((request.body as { value: string }).value))));
+app.post('/findHSCode/words/answer', async (request, reply) => reply.headers(hsHeaders).send(hsAnswer(String((request.body as { value: string }).value))));
 for (const [route, { file, headers }] of Object.entries(files)) {
   const bytes = fs.readFileSync(file);
   const type = file.endsWith('.pdf') ? 'application/pdf' : 'text/html; charset=utf-8';

@@ -23,8 +23,9 @@ const rankedByFts5 = `SELECT json_object('ITC', code, 'description', description
 
 let server: TestServer;
 
+// On the main connection: the reader threads' answers are held to it in sqlite-readers.test.ts.
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ SEARCH_THREADS: '0' });
 });
 
 afterAll(async () => {
@@ -76,20 +77,23 @@ describe.skipIf(engine !== 'sqlite')('word search ranked from kept counts, on SQ
 });
 
 describe('word search within a transaction', () => {
-  it('sees the entries the transaction indexed, and nothing of them once it is rolled back', async () => {
+  it('sees the entries the transaction indexed, while a search beside it waits and sees none of them', async () => {
     const { db } = server.app.ctx;
     const codesFound = async (on: typeof db) => (await searchHsByWords(on, ['zebrawood', 'veneer'], 100)).map((row) => row.code);
+    let beside: Promise<string[]> | undefined;
     const rolledBack = db.transaction().execute(async (trx) => {
       await trx
         .insertInto('hs_entries')
         .values(['Zebrawood veneer sheets', 'Zebrawood veneer, sliced, zebrawood of Gabon'].map((description, i) => ({ code: `4408990${i + 1}`, description, level: 8, policy: '', condition: '', search_stems: stemsOf(description) })))
         .execute();
       await indexHsStems(trx);
+      beside = codesFound(db);
       // The entry holding "zebrawood" twice ranks first, though it has more stems.
       expect(await codesFound(trx)).toEqual(['44089902', '44089901']);
       throw new Error('rolled back');
     });
     await expect(rolledBack).rejects.toThrow('rolled back');
+    expect(await beside).toEqual([]);
     expect(await codesFound(db)).toEqual([]);
   });
 });

@@ -212,35 +212,51 @@ export async function sqliteFirstColumn(db: Db, text: string, parameters: readon
 const sqliteProcedures = { rankedWordEntries };
 
 /**
- * SQLite only (null on PostgreSQL): what one of `sqliteProcedures` answers. On a reader thread
- * where the database has them (it reads what was committed); else at once on the connection, or,
- * within a transaction or while one is open on the connection, through the query builder, as
- * sqliteFirstColumn reads.
+ * SQLite only (null on PostgreSQL): what one of `sqliteProcedures` answers, its reads made in one
+ * read transaction, so they see one state of the file. On a reader thread where the database has
+ * them (it reads what was committed); else on the connection once no transaction is open on it
+ * (waiting for one to end, as any query does); within a transaction, inside it, seeing its writes.
  */
 export async function sqliteProcedure(db: Db, name: keyof typeof sqliteProcedures, args: unknown[]): Promise<unknown> {
   if (isPostgres(db)) return null;
   const readers = readersOf(db);
   if (readers) return readers.call(name, args);
-  const procedure = sqliteProcedures[name] as (read: (sqlText: string, parameters: unknown[]) => unknown[][] | Promise<unknown[][]>, ...rest: unknown[]) => unknown;
+  const steps = (sqliteProcedures[name] as (...args: unknown[]) => Generator<[string, unknown[]], unknown, unknown[][]>)(...args);
   const connection = sqliteConnections.get(db);
-  if (connection && !connection.sqlite.inTransaction) {
-    const { raw } = connection;
-    return procedure((text, parameters) => {
+  if (connection) {
+    if (connection.sqlite.inTransaction) return db.connection().execute(async () => readAtOnce(connection, steps));
+    return readAtOnce(connection, steps);
+  }
+  let step = steps.next();
+  while (!step.done) {
+    const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(step.value[0], step.value[1]));
+    step = steps.next(rows.map((row) => Object.values(row)));
+  }
+  return step.value;
+}
+
+/** A procedure's reads on the connection itself, one after another with nothing between them, in one read transaction. */
+function readAtOnce(connection: { sqlite: SqliteDatabase.Database; raw: Map<string, SqliteDatabase.Statement> }, steps: Generator<[string, unknown[]], unknown, unknown[][]>): unknown {
+  const { sqlite, raw } = connection;
+  sqlite.exec('BEGIN');
+  try {
+    let step = steps.next();
+    while (!step.done) {
+      const [text, parameters] = step.value;
       let statement = raw.get(text);
       if (!statement) {
-        statement = connection.sqlite.prepare(text);
+        statement = sqlite.prepare(text);
         if (!statement.reader) throw new Error('sqliteProcedure only reads');
         statement.raw(true);
         if (raw.size >= 200) raw.delete(raw.keys().next().value!);
         raw.set(text, statement);
       }
-      return statement.all(...parameters) as unknown[][];
-    }, ...args);
+      step = steps.next(statement.all(...parameters) as unknown[][]);
+    }
+    return step.value;
+  } finally {
+    sqlite.exec('COMMIT');
   }
-  return procedure(async (text, parameters) => {
-    const { rows } = await db.executeQuery<Record<string, unknown>>(CompiledQuery.raw(text, parameters));
-    return rows.map((row) => Object.values(row));
-  }, ...args);
 }
 
 /** Runs `work` in the transaction `db` already is, or in a new one. */

@@ -20,11 +20,12 @@ export interface SqliteReaders {
 }
 
 /**
- * A procedure a reader thread runs whole, so a read of several statements costs one hand-off: it
- * reads through its first argument (rows as arrays) and is given the rest of its arguments. Its
- * source is run on the thread as it stands, so it must name nothing outside itself.
+ * A procedure a reader thread runs whole, so a read of several statements costs one hand-off: a
+ * generator given its arguments that yields each read it needs ([statement, parameters]) and is
+ * given back the rows, each as an array of columns; the thread runs them in one read transaction.
+ * Its source is run on the thread as it stands, so it must name nothing outside itself.
  */
-export type ReaderProcedure = (read: (sqlText: string, parameters: unknown[]) => unknown[][], ...args: never[]) => unknown;
+export type ReaderProcedure = (...args: never[]) => Generator<[string, unknown[]], unknown, unknown[][]>;
 
 // Plain script, so the thread needs no loader. Statements are kept per text: the callers' texts are few.
 const threadScript = `
@@ -41,10 +42,21 @@ function rawRows(sqlText, parameters) {
   return statement.all(...parameters);
 }
 const procedures = new Map(Object.entries(workerData.procedures).map(([name, source]) => [name, (0, eval)('(' + source + ')')]));
-parentPort.on('message', async ({ id, sqlText, parameters, pluck, procedure }) => {
+function runProcedure(name, args) {
+  const steps = procedures.get(name)(...args);
+  sqlite.exec('BEGIN');
+  try {
+    let step = steps.next();
+    while (!step.done) step = steps.next(rawRows(step.value[0], step.value[1]));
+    return step.value;
+  } finally {
+    sqlite.exec('COMMIT');
+  }
+}
+parentPort.on('message', ({ id, sqlText, parameters, pluck, procedure }) => {
   try {
     if (procedure !== undefined) {
-      parentPort.postMessage({ id, rows: await procedures.get(procedure)(rawRows, ...parameters) });
+      parentPort.postMessage({ id, rows: runProcedure(procedure, parameters) });
       return;
     }
     let statement = statements.get(sqlText);
