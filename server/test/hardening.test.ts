@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { purgeSpentRows } from '../src/db/retention.js';
 import pg from 'pg';
 import { startThrowawayPostgres } from './engines/services.js';
-import { LOADED_MACHINE_WAIT_MS, engine, startTestServer, tempDir, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, LOADED_MACHINE_WAIT_MS, engine, startTestServer, tempDir, type TestServer } from './helpers.js';
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -120,6 +120,7 @@ describe('the database under pressure', () => {
 
   // A real disk with no room (a small one mounted for the test): SQLite then ends the transaction
   // itself, which the page limit does not show; PostgreSQL refuses to extend its files.
+  // On PostgreSQL a cluster of its own is started on that disk: far longer on a loaded machine.
   it('answers sign-in, OTP and registration on a truly full disk with 503, and is not ready until room is made', async (context) => {
     const mountPoint = tempDir('vorsik-small-disk-');
     try {
@@ -162,7 +163,7 @@ describe('the database under pressure', () => {
       execFileSync('umount', [mountPoint], { stdio: 'pipe' });
       fs.rmSync(mountPoint, { recursive: true, force: true });
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 });
 
 describe('retention', () => {

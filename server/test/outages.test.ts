@@ -45,7 +45,9 @@ describe.skipIf(!redisServer())('a Redis that stops answering', () => {
     ['killed', (stopped: ThrowawayRedis) => stopped.stop()],
   ])('%s: writes answer at once, the budgets hold in memory, the log says so once and /readyz says so', async (_case, stop) => {
     redis = await startThrowawayRedis();
-    server = await startTestServer({ REDIS_URL: redis!.url, WRITE_RATE_LIMIT_PER_MINUTE: '20', LOG_LEVEL: 'warn' });
+    // Given up after 1 s, not 100 ms: a busy machine holding this process a while before the stop must
+    // not already count in memory (and log it) while Redis still answers.
+    server = await startTestServer({ REDIS_URL: redis!.url, REDIS_TIMEOUT_MS: '1000', WRITE_RATE_LIMIT_PER_MINUTE: '20', LOG_LEVEL: 'warn' });
     const test = server;
     expect(await waitFor(async () => (await readiness(test)).message === 'ready')).toBe(true);
     expect((await test.post('contactUs.php', contact)).status).toBe(200);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { storeNotification } from '../src/rates/rates.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { LOADED_MACHINE_TEST_MS, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -74,6 +74,7 @@ describe('findHSCode', () => {
     expect((await find('desc', 'horses live')).resultData.map((entry: any) => entry.ITC)).toEqual(codes);
   });
 
+  // Two starts of the server, each on a database of its own (on PostgreSQL a copy of the template): far longer on a loaded machine.
   it('finds a word in any of its forms, and entries written without stems once the server starts again', async () => {
     const own = await startTestServer();
     let again: FastifyInstance | undefined;
@@ -94,7 +95,7 @@ describe('findHSCode', () => {
       await again?.close();
       await own.close();
     }
-  });
+  }, LOADED_MACHINE_TEST_MS);
 
   it('searches text that looks like query syntax as plain words', async () => {
     for (const value of ['horses OR', '"horses', 'horses*', 'NEAR(horses live)', 'description:horses', '-horses', "horses'); DROP TABLE hs_entries; --"]) {
