@@ -78,6 +78,10 @@ describe('the built app from memory', () => {
     ['gzip, deflate', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
     ['br;q=0, gzip', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
     ['identity', undefined, (bytes: Buffer) => bytes],
+    ['gzip, deflate, br, zstd', 'br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+    ['GZIP;q=0.0, BR;q=0', undefined, (bytes: Buffer) => bytes],
+    ['br;q=0, br', 'br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+    ['gzip, deflate', 'gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
   ])('sends a script compressed as %j takes it (%s), the same bytes unpacked', async (accept, encoding, unpack) => {
     const response = await get('/main.js', { 'accept-encoding': accept });
     expect(response.statusCode).toBe(200);

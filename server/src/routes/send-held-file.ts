@@ -4,14 +4,36 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { HeldFile, HeldFiles } from '../lib/held-files.js';
 import { writePrepared } from './prepared-answers.js';
 
-/** The encodings a client takes, from its Accept-Encoding (one given with q=0 is refused). */
-function accepts(request: FastifyRequest, encoding: 'br' | 'gzip'): boolean {
-  const header = request.headers['accept-encoding'];
-  if (typeof header !== 'string') return false;
-  return header.split(',').some((part) => {
+/** Whether an Accept-Encoding value takes brotli and gzip (one given with q=0 is refused). */
+function encodingsIn(header: string): { br: boolean; gzip: boolean } {
+  const taken = { br: false, gzip: false };
+  for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
-    return name.trim() === encoding && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-  });
+    const encoding = name.trim();
+    if ((encoding === 'br' || encoding === 'gzip') && !params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param))) taken[encoding] = true;
+  }
+  return taken;
+}
+
+// Browsers send one of a few Accept-Encoding values on every request: each is read once. Bounded,
+// as the values come from clients.
+const knownEncodings = new Map<string, { br: boolean; gzip: boolean }>();
+const encodingsKept = 64;
+const neither = Object.freeze({ br: false, gzip: false });
+
+/** The encodings a client takes, from its Accept-Encoding. */
+function accepted(request: FastifyRequest): { readonly br: boolean; readonly gzip: boolean } {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string') return neither;
+  let taken = knownEncodings.get(header);
+  if (taken === undefined) {
+    taken = Object.freeze(encodingsIn(header));
+    if (header.length <= 200) {
+      if (knownEncodings.size >= encodingsKept) knownEncodings.clear();
+      knownEncodings.set(header, taken);
+    }
+  }
+  return taken;
 }
 
 function matchesTag(request: FastifyRequest, etag: string): boolean {
@@ -70,8 +92,10 @@ function typeOfLarge(file: string): string {
 /** A held file whole (or a 304): its header block made once per kind of answer, written in one go. */
 function sendWhole(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cacheControl: string): void {
   if (matchesTag(request, file.etag)) return writePrepared(reply, file, cacheControl, 'unchanged');
-  if (file.brotli && accepts(request, 'br')) return writePrepared(reply, file, cacheControl, 'br');
-  if (file.gzip && accepts(request, 'gzip')) return writePrepared(reply, file, cacheControl, 'gzip');
+  if (file.brotli === null && file.gzip === null) return writePrepared(reply, file, cacheControl, 'identity');
+  const taken = accepted(request);
+  if (file.brotli && taken.br) return writePrepared(reply, file, cacheControl, 'br');
+  if (file.gzip && taken.gzip) return writePrepared(reply, file, cacheControl, 'gzip');
   writePrepared(reply, file, cacheControl, 'identity');
 }
 
@@ -96,7 +120,8 @@ function send(request: FastifyRequest, reply: FastifyReply, file: HeldFile, cach
     void reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${file.bytes.length}`).send(file.bytes.subarray(range.start, range.end + 1));
     return;
   }
-  if (file.brotli && accepts(request, 'br')) void reply.header('content-encoding', 'br').send(file.brotli);
-  else if (file.gzip && accepts(request, 'gzip')) void reply.header('content-encoding', 'gzip').send(file.gzip);
+  const taken = accepted(request);
+  if (file.brotli && taken.br) void reply.header('content-encoding', 'br').send(file.brotli);
+  else if (file.gzip && taken.gzip) void reply.header('content-encoding', 'gzip').send(file.gzip);
   else void reply.send(file.bytes);
 }
