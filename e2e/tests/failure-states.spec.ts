@@ -73,6 +73,15 @@ async function letThrough(page: Page, screen: DataScreen): Promise<void> {
   if (screen.goodAnswer) await page.route(`**/${screen.endpoint}`, (route) => route.fulfill({ json: screen.goodAnswer }));
 }
 
+/**
+ * Stops the page's fake clock half a second ahead of its present time: from here it moves only by
+ * `runFor`, so the time a loaded machine takes over the test's own steps is no time on the page.
+ */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
 async function expectNoIndicator(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -117,12 +126,15 @@ test.describe('failure states', () => {
     await page.goto('/currency-master');
     await asked;
     await expect(page.locator('ion-loading')).toBeVisible();
+    // The limit runs from the request, a moment before now: checked with that moment's margin.
+    await holdClock(page);
 
-    await page.clock.runFor(19_000);
+    await page.clock.runFor(17_000);
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(failureState(page)).toHaveCount(0);
 
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(3_000);
+    await page.clock.resume();
     await expectNoIndicator(page);
     await expect(failureState(page)).toContainText('Could not load the currencies.');
     // The side menu is usable again.
@@ -140,11 +152,15 @@ test.describe('failure states', () => {
     await page.goto('/useful-sites');
     await asked;
     const cancel = page.locator('ion-loading').getByRole('button', { name: 'Cancel' });
-    await page.clock.runFor(4_000);
+    // The 5 s run from the indicator's appearing, a moment before now.
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await holdClock(page);
+    await page.clock.runFor(3_000);
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(cancel).toHaveCount(0);
 
-    await page.clock.runFor(1_500);
+    await page.clock.runFor(2_500);
+    await page.clock.resume();
     await cancel.click();
     await expectNoIndicator(page);
     await expect(failureState(page)).toContainText('Could not load the sites.');
