@@ -67,6 +67,9 @@ export class BackendServer {
         DATA_DIR: dataDir,
         APP_DIR,
         NODE_ENV: 'test',
+        // These tests check what signing in and registering do, not what a password hash costs:
+        // at the full cost each hash takes 128 MiB and, on a loaded machine, seconds.
+        SCRYPT_COST: '14',
         ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
