@@ -78,8 +78,16 @@ async function letThrough(page: Page, screen: DataScreen): Promise<void> {
  * `runFor`, so the time a loaded machine takes over the test's own steps is no time on the page.
  */
 async function holdClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      // The page's clock ran past that time before the pause reached it: read it again.
+      if (attempt === 5 || !String(error).includes('past')) throw error;
+    }
+  }
 }
 
 async function expectNoIndicator(page: Page): Promise<void> {
