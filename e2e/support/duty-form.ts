@@ -48,3 +48,16 @@ export async function chooseOrigin(page: Page, typed: string, country: string): 
   await page.getByRole('searchbox', { name: 'Country of origin' }).fill(typed);
   await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: new RegExp(`^${country}`) }).click();
 }
+
+/** Opens the screen's working ("How this was computed") and answers its sheet once a step shows. */
+export async function openWorking(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'How this was computed' }).click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByRole('listitem').first()).toBeVisible();
+  return sheet;
+}
+
+export async function closeWorking(page: Page): Promise<void> {
+  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-modal')).toBeHidden();
+}

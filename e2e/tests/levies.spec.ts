@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { addDuty, box, choose, chooseCurrency, expectBoxes, retype } from '../support/duty-form';
+import { addDuty, box, choose, chooseCurrency, closeWorking, expectBoxes, openWorking, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 import { pdfText } from '../support/pdf-text';
 
@@ -12,18 +12,6 @@ import { pdfText } from '../support/pdf-text';
 
 function summary(page: Page): Locator {
   return page.getByRole('group', { name: 'Summary' });
-}
-
-async function openWorking(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'How this was computed' }).click();
-  const sheet = page.locator('ion-modal');
-  await expect(sheet.getByRole('listitem').first()).toBeVisible();
-  return sheet;
-}
-
-async function closeWorking(page: Page): Promise<void> {
-  await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator('ion-modal')).toBeHidden();
 }
 
 /** Rate 75 typed, invoice 1000: CIF 75,000, BCD 7,500, SWS 750. */

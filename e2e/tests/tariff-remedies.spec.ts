@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { BackendServer, importRemedies } from '../support/backend-server';
-import { addDuty, box, chooseCurrency, chooseItem, chooseOrigin, expectBoxes, retype } from '../support/duty-form';
+import { addDuty, box, chooseCurrency, chooseItem, chooseOrigin, closeWorking, expectBoxes, openWorking, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 
 /*
@@ -110,8 +110,7 @@ test.describe('trade remedies from the tariff', () => {
     const total = Number(await box(page, 'Total Duty (₹)').inputValue());
     await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue(paise(total + 243100));
 
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('Anti-dumping USD 121.55 per MT × 25 MT × ₹80.00 = ₹2,43,100.00');
     await expect(sheet).toContainText('Anti-dumping duty USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025');
     // The line levies no AIDC and no Health Cess and gives no basis of its own for either: neither is cited.
@@ -179,17 +178,15 @@ test.describe('trade remedies from the tariff', () => {
     const total = Number(await box(page, 'Total Duty (₹)').inputValue());
     await expect(box(page, 'Total Duty with Anti Dumping (₹)')).toHaveValue(paise(total + antiDumping));
 
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText(`Anti-dumping USD 121.55 per MT × 25 MT × ₹80.00 = ₹2,43,100.00, less safeguard duty ${rupees(safeguard)} (payable only beyond it, never below 0) = ${rupees(antiDumping)}`);
     await expect(sheet).toContainText('payable only beyond the safeguard duty: 40/2025-Customs (ADD) dated 30.12.2025, Note 3');
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect(sheet).toBeHidden();
+    await closeWorking(page);
 
     // A figure typed over the notification's is no longer cited as the notification's.
     await retype(page, 'Anti-dumping per unit', '130');
     await expect(page.locator('.rate-basis').filter({ hasText: /^Anti-dumping duty/ })).toHaveCount(0);
-    await page.getByRole('button', { name: 'How this was computed' }).click();
+    await openWorking(page);
     await expect(sheet).toContainText('Anti-dumping duty: typed by hand, in place of USD 121.55 per MT — 32/2025-Customs (ADD) dated 12.11.2025');
     await expect(sheet).toContainText('Anti-dumping USD 130.00 per MT × 25 MT × ₹80.00 = ₹2,60,000.00, less safeguard duty');
     await expect(sheet).toContainText('Some figures were typed by hand.');

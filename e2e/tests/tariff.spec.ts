@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BackendServer, importPreferences } from '../support/backend-server';
-import { box, chooseItem, chooseOrigin, expectBoxes, retype } from '../support/duty-form';
+import { box, chooseItem, chooseOrigin, closeWorking, expectBoxes, openWorking, retype } from '../support/duty-form';
 import { test, expect } from '../support/fixtures';
 
 /*
@@ -38,8 +38,7 @@ test.describe('tariff on the duty screens', () => {
 
     await retype(page, 'Exchange Rate (₹)', '80');
     await box(page, 'Invoice Value').pressSequentially('1000');
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('AIDC 20 %: AIDC 20%: 11/2021-Customs');
     await expect(sheet).toContainText('Tariff as of 02 Feb 2026 (sample tariff).');
     await expect(sheet).toContainText('Sample tariff: check against the First Schedule before filing.');
@@ -58,8 +57,7 @@ test.describe('tariff on the duty screens', () => {
 
     await retype(page, 'Basic Duty (%)', '5');
     await expect(page.locator('.rate-basis').filter({ hasText: /^Effective BCD/ })).toHaveCount(0);
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('BCD 5 % of ₹80,000.00 = ₹4,000.00');
     await expect(sheet).toContainText("BCD 5 %: typed by hand, in place of the tariff's 7.5 %");
     await expect(sheet).toContainText('Some figures were typed by hand.');
@@ -86,8 +84,7 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'Basic Duty (%)': '10' });
     await retype(page, 'Exchange Rate (₹)', '80');
     await box(page, 'Invoice Value').pressSequentially('1000');
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('BCD 10 % of ₹80,000.00');
     await expect(sheet).not.toContainText(/Tariff item|BCD 20 %:|AIDC 20 %:/);
   });
@@ -115,12 +112,10 @@ test.describe('tariff on the duty screens', () => {
     await expect(page.getByText('Preferential rate 0 % applies')).toBeVisible();
     await retype(page, 'Exchange Rate (₹)', '80');
     await box(page, 'Invoice Value').pressSequentially('1000');
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('BCD at the preferential rate 0 % of ₹80,000.00 = ₹0.00');
     await expect(sheet).toContainText('Preferential BCD 0 %: SAFTA: SAFTA notification Sl. 9 (test), in place of the general 20 %');
-    await sheet.getByRole('button', { name: 'Close' }).click();
-    await expect(sheet).toBeHidden();
+    await closeWorking(page);
     // Goods from elsewhere: the preference no longer holds, nor does its figure.
     await chooseOrigin(page, 'germ', 'Germany');
     await expectBoxes(page, { 'AIPTA/CEPA DUTY': '', 'Basic Duty (%)': '20' });
@@ -147,8 +142,7 @@ test.describe('tariff on the duty screens', () => {
     await expectBoxes(page, { 'Basic Duty (%)': '0' });
     await expect(page.locator('.rate-basis').filter({ hasText: 'SAFTA: SAFTA notification Sl. 9 (test)' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'How this was computed' }).click();
-    const sheet = page.locator('ion-modal');
+    const sheet = await openWorking(page);
     await expect(sheet).toContainText('BCD 0 %: SAFTA: SAFTA notification Sl. 9 (test), in place of the general 20 %');
     await expect(sheet).not.toContainText('BCD 20 %:');
     await expect(sheet).not.toContainText(/BCD [\d.]+ %: typed by hand/);
