@@ -96,7 +96,7 @@ class MemoryCounts {
  * request up: its calls are given up after `commandTimeoutMs`, none are queued while it is disconnected, and
  * until it answers again each process counts in its own memory (said once in the log each way).
  */
-export function requestCounters(redisUrl: string, log: FastifyBaseLogger, commandTimeoutMs = 100): RequestCounters {
+export function requestCounters(redisUrl: string, log: FastifyBaseLogger, commandTimeoutMs: number): RequestCounters {
   const memory = new MemoryCounts();
   if (redisUrl === '') {
     return {
